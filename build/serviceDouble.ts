@@ -1,0 +1,18 @@
+// The dev server answers the service root from the double unless a real service root is configured.
+import type { Plugin } from 'vite'
+
+export function serviceDouble(): Plugin {
+  return {
+    name: 'tessaly-service-double',
+    apply: 'serve',
+    async configureServer(server) {
+      if (server.config.env.VITE_SERVICE_ROOT) return
+      const { createDouble } = await import('../double/node.ts')
+      const double = createDouble()
+      server.middlewares.use('/service', (req, res) => {
+        req.url = `/service${req.url ?? ''}`
+        void double.handle(req, res)
+      })
+    },
+  }
+}

@@ -1,0 +1,13 @@
+// npm start: builds the app and serves it on loopback, answering the service from the double
+// unless VITE_SERVICE_ROOT names a real service.
+import { build, loadEnv } from 'vite'
+import { serve } from './serve.ts'
+
+const env = loadEnv('production', process.cwd(), 'VITE_')
+const realService = Boolean(process.env.VITE_SERVICE_ROOT || env.VITE_SERVICE_ROOT)
+
+await build({ logLevel: 'warn' })
+const port = Number(process.env.PORT || 4173)
+const served = await serve('dist', { port, withDouble: !realService })
+console.log(`Tessaly is served at ${served.origin}/`)
+console.log(realService ? 'Service: the configured service root.' : 'Service: the local service double.')

@@ -1,0 +1,98 @@
+// The app unit's global data and operations, reached from any page through getApp().
+import { reactive } from 'vue'
+import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { $emit } from '@/platform/events'
+import { reLaunch } from '@/platform/navigation'
+import { getStorageSync } from '@/platform/storage'
+import { useStore } from '@/store'
+import { isNotNull } from '@/utils/helpers'
+
+export interface CartItem {
+  quantity: number
+  productId: unknown
+  id: unknown
+  productSkuId: unknown
+}
+
+export interface NavItem {
+  text: string
+  pagePath: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const globalData = reactive({
+  navList: [
+    {
+      text: '首页',
+      pagePath: '/pagesShop/pages/index/index',
+      iconPath: '/static/img/icon_index_unselect.png',
+      selectedIconPath: '/static/img/icon_index_selected.png',
+    },
+    {
+      text: '我的',
+      pagePath: '/pagesShop/pages/user/user',
+      iconPath: '/static/img/icon_mine_unselect.png',
+      selectedIconPath: '/static/img/icon_mine_selected.png',
+    },
+  ] as NavItem[],
+  title: 'Tessaly',
+  shoppingCarList: [] as CartItem[],
+  storeInfo: { id: '', storeName: '', distance: '-' } as Record<string, unknown>,
+  pickPoint: undefined as Record<string, unknown> | undefined,
+})
+
+interface CartGroup {
+  cartItems?: CartItem[]
+}
+
+/** Refreshes the member's cart for a store; failures change nothing. */
+export async function getcartList(storeId?: unknown): Promise<void> {
+  if (!isNotNull(getStorageSync('token')) || !isNotNull(storeId)) return
+  try {
+    const res = await getRequestGet<CartGroup[]>(url.cartList, { pageNum: 1, pageSize: 200, storeId })
+    if (!res.success || !Array.isArray(res.data)) return
+    globalData.shoppingCarList = res.data.flatMap((g) =>
+      (g.cartItems ?? []).map(({ quantity, productId, id, productSkuId }) => ({ quantity, productId, id, productSkuId })),
+    )
+    $emit('UPDATEAPPCART')
+  } catch {
+    // a failed refresh keeps the cart as it was
+  }
+}
+
+/** Switches the merchant side to one of its two tabs. */
+export function navAction(index: number): void {
+  const item = globalData.navList[index]
+  if (item) reLaunch({ url: item.pagePath })
+}
+
+/** The four configuration reads of every app start, sent together without waiting. */
+export function launchReads(): void {
+  const store = useStore()
+  const ignore = () => undefined
+  getRequestGet<{ url: string }[]>(url.getAppImgList, { bnsType: 'commonLogo' })
+    .then((res) => {
+      if (res.success && Array.isArray(res.data) && res.data.length) store.commonLogo = res.data[0].url
+    })
+    .catch(ignore)
+  getRequestPost<string>(url.getSysConfig, { configKey: 'WALLET_OPEN' })
+    .then((res) => {
+      if (res.success) store.walletOpen = res.data
+    })
+    .catch(ignore)
+  getRequestPost<string>(url.getSysConfig, { configKey: 'levelLimit' })
+    .then((res) => {
+      if (res.success) store.levelLimit = res.data
+    })
+    .catch(ignore)
+  getRequestPost<string>(url.getSysConfig, { configKey: 'purchaseProductName' })
+    .then((res) => {
+      if (res.success) store.purchaseProductName = res.data
+    })
+    .catch(ignore)
+}
+
+export function getApp() {
+  return { globalData, getcartList, navAction }
+}

@@ -1,0 +1,2 @@
+export { url, type UrlKey } from './url'
+export { encodeParam, getRequestGet, getRequestPost, type RowsPage, type ServiceReply } from './request'

@@ -1,0 +1,151 @@
+import { http, HttpResponse } from 'msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDouble } from '@/test/double'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { encodeParam, getRequestGet, getRequestPost, toastSilenced } from './request'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', () => ({ showToast: toast }))
+
+const { server } = useDouble()
+
+interface Seen {
+  method: string
+  url: URL
+  headers: Headers
+  body: string
+}
+
+/** Answers every call under the service root with `reply` and records what was sent. */
+function answer(reply: unknown, status = 200): Seen[] {
+  const seen: Seen[] = []
+  server.use(
+    http.all('*/service/*', async ({ request }) => {
+      seen.push({ method: request.method, url: new URL(request.url), headers: request.headers, body: await request.text() })
+      return typeof reply === 'string' ? new HttpResponse(reply, { status }) : HttpResponse.json(reply as Record<string, unknown>, { status })
+    }),
+  )
+  return seen
+}
+
+beforeEach(() => toast.mockReset())
+
+describe('message rule', () => {
+  it.each([
+    ['a failure code with a message', { code: 500, msg: '库存不足' }, undefined, true],
+    ['code 200 as text', { code: '200', msg: '成功' }, undefined, false],
+    ['codes 6001, 1002 and 2001', { code: 6001, msg: '需要确认' }, undefined, false],
+    ['an empty message', { code: 500, msg: '' }, undefined, false],
+    ['the warehouse message', { code: 500, msg: 'storeCode无对应仓库信息 xx' }, undefined, false],
+    ['hidenLoading false', { code: 500, msg: '失败' }, false, false],
+    ['hidenLoading 0', { code: 500, msg: '失败' }, 0, false],
+    ['hidenLoading ""', { code: 500, msg: '失败' }, '', false],
+    ['hidenLoading true', { code: 500, msg: '失败' }, true, true],
+    ['hidenLoading "hidenLoading"', { code: 500, msg: '失败' }, 'hidenLoading', true],
+  ])('%s', async (_, reply, hidenLoading, toasted) => {
+    answer(reply)
+    const body = await getRequestPost('app/x', {}, hidenLoading)
+    expect(body).toEqual(reply)
+    expect(toast).toHaveBeenCalledTimes(toasted ? 1 : 0)
+    if (toasted) expect(toast).toHaveBeenCalledWith({ title: reply.msg, icon: 'none' })
+  })
+
+  it.each([
+    ['code 401', { code: 401, msg: '未登录' }, true],
+    ['code "401" as text', { code: '401', msg: '未登录' }, true],
+    ['the session message', { code: 500, msg: '登录用户不存在或登录超时,请重新登录' }, true],
+    ['code 401 without a message', { code: 401, msg: '' }, false],
+    ['code 200 with the session message', { code: 200, msg: '登录用户不存在或登录超时,请重新登录' }, false],
+  ])('%s clears storage: %s', async (_, reply, cleared) => {
+    setStorageSync('token', 'Bearer t')
+    setStorageSync('USERINFO', { userId: 1 })
+    answer(reply)
+    const body = await getRequestGet('app/x')
+    expect(body).toEqual(reply)
+    expect(getStorageSync('token')).toBe(cleared ? '' : 'Bearer t')
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('hidenLoading silences exactly the values that loosely equal 0', () => {
+    for (const v of [false, 0, '', '0', '  ', []]) expect(toastSilenced(v)).toBe(true)
+    for (const v of [undefined, null, true, 'hidenLoading', 'warehouse', 1]) expect(toastSilenced(v)).toBe(false)
+  })
+})
+
+describe('sending', () => {
+  it('puts GET data in the query and POST data in a JSON body', async () => {
+    const seen = answer({ code: 200, success: true })
+    await getRequestGet('app/order/list', { pageNum: 1, pageSize: 10 })
+    await getRequestPost('app/order/list', { pageNum: 1, pageSize: 10 })
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].url.pathname).toBe('/service/tsy/app/order/list')
+    expect(Object.fromEntries(seen[0].url.searchParams)).toEqual({ pageNum: '1', pageSize: '10' })
+    expect(seen[1].method).toBe('POST')
+    expect(seen[1].url.search).toBe('')
+    expect(JSON.parse(seen[1].body)).toEqual({ pageNum: 1, pageSize: 10 })
+    expect(seen[1].headers.get('content-type')).toBe('application/json;charset=UTF-8')
+  })
+
+  it('sends the stored token and a stored text store id; a number store id is not sent', async () => {
+    const seen = answer({ code: 200 })
+    await getRequestGet('app/a')
+    setStorageSync('token', 'Bearer abc')
+    setStorageSync('STOREID', '123')
+    await getRequestGet('app/b')
+    setStorageSync('STOREID', 123)
+    await getRequestGet('app/c')
+    expect([seen[0].headers.get('authorization'), seen[0].headers.get('storeid')]).toEqual([null, null])
+    expect([seen[1].headers.get('authorization'), seen[1].headers.get('storeid')]).toEqual(['Bearer abc', '123'])
+    expect(seen[2].headers.get('storeid')).toBeNull()
+  })
+
+  it('the warehouse project goes under its own root without Authorization', async () => {
+    const seen = answer({ code: 200 })
+    setStorageSync('token', 'Bearer abc')
+    await getRequestPost('app/warehouse/getWarehouse', {}, true, 'warehouse')
+    expect(seen[0].url.pathname).toBe('/service/warehouse/app/warehouse/getWarehouse')
+    expect(seen[0].headers.get('authorization')).toBeNull()
+  })
+
+  it('after a session end the next call carries neither header', async () => {
+    setStorageSync('token', 'Bearer abc')
+    setStorageSync('STOREID', '9')
+    const seen = answer({ code: 401, msg: 'x' })
+    await getRequestGet('app/a')
+    await getRequestGet('app/b')
+    expect(seen[0].headers.get('authorization')).toBe('Bearer abc')
+    expect([seen[1].headers.get('authorization'), seen[1].headers.get('storeid')]).toEqual([null, null])
+  })
+})
+
+describe('replies', () => {
+  it('rejects any status but 200 with the body, without a toast', async () => {
+    answer({ code: 500, msg: '服务器错误' }, 500)
+    await expect(getRequestPost('app/x')).rejects.toEqual({ code: 500, msg: '服务器错误' })
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('rejects with nothing when no reply comes', async () => {
+    server.use(http.all('*/service/*', () => HttpResponse.error()))
+    await expect(getRequestGet('app/x')).rejects.toBeUndefined()
+  })
+
+  it('keeps integers longer than a double as their exact digits; other numbers stay numbers', async () => {
+    answer('{"success":true,"code":200,"msg":"","data":{"id":1234567890123456789,"amount":12.5,"n":42}}')
+    const body = await getRequestGet<{ id: unknown; amount: unknown; n: unknown }>('app/x')
+    expect(body.code).toBe(200)
+    expect(body.data).toEqual({ id: '1234567890123456789', amount: 12.5, n: 42 })
+  })
+
+  it('a 200 reply without a body resolves as an empty record; a text body stays text', async () => {
+    answer('')
+    expect(await getRequestGet('app/x')).toEqual({})
+    answer('<html>ok</html>')
+    expect(await getRequestGet('app/y')).toBe('<html>ok</html>')
+  })
+})
+
+it('encodes values appended to service paths', () => {
+  expect(encodeParam('12/../../user?x=1#y')).toBe('12%2F..%2F..%2Fuser%3Fx%3D1%23y')
+  expect(encodeParam(1234)).toBe('1234')
+})

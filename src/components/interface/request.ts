@@ -1,0 +1,131 @@
+// The request wrapper under every service call: the address under the project's root, the two
+// headers from storage, the HTTPS request, and the message rule applied to the reply.
+import { tsyRoot, warehouseRoot } from '@/settings'
+import { showToast } from '@/platform/feedback'
+import { HttpError, request as send, type Method } from '@/platform/http'
+import { clearStorageSync, getStorageSync } from '@/platform/storage'
+
+/** The body of every service reply. */
+export interface ServiceReply<T = unknown> {
+  success: boolean
+  code: number | string
+  msg: string
+  data: T
+  /** The payload of a few older endpoints, in place of `data`. */
+  obj?: unknown
+  /** Paged lists answered at the top level. */
+  rows?: unknown[]
+  total?: number
+}
+
+/** A paged list inside `data`. */
+export interface RowsPage<T> {
+  rows: T[]
+  total: number
+}
+
+export type Project = 'tsy' | 'warehouse'
+
+export interface CallOptions {
+  path: string
+  data?: Record<string, unknown> | null
+  method: Method
+  hidenLoading?: unknown
+  project?: string
+}
+
+/** One header record for all calls; it reflects storage at the latest send. */
+export const config = {
+  base: tsyRoot,
+  header: { 'Content-Type': 'application/json;charset=UTF-8' } as Record<string, string>,
+}
+
+const SESSION_END = '登录用户不存在或登录超时,请重新登录'
+const SILENT_CODES = [200, 6001, 1002, 2001]
+const HIDDEN_MESSAGE = 'storeCode无对应仓库信息'
+
+// The service's coded fields are compared loosely: "200" counts as 200.
+function codeIsSilent(code: unknown): boolean {
+  return SILENT_CODES.some((c) => code == c)
+}
+
+/** false, 0, "", "0", blanks and an empty list silence the toast; a missing value does not. */
+export function toastSilenced(hidenLoading: unknown): boolean {
+  return hidenLoading == 0
+}
+
+function isSessionEnd(code: unknown, msg: string): boolean {
+  return code == '401' || msg === SESSION_END
+}
+
+function setHeaders(project: Project): Record<string, string> {
+  const header = config.header
+  const token = getStorageSync('token')
+  if (typeof token === 'string' && token !== '' && project !== 'warehouse') header.Authorization = token
+  else delete header.Authorization
+  const storeId = getStorageSync('STOREID')
+  if (typeof storeId === 'string' && storeId !== '') header.storeId = storeId
+  else delete header.storeId
+  return { ...header }
+}
+
+function applyMessageRule(body: unknown, hidenLoading: unknown): void {
+  if (!body || typeof body !== 'object') return
+  const { msg, code } = body as { msg?: unknown; code?: unknown }
+  if (typeof msg !== 'string' || msg === '' || codeIsSilent(code)) return
+  if (isSessionEnd(code, msg)) {
+    console.log('非法访问非法访问')
+    clearStorageSync()
+    return
+  }
+  if (msg.includes(HIDDEN_MESSAGE) || toastSilenced(hidenLoading)) return
+  showToast({ title: msg, icon: 'none' })
+}
+
+/**
+ * Sends one call. Resolves with the reply body for HTTP 200; rejects with the body for any other
+ * status, and with nothing when no reply came.
+ */
+export async function request<T = unknown>(options: CallOptions): Promise<ServiceReply<T>> {
+  const project: Project = options.project === 'warehouse' ? 'warehouse' : 'tsy'
+  const base = project === 'warehouse' ? warehouseRoot : config.base
+  const header = setHeaders(project)
+  let reply
+  try {
+    reply = await send({ url: base + options.path, method: options.method, header, data: options.data ?? {} })
+  } catch (e) {
+    if (e instanceof HttpError) throw undefined
+    throw e
+  }
+  if (reply.statusCode !== 200) throw reply.data
+  applyMessageRule(reply.data, options.hidenLoading)
+  // A 200 reply without a body resolves as an empty record, so callers reading `success` see false.
+  const body = reply.data === '' || reply.data === null ? {} : reply.data
+  return body as ServiceReply<T>
+}
+
+export function getRequestPost<T = unknown>(
+  path: string,
+  data?: Record<string, unknown> | null,
+  hidenLoading?: unknown,
+  project?: string,
+): Promise<ServiceReply<T>> {
+  return request<T>({ path, data, method: 'POST', hidenLoading, project })
+}
+
+export function getRequestGet<T = unknown>(
+  path: string,
+  data?: Record<string, unknown> | null,
+  hidenLoading?: unknown,
+  project?: string,
+): Promise<ServiceReply<T>> {
+  return request<T>({ path, data, method: 'GET', hidenLoading, project })
+}
+
+/**
+ * A value appended to a service path ("/" + value, or "?key=" + value), percent-encoded so that a
+ * scanned index, a route id or a typed text cannot change which endpoint is called.
+ */
+export function encodeParam(value: string | number): string {
+  return encodeURIComponent(String(value))
+}

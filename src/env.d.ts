@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_ROOT?: string
+  readonly VITE_WECHAT_APP_ID?: string
+  readonly VITE_WECHAT_PAY_APP_ID?: string
+  readonly VITE_MAP_KEY?: string
+  /** Set by the browser-test build: exposes the stack and the shared state to the tests. */
+  readonly VITE_E2E?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

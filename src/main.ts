@@ -1,0 +1,15 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { install } from './install'
+import { startStack, historySettled } from './platform/navigation'
+import { useStore } from './store'
+
+const app = createApp(App)
+install(app)
+const stack = startStack()
+app.mount('#app')
+
+if (import.meta.env.VITE_E2E) {
+  // The browser tests read the stack and the shared state; only the test build carries this.
+  Object.assign(window, { __tessaly: { stack, store: useStore(), historySettled } })
+}

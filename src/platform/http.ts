@@ -1,0 +1,96 @@
+// The HTTPS client: JSON requests and multipart uploads.
+import { networkTimeout } from '@/pages'
+import { parseJson } from './json'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface HttpRequest {
+  url: string
+  method?: Method
+  header?: Record<string, string>
+  data?: Record<string, unknown> | null
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** The body as parsed JSON, or its text when it is not JSON. */
+  data: unknown
+}
+
+/** A request that ended without a reply (network failure or time-out). */
+export class HttpError extends Error {}
+
+export function queryString(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => {
+      const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+      return `${encodeURIComponent(k)}=${encodeURIComponent(text)}`
+    })
+    .join('&')
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return parseJson(text)
+  } catch {
+    return text
+  }
+}
+
+export async function request(options: HttpRequest): Promise<HttpResponse> {
+  const method = options.method ?? 'GET'
+  const data = options.data ?? {}
+  let address = options.url
+  let body: string | undefined
+  if (method === 'GET') {
+    const qs = queryString(data)
+    if (qs) address += (address.includes('?') ? '&' : '?') + qs
+  } else {
+    body = JSON.stringify(data)
+  }
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.request)
+  try {
+    const response = await fetch(address, { method, headers: options.header, body, signal: controller.signal })
+    return { statusCode: response.status, data: parseBody(await response.text()) }
+  } catch (e) {
+    throw new HttpError(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error).message}`)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  /** The form field that carries the file. */
+  name: string
+  fileName?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (percent: number) => void
+}
+
+/** A multipart upload; the reply body arrives as text, as the service's upload answers are read. */
+export function uploadFile(options: UploadRequest): Promise<{ statusCode: number; data: string }> {
+  return new Promise((resolve, reject) => {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(options.formData ?? {})) form.append(k, v)
+    form.append(options.name, options.file, options.fileName ?? (options.file instanceof File ? options.file.name : 'file'))
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', options.url)
+    xhr.timeout = options.timeout ?? networkTimeout.uploadFile
+    for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) options.onProgress?.(Math.round((e.loaded / e.total) * 100))
+    }
+    xhr.onload = () => resolve({ statusCode: xhr.status, data: xhr.responseText })
+    xhr.onerror = () => reject(new HttpError('uploadFile:fail'))
+    xhr.ontimeout = () => reject(new HttpError('uploadFile:fail timeout'))
+    xhr.send(form)
+  })
+}

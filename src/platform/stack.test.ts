@@ -1,0 +1,134 @@
+import { describe, expect, it, vi } from 'vitest'
+import { PageStack, type PageInstance, type StackHistory } from './stack'
+
+const WRITTEN = new Set([
+  'pages/index/indexH5',
+  'pages/home/home',
+  'pages/user/user',
+  'pages/reportRecord/reportRecord',
+  'pages/login/login',
+  'pagesB/pages/recharge/recharge',
+  'pagesB/pages/agreement/agreement',
+  'pagesShop/pages/index/index',
+])
+
+function setup() {
+  const calls: string[] = []
+  const history: StackHistory = {
+    push: (s) => calls.push(`push ${s.length}`),
+    replace: (s) => calls.push(`replace ${s.length}`),
+    back: (n, s) => calls.push(`back ${n} -> ${s.length}`),
+    reset: (d, s) => calls.push(`reset ${d} -> ${s.length}`),
+  }
+  const stack = new PageStack((route) => (WRITTEN.has(route) ? async () => ({}) : undefined), history)
+  const events: string[] = []
+  // Pages register their hooks as they mount; these record which hook ran on which page.
+  const start = (p: PageInstance) => {
+    for (const h of ['onLoad', 'onShow', 'onHide', 'onUnload'] as const) {
+      p.hooks.set(h, [(arg?: unknown) => void events.push(`${h} ${p.route.split('/').pop()}${arg ? ` ${JSON.stringify(arg)}` : ''}`)])
+    }
+    stack.start(p)
+  }
+  const routes = () => stack.pages.map((p) => p.route)
+  return { stack, calls, events, start, routes }
+}
+
+describe('page stack', () => {
+  it('opens, stacks and goes back, showing the page uncovered', () => {
+    const { stack, calls, events, start, routes } = setup()
+    stack.reLaunch('/pages/index/indexH5')
+    start(stack.top!)
+    expect(stack.navigateTo('/pagesB/pages/recharge/recharge?a=1')).toBe(true)
+    start(stack.top!)
+    expect(stack.navigateTo('../agreement/agreement?crslModel=recharge')).toBe(true)
+    expect(routes()).toEqual(['pages/index/indexH5', 'pagesB/pages/recharge/recharge', 'pagesB/pages/agreement/agreement'])
+    expect(stack.top!.options).toEqual({ crslModel: 'recharge' })
+    start(stack.top!)
+    stack.navigateBack(2)
+    expect(routes()).toEqual(['pages/index/indexH5'])
+    expect(events).toEqual([
+      'onLoad indexH5 {}',
+      'onShow indexH5',
+      'onHide indexH5',
+      'onLoad recharge {"a":"1"}',
+      'onShow recharge',
+      'onHide recharge',
+      'onLoad agreement {"crslModel":"recharge"}',
+      'onShow agreement',
+      'onUnload agreement',
+      'onUnload recharge',
+      'onShow indexH5',
+    ])
+    expect(calls).toEqual(['reset 0 -> 1', 'push 2', 'push 3', 'back 2 -> 1'])
+  })
+
+  it.each([
+    ['a path not in the page list', '/pagesB/pages/nowhere/nowhere'],
+    ['a listed page not written yet', '/pagesB/pages/myBalance/myBalance'],
+    ['a tab page', '/pages/home/home'],
+    ['a relative link resolving outside the list', '../agreement/agreement'],
+  ])('refuses to open %s and keeps the current page', (_, link) => {
+    const { stack, calls, routes } = setup()
+    stack.reLaunch('/pagesShop/pages/index/index')
+    expect(stack.navigateTo(link)).toBe(false)
+    expect(stack.redirectTo(link)).toBe(false)
+    expect(routes()).toEqual(['pagesShop/pages/index/index'])
+    expect(calls).toEqual(['reset 0 -> 1'])
+  })
+
+  it('switching tabs closes the stacked pages and keeps tab pages alive', () => {
+    const { stack, start, routes } = setup()
+    stack.reLaunch('/pages/index/indexH5')
+    expect(stack.switchTab('/pages/home/home')).toBe(true)
+    const home = stack.top!
+    start(home)
+    stack.navigateTo('/pages/login/login')
+    stack.switchTab('/pages/user/user')
+    expect(routes()).toEqual(['pages/user/user'])
+    stack.switchTab('/pages/home/home')
+    expect(stack.top).toBe(home)
+    expect(stack.live.map((p) => p.route).sort()).toEqual(['pages/home/home', 'pages/user/user'])
+    expect(stack.switchTab('/pages/login/login')).toBe(false)
+  })
+
+  it('going back from the only page does nothing; redirect replaces the top', () => {
+    const { stack, routes } = setup()
+    stack.reLaunch('/pages/home/home?recommendCode=X')
+    expect(stack.top!.options).toEqual({ recommendCode: 'X' })
+    expect(stack.navigateBack()).toBe(false)
+    stack.navigateTo('/pages/login/login')
+    stack.redirectTo('/pagesB/pages/recharge/recharge')
+    expect(routes()).toEqual(['pages/home/home', 'pagesB/pages/recharge/recharge'])
+  })
+
+  it('relaunch closes every page, tabs included', () => {
+    const { stack, events, start } = setup()
+    stack.reLaunch('/pages/home/home')
+    start(stack.top!)
+    stack.navigateTo('/pages/login/login')
+    start(stack.top!)
+    stack.reLaunch('/pagesShop/pages/index/index')
+    expect(events.filter((e) => e.startsWith('onUnload'))).toEqual(['onUnload login', 'onUnload home'])
+    expect(stack.live.map((p) => p.route)).toEqual(['pagesShop/pages/index/index'])
+  })
+
+  it('restores pages from history records, keeping the matching bottom', () => {
+    const { stack, routes } = setup()
+    stack.reLaunch('/pages/index/indexH5')
+    const [bottom] = stack.records()
+    stack.restore([bottom, { id: 40, route: 'pages/login/login', options: { data: '{"a":1}' } }])
+    expect(routes()).toEqual(['pages/index/indexH5', 'pages/login/login'])
+    expect(stack.pages[0].id).toBe(bottom.id)
+    stack.restore([bottom])
+    expect(routes()).toEqual(['pages/index/indexH5'])
+  })
+
+  it('the exposed methods of the page below are reachable', () => {
+    const { stack } = setup()
+    stack.reLaunch('/pages/index/indexH5')
+    const setAddress = vi.fn()
+    stack.top!.exposed = { setAddress }
+    stack.navigateTo('/pages/login/login')
+    expect(stack.pages[stack.pages.length - 2].exposed).toEqual({ setAddress })
+  })
+})

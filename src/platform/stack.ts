@@ -1,0 +1,237 @@
+// The page stack: open, redirect, relaunch, switch tab and back, over the page list. Pages stay
+// mounted while covered; tab pages stay alive while the stack sits on them.
+import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { findPage, type PageEntry } from '@/pages'
+import { splitLink, type Query } from './links'
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+export type HookName =
+  | 'onLoad'
+  | 'onShow'
+  | 'onReady'
+  | 'onHide'
+  | 'onUnload'
+  | 'onPullDownRefresh'
+  | 'onReachBottom'
+  | 'onPageScroll'
+  | 'onShareAppMessage'
+  | 'onShareTimeline'
+
+type Hook = (arg?: never) => unknown
+
+export interface PageInstance {
+  readonly id: number
+  /** The page path, without a leading "/". */
+  readonly route: string
+  readonly entry: PageEntry
+  /** The query the opener wrote, exactly. */
+  readonly options: Query
+  readonly loader: PageLoader
+  /** The bar title: the page list's, until the page sets its own. */
+  readonly title: Ref<string>
+  /** The methods the page exposes to the pages above it. */
+  exposed: Record<string, unknown> | null
+  /** The scrolling element the page is drawn in, once drawn. */
+  scroller: HTMLElement | null
+  /** True while the pull-down refresh indicator shows. */
+  readonly refreshing: Ref<boolean>
+  hooks: Map<HookName, Hook[]>
+  started: boolean
+  /** Call every hook of a kind; answers the last result. */
+  call(name: HookName, arg?: unknown): unknown
+}
+
+/** What the stack tells the browser's history (or a test's fake). */
+export interface StackHistory {
+  /** A page was pushed on top. */
+  push(stack: readonly PageInstance[]): void
+  /** The top page was replaced, or the stack was set anew at depth 1. */
+  replace(stack: readonly PageInstance[]): void
+  /** The stack lost `count` pages from the top. */
+  back(count: number, stack: readonly PageInstance[]): void
+  /** The stack was set anew, its former depth given. */
+  reset(formerDepth: number, stack: readonly PageInstance[]): void
+}
+
+export interface PageRecord {
+  id: number
+  route: string
+  options: Query
+}
+
+export class PageStack {
+  /** Bottom first; the last entry is the page on top. */
+  readonly pages = shallowReactive<PageInstance[]>([])
+  /** Tab pages kept alive, by route. */
+  readonly tabs = shallowReactive(new Map<string, PageInstance>())
+  private nextId = 1
+
+  constructor(
+    private readonly loaderFor: (route: string) => PageLoader | undefined,
+    private readonly history: StackHistory,
+  ) {}
+
+  get top(): PageInstance | undefined {
+    return this.pages[this.pages.length - 1]
+  }
+
+  /** Every mounted page: the live tabs and the stack. */
+  get live(): PageInstance[] {
+    const all = [...this.tabs.values()]
+    for (const p of this.pages) if (!all.includes(p)) all.push(p)
+    return all
+  }
+
+  private target(link: string): { entry: PageEntry; loader: PageLoader; query: Query } | undefined {
+    const { route, query } = splitLink(link, this.top?.route)
+    const entry = findPage(route)
+    const loader = entry && this.loaderFor(route)
+    if (!entry || !loader) {
+      console.warn(`page not available: ${route}`)
+      return undefined
+    }
+    return { entry, loader, query }
+  }
+
+  private create(entry: PageEntry, loader: PageLoader, options: Query, id = this.nextId++): PageInstance {
+    this.nextId = Math.max(this.nextId, id + 1)
+    const hooks = new Map<HookName, Hook[]>()
+    const page: PageInstance = {
+      id,
+      route: entry.path,
+      entry,
+      options,
+      loader,
+      title: ref(entry.title ?? ''),
+      exposed: null,
+      scroller: null,
+      refreshing: ref(false),
+      hooks,
+      started: false,
+      call(name, arg) {
+        let result: unknown
+        for (const hook of hooks.get(name) ?? []) result = (hook as (a: unknown) => unknown)(arg)
+        return result
+      },
+    }
+    return markRaw(page) as PageInstance
+  }
+
+  /** Called by the page host once the page's component has mounted and registered its hooks. */
+  start(page: PageInstance): void {
+    if (page.started) return
+    page.started = true
+    page.call('onLoad', page.options)
+    if (page === this.top) page.call('onShow')
+    page.call('onReady')
+  }
+
+  private hide(page: PageInstance | undefined): void {
+    if (page?.started) page.call('onHide')
+  }
+
+  private show(page: PageInstance | undefined): void {
+    if (page?.started) page.call('onShow')
+  }
+
+  private unload(page: PageInstance): void {
+    if (page.entry.isTabBar && this.tabs.get(page.route) === page) return
+    if (page.started) page.call('onUnload')
+  }
+
+  private unloadTab(page: PageInstance): void {
+    this.tabs.delete(page.route)
+    if (page.started) page.call('onUnload')
+  }
+
+  navigateTo(link: string): boolean {
+    const t = this.target(link)
+    if (!t || t.entry.isTabBar) return false
+    this.hide(this.top)
+    this.pages.push(this.create(t.entry, t.loader, t.query))
+    this.history.push(this.pages)
+    return true
+  }
+
+  redirectTo(link: string): boolean {
+    const t = this.target(link)
+    if (!t || t.entry.isTabBar) return false
+    const old = this.pages.pop()
+    if (old) this.unload(old)
+    this.pages.push(this.create(t.entry, t.loader, t.query))
+    this.history.replace(this.pages)
+    return true
+  }
+
+  navigateBack(delta = 1): boolean {
+    const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
+    if (count < 1) return false
+    for (let i = 0; i < count; i++) this.unload(this.pages.pop()!)
+    this.show(this.top)
+    this.history.back(count, this.pages)
+    return true
+  }
+
+  switchTab(link: string): boolean {
+    const t = this.target(link.split('?')[0])
+    if (!t || !t.entry.isTabBar) return false
+    const depth = this.pages.length
+    const former = this.top
+    let tab = this.tabs.get(t.entry.path)
+    if (tab === former) return true
+    for (const p of this.pages.splice(0).reverse()) this.unload(p)
+    if (former?.entry.isTabBar) this.hide(former)
+    if (!tab) {
+      tab = this.create(t.entry, t.loader, {})
+      this.tabs.set(tab.route, tab)
+    }
+    this.pages.push(tab)
+    this.show(tab)
+    this.history.reset(depth, this.pages)
+    return true
+  }
+
+  /** Closes every page and opens one; `extra` adds to the query the link carries. */
+  reLaunch(link: string, extra: Query = {}): boolean {
+    const t = this.target(link)
+    if (!t) return false
+    this.replaceAll([{ entry: t.entry, loader: t.loader, options: { ...t.query, ...extra } }])
+    return true
+  }
+
+  /** Sets the stack to the pages described, keeping those at the bottom that already match. */
+  restore(records: readonly PageRecord[]): void {
+    let keep = 0
+    while (keep < records.length && keep < this.pages.length && this.pages[keep].id === records[keep].id) keep++
+    while (this.pages.length > keep) this.unload(this.pages.pop()!)
+    for (const r of records.slice(keep)) {
+      const entry = findPage(r.route)
+      const loader = entry && this.loaderFor(r.route)
+      if (!entry || !loader) break
+      this.pages.push(this.existingTab(entry) ?? this.create(entry, loader, r.options, r.id))
+      if (entry.isTabBar) this.tabs.set(entry.path, this.pages[this.pages.length - 1])
+    }
+    this.show(this.top)
+  }
+
+  private existingTab(entry: PageEntry): PageInstance | undefined {
+    return entry.isTabBar ? this.tabs.get(entry.path) : undefined
+  }
+
+  private replaceAll(wanted: { entry: PageEntry; loader: PageLoader; options: Query }[]): void {
+    const depth = this.pages.length
+    for (const p of this.pages.splice(0).reverse()) this.unload(p)
+    for (const tab of [...this.tabs.values()]) this.unloadTab(tab)
+    for (const w of wanted) {
+      const page = this.create(w.entry, w.loader, w.options)
+      if (w.entry.isTabBar) this.tabs.set(page.route, page)
+      this.pages.push(page)
+    }
+    this.history.reset(depth, this.pages)
+  }
+
+  records(): PageRecord[] {
+    return this.pages.map((p) => ({ id: p.id, route: p.route, options: p.options }))
+  }
+}

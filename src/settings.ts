@@ -1,0 +1,19 @@
+// Build-time settings. Each comes from a Vite env variable; the defaults are for local development,
+// where the service double answers under the same origin.
+const env = import.meta.env
+
+function withSlash(root: string): string {
+  return root.endsWith('/') ? root : `${root}/`
+}
+
+/** Root of the back-end service, ending in "/". */
+export const serviceRoot: string = withSlash(env.VITE_SERVICE_ROOT || '/service/')
+/** Every call goes under this root unless it names the warehouse project. */
+export const tsyRoot = `${serviceRoot}tsy/`
+export const warehouseRoot = `${serviceRoot}warehouse/`
+/** WeChat mini-program application id. */
+export const appId: string = env.VITE_WECHAT_APP_ID || ''
+/** WeChat payment application id. */
+export const wxPayappId: string = env.VITE_WECHAT_PAY_APP_ID || ''
+/** Key of the map web service used for reverse geocoding. */
+export const mapKey: string = env.VITE_MAP_KEY || ''

@@ -1,0 +1,91 @@
+// The app's one in-memory shared state. Never written to storage; lost when the app closes.
+import { defineStore } from 'pinia'
+
+export interface SharedState {
+  recommendCode: string
+  /** Absent until a scanned link brings one. */
+  qrcodeIndex?: string
+  /** true or false, or the record a pay-password reply carried; readers test only for emptiness. */
+  hasPayPwd: unknown
+  hasPayPwdBusiness: unknown
+  walletOpen: string
+  /** The number 0 until the configuration text lands. */
+  levelLimit: number | string
+  purchaseProductName: string
+  commonLogo: string
+  appUrl?: string
+  couponIds?: string
+  pickPoint: Record<string, unknown>
+  procontent: string
+  rechText: string
+  latitude: string
+  longitude: string
+  scity: string
+  sadcode: string
+  h5Url: string
+  color: string
+  unreguserinfo: Record<string, unknown>
+  hasIn: number
+  forcedLogin: boolean
+  hasLogin: boolean
+  adcode: string
+  loginStatus: string
+  shopCar: unknown[]
+  userName: string
+  page: string
+  bnsId: string
+  city: string
+  district: string
+  roomToken: string
+}
+
+export function initialState(): SharedState {
+  return {
+    recommendCode: '',
+    hasPayPwd: false,
+    hasPayPwdBusiness: false,
+    walletOpen: 'N',
+    levelLimit: 0,
+    purchaseProductName: '',
+    commonLogo: '',
+    pickPoint: {},
+    procontent: '',
+    rechText: '',
+    latitude: '',
+    longitude: '',
+    scity: '',
+    sadcode: '350500',
+    h5Url: '',
+    color: '#414AFA',
+    unreguserinfo: {},
+    hasIn: 0,
+    forcedLogin: true,
+    hasLogin: false,
+    adcode: '350500',
+    loginStatus: 'salesman',
+    shopCar: [],
+    userName: '',
+    page: '',
+    bnsId: '',
+    city: '',
+    district: '',
+    roomToken: '',
+  }
+}
+
+export const useStore = defineStore('shared', {
+  state: initialState,
+  actions: {
+    setPickPoint(value: Record<string, unknown>) {
+      this.pickPoint = value
+    },
+    setProcontent(value: string) {
+      this.procontent = value
+    },
+    setRechText(value: string) {
+      this.rechText = value
+    },
+  },
+})
+
+export type Store = ReturnType<typeof useStore>

@@ -1,0 +1,20 @@
+// The service double for component and module tests, through msw/node.
+import { setupServer } from 'msw/node'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { createHandlers } from '../../double/handlers/index.ts'
+import { createState, type DoubleState } from '../../double/state.ts'
+
+/** Starts the double for the test file; `state()` is fresh for every test. */
+export function useDouble() {
+  let current: DoubleState = createState()
+  const server = setupServer()
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterEach(() => {
+    server.resetHandlers()
+    current = createState()
+    server.use(...createHandlers(current))
+  })
+  afterAll(() => server.close())
+  server.use(...createHandlers(current))
+  return { server, state: () => current }
+}
