@@ -1,21 +1,46 @@
-// The service double's small in-memory world. Each test (or demo server) makes its own.
-export interface DoubleState {
-  config: Record<string, string>
-  appImages: Record<string, { url: string; content: string }[]>
-  /** QR business records by index; extendInfo is kept as the raw text the service sends. */
-  qrCodes: Record<string, { bnsModule: string; bnsId: string; extendInfo: string; page?: string }>
-  dictionaries: Record<string, { dictLabel: string; dictValue: string }[]>
-  carousels: Record<string, Record<string, unknown>[]>
-  protocols: Record<string, { protocolName: string; protocolContent: string }>
-  /** Cart groups by store id, as cartList answers them. */
-  carts: Record<string, { storeId: string; cartItems: { id: string; productId: string; productSkuId: string; quantity: number }[] }[]>
-  /** Tokens the service accepts ("Bearer " + token as the client sends it). */
-  tokens: Set<string>
+// The service double's small in-memory world. Each test (or demo server) makes its own. Each area
+// of the service keeps its slice next to its handlers; the accounts are shared by all of them.
+import { accountState } from './handlers/account.ts'
+import { addressState } from './handlers/address.ts'
+import { areaState } from './handlers/area.ts'
+import { authState } from './handlers/auth.ts'
+import { noticeState } from './handlers/notice.ts'
+import { uploadState } from './handlers/upload.ts'
+
+export interface MemberCard {
+  cardType: string
+  cardNo: string
+  cardLevel: number
+  cardLevelName: string
+}
+
+export interface DoubleUser {
+  userId: string
+  /** The login name: the mobile number. */
+  userName: string
+  nickName: string
+  phonenumber: string
+  avatar: string
+  sex: string
+  password: string
+  /** The six-digit member pay password, null while none is set. */
+  payPwd: string | null
+  cardList: MemberCard[]
+  /** Ids of the stores the member works for. */
+  storeIds: string[]
+}
+
+export interface EmployeeStoreRow {
+  id: string
+  storeName: string
+  storeLogoList: { url: string }[]
+  signStatus?: string
+  [field: string]: unknown
 }
 
 const pic = (name: string) => `/static/img/${name}`
 
-export function createState(): DoubleState {
+function baseState() {
   return {
     config: {
       WALLET_OPEN: 'Y',
@@ -24,23 +49,64 @@ export function createState(): DoubleState {
       appUrl: 'https://app.tessaly.example/download',
       h5Url: 'https://h5.tessaly.example/',
       servicePhone: '400-800-1234',
-    },
+    } as Record<string, string>,
     appImages: {
       commonLogo: [{ url: pic('logo.png'), content: '' }],
-    },
-    qrCodes: {},
+    } as Record<string, { url: string; content: string }[]>,
+    /** QR business records by index; extendInfo is kept as the raw text the service sends. */
+    qrCodes: {} as Record<string, { bnsModule: string; bnsId: string; extendInfo: string; page?: string }>,
     dictionaries: {
       logiCom: [
         { dictLabel: '顺丰速运', dictValue: 'SF' },
         { dictLabel: '中通快递', dictValue: 'ZTO' },
       ],
-    },
-    carousels: { home: [] },
+    } as Record<string, { dictLabel: string; dictValue: string }[]>,
+    carousels: { home: [] } as Record<string, Record<string, unknown>[]>,
     protocols: {
       userAgreement: { protocolName: '用户协议', protocolContent: '<p>欢迎使用 Tessaly。</p>' },
       privacyPolicy: { protocolName: '隐私政策', protocolContent: '<p>我们重视您的个人信息。</p>' },
-    },
-    carts: {},
-    tokens: new Set(),
+    } as Record<string, { protocolName: string; protocolContent: string }>,
+    /** Cart groups by store id, as cartList answers them. */
+    carts: {} as Record<
+      string,
+      { storeId: string; cartItems: { id: string; productId: string; productSkuId: string; quantity: number }[] }[]
+    >,
+    users: [
+      {
+        userId: '1001',
+        userName: '13800000001',
+        nickName: '测试会员',
+        phonenumber: '13800000001',
+        avatar: '',
+        sex: '0',
+        password: 'Passw0rd!',
+        payPwd: null,
+        cardList: [{ cardType: 'memberCard', cardNo: 'M1001', cardLevel: 1, cardLevelName: '普通会员' }],
+        storeIds: [],
+      },
+    ] as DoubleUser[],
+    stores: [] as EmployeeStoreRow[],
+    /** Session tokens as the client sends them ("Bearer " + token) to the user id. */
+    sessions: new Map<string, string>(),
+  }
+}
+
+export type DoubleState = ReturnType<typeof baseState> &
+  ReturnType<typeof authState> &
+  ReturnType<typeof accountState> &
+  ReturnType<typeof addressState> &
+  ReturnType<typeof noticeState> &
+  ReturnType<typeof areaState> &
+  ReturnType<typeof uploadState>
+
+export function createState(): DoubleState {
+  return {
+    ...baseState(),
+    ...authState(),
+    ...accountState(),
+    ...addressState(),
+    ...noticeState(),
+    ...areaState(),
+    ...uploadState(),
   }
 }

@@ -35,7 +35,7 @@ export async function openApp(
   address = '/',
   prepare: { double?: (state: DoubleState) => void; storage?: Record<string, unknown> } = {},
 ): Promise<AppSession> {
-  const served: Served = await serve('dist-e2e')
+  const served: Served = await serve(process.env.E2E_DIST || 'dist-e2e')
   prepare.double?.(served.double!.state)
   const context = await (await getBrowser()).newContext({
     viewport: { width: 375, height: 812 },

@@ -1,7 +1,22 @@
 import type { DoubleState } from '../state.ts'
+import { accountHandlers } from './account.ts'
+import { addressHandlers } from './address.ts'
+import { areaHandlers } from './area.ts'
+import { authHandlers } from './auth.ts'
 import { cartHandlers } from './cart.ts'
+import { noticeHandlers } from './notice.ts'
 import { systemHandlers } from './system.ts'
+import { uploadHandlers } from './upload.ts'
 
 export function createHandlers(state: DoubleState) {
-  return [...systemHandlers(state), ...cartHandlers(state)]
+  return [
+    ...systemHandlers(state),
+    ...cartHandlers(state),
+    ...authHandlers(state),
+    ...accountHandlers(state),
+    ...addressHandlers(state),
+    ...noticeHandlers(state),
+    ...areaHandlers(state),
+    ...uploadHandlers(state),
+  ]
 }

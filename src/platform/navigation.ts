@@ -48,6 +48,13 @@ export function startStack(): PageStack {
   return stackInstance
 }
 
+/** Runs the app on a given stack, with no browser history behind it (component tests). */
+export function useStack(s: PageStack): PageStack {
+  stackInstance = s
+  historyInstance = null
+  return s
+}
+
 export function historySettled(): Promise<void> {
   return historyInstance?.settled() ?? Promise.resolve()
 }
