@@ -1,0 +1,59 @@
+import { http, HttpResponse } from 'msw'
+import { createPinia, setActivePinia } from 'pinia'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { $on } from '@/platform/events'
+import { setStorageSync } from '@/platform/storage'
+import { useStore } from '@/store'
+import { useDouble } from '@/test/double'
+import { getcartList, globalData, launchReads } from './app'
+
+const { server, state } = useDouble()
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('getcartList', () => {
+  it('sends nothing without a token or without a store id', async () => {
+    const seen = vi.fn()
+    server.events.on('request:start', seen)
+    await getcartList('S1')
+    setStorageSync('token', 'Bearer t')
+    await getcartList('')
+    expect(seen).not.toHaveBeenCalled()
+  })
+
+  it('flattens the cart groups into cart lines and announces the change', async () => {
+    state().sessions.set('Bearer t', '1001')
+    state().carts.S1 = [
+      { storeId: 'S1', cartItems: [{ id: 'c1', productId: 'p1', productSkuId: 'k1', quantity: 2 }] },
+      { storeId: 'S1', cartItems: [{ id: 'c2', productId: 'p2', productSkuId: 'k2', quantity: 1 }] },
+    ]
+    setStorageSync('token', 'Bearer t')
+    const announced = vi.fn()
+    $on('UPDATEAPPCART', announced)
+    await getcartList('S1')
+    expect(globalData.shoppingCarList).toEqual([
+      { id: 'c1', productId: 'p1', productSkuId: 'k1', quantity: 2 },
+      { id: 'c2', productId: 'p2', productSkuId: 'k2', quantity: 1 },
+    ])
+    expect(announced).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('launch reads', () => {
+  it('keeps the defaults until the replies land, then takes each reply as sent', async () => {
+    const store = useStore()
+    launchReads()
+    expect([store.levelLimit, store.walletOpen, store.purchaseProductName, store.commonLogo]).toEqual([0, 'N', '', ''])
+    await vi.waitFor(() => expect(store.levelLimit).toBe('3'))
+    expect(store.walletOpen).toBe('Y')
+    expect(store.purchaseProductName).toBe('报告额度')
+    expect(store.commonLogo).toBe('/static/img/logo.png')
+  })
+
+  it('a failed read leaves its field at the default', async () => {
+    server.use(http.post('*/service/tsy/app/system/getSysConfig', () => HttpResponse.json({}, { status: 500 })))
+    const store = useStore()
+    launchReads()
+    await vi.waitFor(() => expect(store.commonLogo).not.toBe(''))
+    expect([store.levelLimit, store.walletOpen]).toEqual([0, 'N'])
+  })
+})
