@@ -4,7 +4,10 @@ import { accountState } from './handlers/account.ts'
 import { addressState } from './handlers/address.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
+import { catalogState } from './handlers/catalog.ts'
 import { noticeState } from './handlers/notice.ts'
+import { orderState } from './handlers/order.ts'
+import { reportState } from './handlers/report.ts'
 import { uploadState } from './handlers/upload.ts'
 
 export interface MemberCard {
@@ -61,7 +64,15 @@ function baseState() {
         { dictLabel: '中通快递', dictValue: 'ZTO' },
       ],
     } as Record<string, { dictLabel: string; dictValue: string }[]>,
-    carousels: { home: [] } as Record<string, Record<string, unknown>[]>,
+    carousels: {
+      home: [
+        { img: pic('banner_report.png'), status: 'Y', bnsType: 'bns', bnsId: '', url: '', jump: '', name: '背景调查报告', content: '' },
+        { img: pic('banner_invite.png'), status: 'Y', bnsType: 'content', url: '', name: '邀请有礼', content: '<p>邀请好友注册，即可获得积分奖励。</p>' },
+      ],
+      homeAd: [],
+      query: [],
+      pointMall: [],
+    } as Record<string, Record<string, unknown>[]>,
     protocols: {
       userAgreement: { protocolName: '用户协议', protocolContent: '<p>欢迎使用 Tessaly。</p>' },
       privacyPolicy: { protocolName: '隐私政策', protocolContent: '<p>我们重视您的个人信息。</p>' },
@@ -97,7 +108,10 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof addressState> &
   ReturnType<typeof noticeState> &
   ReturnType<typeof areaState> &
-  ReturnType<typeof uploadState>
+  ReturnType<typeof uploadState> &
+  ReturnType<typeof orderState> &
+  ReturnType<typeof reportState> &
+  ReturnType<typeof catalogState>
 
 export function createState(): DoubleState {
   return {
@@ -108,5 +122,8 @@ export function createState(): DoubleState {
     ...noticeState(),
     ...areaState(),
     ...uploadState(),
+    ...orderState(),
+    ...reportState(),
+    ...catalogState(),
   }
 }

@@ -4,7 +4,10 @@ import { addressHandlers } from './address.ts'
 import { areaHandlers } from './area.ts'
 import { authHandlers } from './auth.ts'
 import { cartHandlers } from './cart.ts'
+import { catalogHandlers } from './catalog.ts'
 import { noticeHandlers } from './notice.ts'
+import { orderHandlers } from './order.ts'
+import { reportHandlers } from './report.ts'
 import { systemHandlers } from './system.ts'
 import { uploadHandlers } from './upload.ts'
 
@@ -18,5 +21,8 @@ export function createHandlers(state: DoubleState) {
     ...noticeHandlers(state),
     ...areaHandlers(state),
     ...uploadHandlers(state),
+    ...orderHandlers(state),
+    ...reportHandlers(state),
+    ...catalogHandlers(state),
   ]
 }
