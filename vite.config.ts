@@ -20,7 +20,8 @@ export default defineConfig({
   publicDir: false,
   resolve: { alias: { '@': src } },
   plugins: [
-    vue(),
+    // Pictures under /static/ are served as they are, not bundled.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({
       dirs: [],
       dts: 'components.d.ts',

@@ -1,6 +1,6 @@
 // The pictures and the two agreement web pages live in src/static and are served as /static/...,
 // the addresses that the page list and the pages write.
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
+import { cpSync, createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 
@@ -33,11 +33,13 @@ export function staticDir(srcStatic: string): Plugin {
   const root = resolve(srcStatic)
   let outDir = 'dist'
   let building = false
+  let serviceRoot = ''
   return {
     name: 'tessaly-static',
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
       building = config.command === 'build' && !process.env.VITEST
+      serviceRoot = config.env.VITE_SERVICE_ROOT ?? ''
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -48,7 +50,22 @@ export function staticDir(srcStatic: string): Plugin {
       })
     },
     closeBundle() {
-      if (building && existsSync(root)) cpSync(root, join(outDir, 'static'), { recursive: true })
+      if (!building || !existsSync(root)) return
+      cpSync(root, join(outDir, 'static'), { recursive: true })
+      // The static agreement pages call the service themselves: point them at the configured root.
+      const script = join(outDir, 'static', 'agreement.js')
+      if (serviceRoot && existsSync(script)) {
+        const root = serviceRoot.endsWith('/') ? serviceRoot : `${serviceRoot}/`
+        const text = readFileSync(script, 'utf8').replace("'/service/tsy/'", JSON.stringify(`${root}tsy/`))
+        writeFileSync(script, text)
+        const origin = new URL(root, 'http://localhost/').origin
+        for (const page of ['privacyPolicy.html', 'userAgreement.html']) {
+          const file = join(outDir, 'static', page)
+          if (existsSync(file)) {
+            writeFileSync(file, readFileSync(file, 'utf8').replace("connect-src 'self'", `connect-src 'self' ${origin}`))
+          }
+        }
+      }
     },
   }
 }

@@ -2,11 +2,14 @@
 // of the service keeps its slice next to its handlers; the accounts are shared by all of them.
 import { accountState } from './handlers/account.ts'
 import { addressState } from './handlers/address.ts'
+import { aftersaleState } from './handlers/aftersale.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
 import { catalogState } from './handlers/catalog.ts'
+import { confirmState } from './handlers/confirm.ts'
 import { noticeState } from './handlers/notice.ts'
 import { orderState } from './handlers/order.ts'
+import { orderListState } from './handlers/orderList.ts'
 import { reportState } from './handlers/report.ts'
 import { uploadState } from './handlers/upload.ts'
 
@@ -55,6 +58,18 @@ function baseState() {
     } as Record<string, string>,
     appImages: {
       commonLogo: [{ url: pic('logo.png'), content: '' }],
+      // The home tab's pictures; a navigation picture's content is the page it opens.
+      home_nav: [
+        { url: pic('nav_mrtx.png'), content: '/pagesB/pages/serviceDetail/serviceDetail?id=2101&skuId=3101' },
+        { url: pic('nav_prtx.png'), content: '/pagesB/pages/serviceDetail/serviceDetail?id=2102&skuId=3102' },
+        { url: pic('nav_dmtx.png'), content: '/pagesB/pages/serviceDetail/serviceDetail?id=2103&skuId=3103' },
+        { url: pic('nav_lstx.png'), content: '/pagesB/pages/serviceDetail/serviceDetail?id=2104&skuId=3104' },
+        { url: pic('nav_wktx.png'), content: '/pagesB/pages/serviceDetail/serviceDetail?id=2105&skuId=3105' },
+        { url: pic('nav_trust.png'), content: '' },
+      ],
+      home_invite_bg: [{ url: pic('invite_bg.png'), content: '' }],
+      wechat_qr: [{ url: pic('wechat_qr.png'), content: '' }],
+      share_image: [{ url: pic('share_image.png'), content: '' }],
     } as Record<string, { url: string; content: string }[]>,
     /** QR business records by index; extendInfo is kept as the raw text the service sends. */
     qrCodes: {} as Record<string, { bnsModule: string; bnsId: string; extendInfo: string; page?: string }>,
@@ -66,7 +81,16 @@ function baseState() {
     } as Record<string, { dictLabel: string; dictValue: string }[]>,
     carousels: {
       home: [
-        { img: pic('banner_report.png'), status: 'Y', bnsType: 'bns', bnsId: '', url: '', jump: '', name: '背景调查报告', content: '' },
+        {
+          img: pic('banner_report.png'),
+          status: 'Y',
+          bnsType: 'bns',
+          bnsId: '2101',
+          url: '/pagesB/pages/serviceDetail/serviceDetail?skuId=3101',
+          jump: '',
+          name: '背景调查报告',
+          content: '',
+        },
         { img: pic('banner_invite.png'), status: 'Y', bnsType: 'content', url: '', name: '邀请有礼', content: '<p>邀请好友注册，即可获得积分奖励。</p>' },
       ],
       homeAd: [],
@@ -96,7 +120,10 @@ function baseState() {
         storeIds: [],
       },
     ] as DoubleUser[],
-    stores: [] as EmployeeStoreRow[],
+    stores: [
+      { id: '2001', storeName: 'Tessaly 鼓楼店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
+      { id: '2002', storeName: 'Tessaly 台江店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
+    ] as EmployeeStoreRow[],
     /** Session tokens as the client sends them ("Bearer " + token) to the user id. */
     sessions: new Map<string, string>(),
   }
@@ -111,7 +138,10 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof uploadState> &
   ReturnType<typeof orderState> &
   ReturnType<typeof reportState> &
-  ReturnType<typeof catalogState>
+  ReturnType<typeof catalogState> &
+  ReturnType<typeof confirmState> &
+  ReturnType<typeof aftersaleState> &
+  ReturnType<typeof orderListState>
 
 export function createState(): DoubleState {
   return {
@@ -125,5 +155,8 @@ export function createState(): DoubleState {
     ...orderState(),
     ...reportState(),
     ...catalogState(),
+    ...confirmState(),
+    ...aftersaleState(),
+    ...orderListState(),
   }
 }

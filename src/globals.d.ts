@@ -1,6 +1,7 @@
 import type { getRequestGet, getRequestPost, url } from '@/components/interface'
 import type { Store } from '@/store'
 import type * as utils from '@/utils/utils'
+import type { $commonFun } from '@/utils/commonFun'
 import type * as helpers from '@/utils/helpers'
 import type { $map } from '@/utils/map'
 import type { $util } from '@/utils/util'
@@ -8,6 +9,7 @@ import type { $util } from '@/utils/util'
 declare module 'vue' {
   interface ComponentCustomProperties {
     $utils: typeof utils
+    $commonFun: typeof $commonFun
     $store: Store
     $getRequestPost: typeof getRequestPost
     $getRequestGet: typeof getRequestGet

@@ -5,6 +5,7 @@ import { getRequestGet, getRequestPost, url } from '@/components/interface'
 import PreviewImage from '@/components/previewImage/previewImage.vue'
 import { useStore } from '@/store'
 import * as utils from '@/utils/utils'
+import { $commonFun } from '@/utils/commonFun'
 import { $bacHomeAction, $dateIOS, $navTo, bacAction, bindAlias, goHome, isLogin, isNotNull, isNull, log, showLogin } from '@/utils/helpers'
 import { $map } from '@/utils/map'
 import { $util } from '@/utils/util'
@@ -27,6 +28,7 @@ export function install(app: App): void {
   app.component('preview-image', PreviewImage)
   const g = app.config.globalProperties
   g.$utils = utils
+  g.$commonFun = $commonFun
   g.$store = useStore(pinia)
   g.$getRequestPost = getRequestPost
   g.$getRequestGet = getRequestGet

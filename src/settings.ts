@@ -17,3 +17,8 @@ export const appId: string = env.VITE_WECHAT_APP_ID || ''
 export const wxPayappId: string = env.VITE_WECHAT_PAY_APP_ID || ''
 /** Key of the map web service used for reverse geocoding. */
 export const mapKey: string = env.VITE_MAP_KEY || ''
+/**
+ * The initial login password that a registration by SMS code sends for the new account (six digits).
+ * The default is for development only; a production build sets its own.
+ */
+export const codeRegisterPassword: string = env.VITE_CODE_REGISTER_PASSWORD || '123456'

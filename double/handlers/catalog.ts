@@ -1,10 +1,358 @@
+// Report products as the home tab and the report product page read them, the data interfaces each
+// report draws on, and the member's report orders as the reports tab lists and deletes them.
 import type { DoubleState } from '../state.ts'
+import { body, fail, get, ok, post, query, rows } from '../reply.ts'
+import { currentUser, signedIn } from './session.ts'
 
-export function catalogState() {
-  return {}
+const pic = (name: string) => `/static/img/${name}`
+
+interface DoubleSku {
+  id: number
+  productId: number
+  skuCode: string
+  title: string
+  spData: string
+  price: number
+  point: number
+  stock: number
+  lockStock: number
+  stockImg: string
+  relationProductId: number | null
 }
 
+interface DoubleProduct {
+  id: number
+  name: string
+  pic: string
+  albumPics: string
+  videoUrl: string
+  price: number
+  originalPrice: number
+  point: number
+  productType: string
+  deliveryType: number
+  storeId: number
+  storeName: string
+  detailTitle: string
+  description: string
+  detailMobileHtml: string
+}
+
+interface DoubleProductDetail {
+  product: DoubleProduct
+  skuStockList: DoubleSku[]
+  storeInfo: { id: number; storeId: number; storeName: string; logo: string }
+  collectStatus: boolean
+}
+
+interface InterfaceRow {
+  productSn: string
+  name: string
+}
+
+interface DoubleReportOrder {
+  id: number
+  orderSn: string
+  userId: string
+  /** 0 not paid, 3 paid, 6 received; see the order record. */
+  status: number
+  isGenerateReportForm: number
+  bnsCode: string
+  orderBnsType: string
+  orderType: string
+  payAmount: number
+  createTime: string
+  /** JSON text of the subject, or of { extend: that text } once a query was resumed. */
+  extendInfo: string
+  orderItemList: { productId: number; productSkuId: number; productName: string; productSkuName: string }[]
+}
+
+const STORE = { id: 2001, storeId: 2001, storeName: 'Tessaly 鼓楼店', logo: pic('logo.png') }
+
+/** The service's names of the data interfaces that the report groups draw on. */
+const INTERFACES: Record<string, string> = {
+  IDV034: '身份证实名核验',
+  MOB015: '手机号三要素核验',
+  IDV041: '婚姻状况',
+  IDV010: '收入评估',
+  HRD024: '学历信息',
+  PCB921: '职业资格证书',
+  PCB183: '法院案件',
+  RIS031: '重点风险扫描',
+  HRD016: '前科风险扫描',
+  COM099: '关联企业',
+  CAR082: '名下车辆',
+  HRD025: '金融违规',
+  RIS005: '逾期记录',
+  RIS014: '借选指数',
+  RIS015: '申贷风险指数',
+}
+
+interface ReportProductSeed {
+  code: string
+  name: string
+  price: number
+  originalPrice: number
+  groupCode: string
+  interfaces: string[]
+  summary: string
+  audience: string[]
+}
+
+const REPORT_PRODUCTS: ReportProductSeed[] = [
+  {
+    code: 'mrtx',
+    name: '婚恋背景调查报告',
+    price: 39.9,
+    originalPrice: 69,
+    groupCode: 'G_MRTX',
+    interfaces: ['IDV034', 'MOB015', 'IDV041', 'IDV010', 'HRD024', 'PCB183', 'RIS031', 'HRD016', 'RIS005', 'CAR082'],
+    summary:
+      '婚恋背景调查报告面向婚恋交友场景，在对方授权后核验其身份、婚姻登记状态、学历与收入水平，并排查涉诉、不良与逾期记录，帮助您在重要决定前全面了解对方。',
+    audience: ['婚恋交友前了解对方真实情况', '确认对方婚姻登记状态与学历', '排查涉诉与不良记录风险'],
+  },
+  {
+    code: 'prtx',
+    name: '个人信用风险报告',
+    price: 19.9,
+    originalPrice: 39,
+    groupCode: 'G_PRTX',
+    interfaces: ['IDV034', 'MOB015', 'HRD024', 'PCB183', 'RIS031', 'HRD016'],
+    summary: '个人信用风险报告提供学历核验、法院案件与不良记录三项基础筛查，适合租房、合作、交易等日常场景快速了解对方的信用风险。',
+    audience: ['租房、二手交易前的身份与风险核验', '日常合作前快速了解对方', '自查个人信用状况'],
+  },
+  {
+    code: 'dmtx',
+    name: '职场背景调查报告',
+    price: 49.9,
+    originalPrice: 89,
+    groupCode: 'G_DMTX',
+    interfaces: ['IDV034', 'MOB015', 'HRD024', 'PCB921', 'HRD025', 'PCB183', 'RIS031', 'HRD016', 'RIS005'],
+    summary:
+      '职场背景调查报告为企业招聘与人才引进设计，核验候选人的学历与职业资格证书，并筛查金融违规、法院案件、不良与逾期记录，降低用人风险。',
+    audience: ['企业招聘入职前的背景核验', '关键岗位与财务岗位的合规审查', '猎头与人力资源机构'],
+  },
+  {
+    code: 'lstx',
+    name: '家政雇佣背调报告',
+    price: 29.9,
+    originalPrice: 49,
+    groupCode: 'G_LSTX',
+    interfaces: ['IDV034', 'MOB015', 'PCB183', 'RIS031', 'HRD016', 'IDV010'],
+    summary: '家政雇佣背调报告帮助家庭在雇佣保姆、育儿嫂、护工前核验身份，并排查法院案件与不良记录，让家人更安心。',
+    audience: ['雇佣保姆、育儿嫂、护工前的核验', '家政服务机构的人员筛查', '长期租住与看护合作'],
+  },
+  {
+    code: 'wktx',
+    name: '合伙人尽职调查报告',
+    price: 59.9,
+    originalPrice: 99,
+    groupCode: 'G_WKTX',
+    interfaces: ['IDV034', 'MOB015', 'COM099', 'HRD024', 'PCB183', 'PCB921', 'RIS031', 'HRD016', 'HRD025', 'RIS014', 'RIS015'],
+    summary:
+      '合伙人尽职调查报告适用于合伙创业、投资与商务合作，梳理对方的关联企业、学历与职业资格，并筛查法院案件、不良记录、金融违规与借贷风险。',
+    audience: ['合伙创业与股权合作前的尽调', '投资、借贷与大额交易前的风险评估', '商务合作伙伴的资质核验'],
+  },
+]
+
+/** Report product ids; the SKU and the text product of the same product follow from it. */
+const REPORT_PRODUCT_ID: Record<string, number> = { mrtx: 2101, prtx: 2102, dmtx: 2103, lstx: 2104, wktx: 2105 }
+const skuIdOf = (productId: number) => productId + 1000
+const textIdOf = (productId: number) => productId + 2000
+
+function detailHtml(seed: ReportProductSeed): string {
+  const items = seed.interfaces
+    .filter((code) => code !== 'IDV034' && code !== 'MOB015')
+    .map((code) => `<li>${code === 'RIS015' ? '申贷指数' : INTERFACES[code]}</li>`)
+    .join('')
+  return [
+    `<h3>报告简介</h3><p>${seed.summary}</p>`,
+    `<h3>适用场景</h3><ul>${seed.audience.map((a) => `<li>${a}</li>`).join('')}</ul>`,
+    `<h3>报告内容</h3><ul>${items}</ul>`,
+    `<p><img src="${pic('detail_report.png')}" alt=""></p>`,
+    '<h3>查询流程</h3><ol><li>填写被查询人姓名、身份证号与手机号</li><li>阅读并同意授权书，完成身份核验</li><li>支付后确认信息，报告即时生成</li></ol>',
+    '<h3>温馨提示</h3><p>查询须经被查询人本人授权，报告生成后有效期为30天，请及时保存。数据来源于权威机构，仅供参考，不作为任何法律依据。</p>',
+  ].join('')
+}
+
+function productDetails(): Record<string, DoubleProductDetail> {
+  const details: Record<string, DoubleProductDetail> = {}
+  for (const seed of REPORT_PRODUCTS) {
+    const id = REPORT_PRODUCT_ID[seed.code]
+    const product = (productId: number, html: string): DoubleProduct => ({
+      id: productId,
+      name: seed.name,
+      pic: pic(`nav_${seed.code}.png`),
+      albumPics: '',
+      videoUrl: '',
+      price: seed.price,
+      originalPrice: seed.originalPrice,
+      point: 0,
+      productType: 'common',
+      deliveryType: 2,
+      storeId: STORE.id,
+      storeName: STORE.storeName,
+      detailTitle: '报告说明',
+      description: seed.summary,
+      detailMobileHtml: html,
+    })
+    details[String(id)] = {
+      product: { ...product(id, ''), description: '' },
+      skuStockList: [
+        {
+          id: skuIdOf(id),
+          productId: id,
+          skuCode: seed.groupCode,
+          title: '标准版',
+          spData: JSON.stringify([{ key: '版本', value: '标准版' }]),
+          price: seed.price,
+          point: 0,
+          stock: 9999,
+          lockStock: 0,
+          stockImg: '',
+          relationProductId: textIdOf(id),
+        },
+      ],
+      storeInfo: STORE,
+      collectStatus: false,
+    }
+    details[String(textIdOf(id))] = {
+      product: product(textIdOf(id), detailHtml(seed)),
+      skuStockList: [],
+      storeInfo: STORE,
+      collectStatus: false,
+    }
+  }
+  return details
+}
+
+function interfaceGroups(): Record<string, InterfaceRow[]> {
+  return Object.fromEntries(
+    REPORT_PRODUCTS.map((seed) => [seed.groupCode, seed.interfaces.map((code) => ({ productSn: code, name: INTERFACES[code] }))]),
+  )
+}
+
+function reportOrder(
+  id: number,
+  code: string,
+  fields: Pick<DoubleReportOrder, 'status' | 'isGenerateReportForm' | 'createTime' | 'extendInfo'> &
+    Partial<Pick<DoubleReportOrder, 'orderBnsType'>>,
+): DoubleReportOrder {
+  const seed = REPORT_PRODUCTS.find((p) => p.code === code)!
+  const productId = REPORT_PRODUCT_ID[code]
+  return {
+    id,
+    orderSn: `TS${fields.createTime.replace(/\D/g, '')}${String(id).slice(-4)}`,
+    userId: '1001',
+    bnsCode: code,
+    orderBnsType: fields.orderBnsType ?? 'commonSaleOrder',
+    orderType: 'virtualProductOrder',
+    payAmount: seed.price,
+    orderItemList: [{ productId, productSkuId: skuIdOf(productId), productName: seed.name, productSkuName: seed.name }],
+    ...fields,
+  }
+}
+
+const subject = (name: string, idCard: string, phone: string) => JSON.stringify({ name, idCard, phone })
+
+function reportOrders(): DoubleReportOrder[] {
+  return [
+    reportOrder(30001, 'mrtx', {
+      status: 3,
+      isGenerateReportForm: 1,
+      createTime: '2026-12-20 10:12:36',
+      extendInfo: subject('李明', '350102199003071234', '13912345678'),
+    }),
+    reportOrder(30002, 'dmtx', {
+      status: 6,
+      isGenerateReportForm: 1,
+      createTime: '2026-12-18 16:40:05',
+      extendInfo: JSON.stringify({ extend: subject('王芳', '350102199208152628', '13698765432') }),
+    }),
+    reportOrder(30003, 'prtx', {
+      status: 0,
+      isGenerateReportForm: 0,
+      createTime: '2026-12-26 09:05:18',
+      extendInfo: subject('陈晓东', '350103198811203313', '15080001234'),
+    }),
+    reportOrder(30004, 'lstx', {
+      status: 3,
+      isGenerateReportForm: 0,
+      createTime: '2026-12-25 14:22:47',
+      extendInfo: subject('赵秀英', '350104197506184525', '18650007788'),
+    }),
+    reportOrder(30005, 'wktx', {
+      status: 6,
+      isGenerateReportForm: 0,
+      orderBnsType: 'selfGetOrder',
+      createTime: '2026-12-24 11:30:02',
+      extendInfo: '',
+    }),
+  ]
+}
+
+export function catalogState() {
+  return {
+    /** Product details by product id, report products and the text products they point to. */
+    productDetails: productDetails(),
+    /** Data interfaces by interface group code (a report SKU's skuCode). */
+    interfaceGroups: interfaceGroups(),
+    /** Report orders of every member, newest or oldest in any order; the list sorts them. */
+    baogaoOrders: reportOrders(),
+  }
+}
+
+const listOf = (value: string | undefined) =>
+  (value ?? '')
+    .split(',')
+    .map((v) => v.trim())
+    .filter((v) => v !== '')
+
 export function catalogHandlers(state: DoubleState) {
-  void state
-  return []
+  // The configuration table is the service's one; the product page's switch joins it here unless a
+  // test seeded its own.
+  state.config.showContent ??= 'Y'
+
+  return [
+    get('app/product/detail/:id', ({ params }) => {
+      const detail = state.productDetails[String(params.id)]
+      return detail ? ok(detail) : fail('商品不存在或已下架')
+    }),
+
+    get('app/module/tsy/getInterfaceListByInterfaceGroupCode/:code', ({ params }) =>
+      rows(state.interfaceGroups[String(params.code)] ?? []),
+    ),
+
+    get('app/order/baogaoOrderList', ({ request }) => {
+      const gate = signedIn(state, request)
+      if (gate) return gate
+      const user = currentUser(state, request)!
+      const q = query(request)
+      const statuses = listOf(q.status).map(Number)
+      const kinds = listOf(q.orderBnsType)
+      const generated = q.isGenerateReportForm
+      const mine = state.baogaoOrders
+        .filter((o) => o.userId === user.userId)
+        .filter((o) => statuses.length === 0 || statuses.includes(o.status))
+        .filter((o) => kinds.length === 0 || kinds.includes(o.orderBnsType))
+        .filter((o) => generated === undefined || generated === '' || o.isGenerateReportForm === Number(generated))
+        .sort((a, b) => (q.isAsc === 'asc' ? 1 : -1) * a.createTime.localeCompare(b.createTime))
+      const pageNum = Math.max(1, Number(q.pageNum) || 1)
+      const pageSize = Math.max(1, Number(q.pageSize) || 10)
+      const page = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize)
+      return ok({ rows: page, total: mine.length }, '查询成功')
+    }),
+
+    post('app/order/cancelUserOrder', async ({ request }) => {
+      const gate = signedIn(state, request)
+      if (gate) return gate
+      const user = currentUser(state, request)!
+      const orderId = query(request).orderId ?? String((await body(request)).orderId ?? '')
+      const index = state.baogaoOrders.findIndex((o) => String(o.id) === orderId && o.userId === user.userId)
+      if (index < 0) return fail('订单不存在')
+      if (state.baogaoOrders[index].status !== 0) return fail('订单已支付，无法删除')
+      state.baogaoOrders.splice(index, 1)
+      return ok(null, '删除成功')
+    }),
+  ]
 }

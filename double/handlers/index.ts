@@ -1,12 +1,15 @@
 import type { DoubleState } from '../state.ts'
 import { accountHandlers } from './account.ts'
 import { addressHandlers } from './address.ts'
+import { aftersaleHandlers } from './aftersale.ts'
 import { areaHandlers } from './area.ts'
 import { authHandlers } from './auth.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
+import { confirmHandlers } from './confirm.ts'
 import { noticeHandlers } from './notice.ts'
 import { orderHandlers } from './order.ts'
+import { orderListHandlers } from './orderList.ts'
 import { reportHandlers } from './report.ts'
 import { systemHandlers } from './system.ts'
 import { uploadHandlers } from './upload.ts'
@@ -24,5 +27,8 @@ export function createHandlers(state: DoubleState) {
     ...orderHandlers(state),
     ...reportHandlers(state),
     ...catalogHandlers(state),
+    ...confirmHandlers(state),
+    ...aftersaleHandlers(state),
+    ...orderListHandlers(state),
   ]
 }

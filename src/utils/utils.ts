@@ -1,3 +1,14 @@
+import {
+  holdLoading,
+  isUploadedFile,
+  replyMessage,
+  sendFile,
+  sessionId,
+  type UploadMessage,
+  type UploadedFile,
+} from '@/components/orv-templete/orv-upload/fileUpload'
+import { compressImage, getImageInfo, releaseTempFile } from '@/platform/media'
+
 export type FileKind = 'image' | 'txt' | 'excel' | 'word' | 'pdf' | 'ppt' | 'zip' | 'video' | 'radio' | 'other'
 
 // Order matters: wmv is both a video and a sound format, and callers need it to play as a video.
@@ -220,4 +231,40 @@ export function dataURLtoBlob(dataUrl: string): Blob {
   const binary = atob(body)
   const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0))
   return new Blob([bytes], { type })
+}
+
+// The compressed copy is one fixed file: each compression replaces the previous one.
+let compressedPath = ''
+
+async function compressedCopy(path: string): Promise<string> {
+  try {
+    await getImageInfo({ src: path })
+    const { tempFilePath } = await compressImage({ src: path, quality: 30 })
+    if (compressedPath) releaseTempFile(compressedPath)
+    compressedPath = tempFilePath
+    return tempFilePath
+  } catch {
+    return path
+  }
+}
+
+/**
+ * Uploads a chosen picture, compressed to a JPEG at quality 30 when it can be, under an upload module.
+ * Resolves with the stored-file record; rejects when the upload fails or is refused.
+ */
+export async function compressImg(path: string, module: string): Promise<UploadedFile> {
+  const upload = await compressedCopy(path)
+  const hold = holdLoading('上传中...')
+  let message: UploadMessage | undefined
+  try {
+    const reply = await sendFile(upload, { module, sessionId: sessionId() })
+    if (!reply) throw new Error('compressImg:fail')
+    // The file upload answers its record in `data`; older upload endpoints answered it in `obj`.
+    const stored = reply.success ? (reply.obj ?? reply.data) : undefined
+    message = { title: replyMessage(reply), failed: !isUploadedFile(stored) }
+    if (!isUploadedFile(stored)) throw new Error(`compressImg:fail ${replyMessage(reply)}`)
+    return stored
+  } finally {
+    hold.release(message)
+  }
 }

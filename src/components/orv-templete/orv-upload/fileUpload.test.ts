@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { holdLoading, type UploadMessage } from './fileUpload'
+
+const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', () => feedback)
+
+beforeEach(() => Object.values(feedback).forEach((f) => f.mockReset()))
+
+const ok: UploadMessage = { title: '上传成功', failed: false }
+const refused: UploadMessage = { title: '文件过大', failed: true }
+
+describe('the shared loading indicator', () => {
+  it.each([
+    ['all succeed', [ok, ok, ok], '上传成功'],
+    ['a refusal among successes', [ok, refused, ok], '文件过大'],
+    ['the last one refused', [ok, ok, refused], '文件过大'],
+    ['failures without a message', [undefined, undefined], undefined],
+  ])('stays up until the last upload ends, then tells: %s', (_, messages, shown) => {
+    const holds = messages.map(() => holdLoading('上传中...'))
+    holds.forEach((hold, i) => {
+      expect(feedback.hideLoading).not.toHaveBeenCalled()
+      hold.release(messages[i])
+    })
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    if (shown) expect(feedback.showToast).toHaveBeenCalledExactlyOnceWith({ title: shown, icon: 'none' })
+    else expect(feedback.showToast).not.toHaveBeenCalled()
+  })
+
+  it('counts a hold released twice once', () => {
+    const first = holdLoading('上传中...')
+    const second = holdLoading('上传中...')
+    first.release()
+    first.release()
+    expect(feedback.hideLoading).not.toHaveBeenCalled()
+    second.release()
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,104 @@
+// Sending a chosen file to the service's file upload, and the loading indicator that uploads share.
+import { url } from '@/components/interface'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { parseJson } from '@/platform/json'
+import { uploadTempFile } from '@/platform/media'
+import { getStorageSync } from '@/platform/storage'
+
+/** A stored file as the service describes it; owners keep the whole record. */
+export interface UploadedFile {
+  url: string
+  [field: string]: unknown
+}
+
+/** The upload reply, read from the text body. */
+export interface UploadReply {
+  code?: unknown
+  success?: unknown
+  msg?: unknown
+  data?: unknown
+  obj?: unknown
+}
+
+export const fileUploadAddress = url.baseUrl + url.fileUpload
+
+export function isUploadedFile(value: unknown): value is UploadedFile {
+  return !!value && typeof value === 'object' && typeof (value as { url?: unknown }).url === 'string'
+}
+
+export function replyMessage(reply: UploadReply): string {
+  return typeof reply.msg === 'string' ? reply.msg : ''
+}
+
+function storedText(key: string): string {
+  const value = getStorageSync(key)
+  return typeof value === 'string' ? value : ''
+}
+
+/**
+ * Uploads the file behind `filePath` as the multipart field "file", signed with the stored token.
+ * Resolves with the reply, or with nothing when no reply came or its body is not a JSON record.
+ */
+export async function sendFile(filePath: string, formData?: Record<string, string>): Promise<UploadReply | undefined> {
+  const token = storedText('token')
+  let text: string
+  try {
+    const reply = await uploadTempFile({
+      url: fileUploadAddress,
+      filePath,
+      name: 'file',
+      formData,
+      header: token ? { Authorization: token } : {},
+    })
+    text = reply.data
+  } catch {
+    return undefined
+  }
+  try {
+    const body = parseJson(text)
+    return body && typeof body === 'object' && !Array.isArray(body) ? (body as UploadReply) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The stored `SESSIONID` that the module uploads send; nothing in the app writes it. */
+export function sessionId(): string {
+  return storedText('SESSIONID')
+}
+
+export interface UploadMessage {
+  title: string
+  failed: boolean
+}
+
+export interface LoadingHold {
+  /** Ends this upload's hold; `message` is shown once the indicator is down. */
+  release(message?: UploadMessage): void
+}
+
+let holds = 0
+let pending: UploadMessage | undefined
+
+/**
+ * Shows the loading indicator for one upload. Uploads running side by side share it: it stays up until
+ * the last of them ends, since a toast in between would take its place. Of the messages they leave, a
+ * refusal wins over a success, so that no failed picture goes unmentioned.
+ */
+export function holdLoading(title: string): LoadingHold {
+  holds++
+  showLoading({ title, mask: true })
+  let released = false
+  return {
+    release(message) {
+      if (released) return
+      released = true
+      if (message?.title && (!pending || message.failed || !pending.failed)) pending = message
+      if (--holds > 0) return
+      hideLoading()
+      const shown = pending
+      pending = undefined
+      if (shown) showToast({ title: shown.title, icon: 'none' })
+    },
+  }
+}

@@ -1,0 +1,371 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { url } from '@/components/interface'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
+import { useDouble } from '@/test/double'
+import {
+  payPageVariant,
+  pointsVariant,
+  reportVariant,
+  usePasswordKeyboard,
+  usePayment,
+  type PasswordPrompt,
+  type PaymentOrder,
+  type PaymentVariant,
+} from './usePayment'
+
+const ui = vi.hoisted(() => ({
+  events: [] as { what: string; arg: unknown; at: number }[],
+  modalAnswer: true,
+}))
+const record = (what: string) => (arg?: unknown) => {
+  ui.events.push({ what, arg, at: Date.now() })
+}
+
+vi.mock('@/platform/feedback', () => ({
+  showToast: (arg: unknown) => record('toast')(arg),
+  showModal: async (arg: unknown) => {
+    record('modal')(arg)
+    return { confirm: ui.modalAnswer, cancel: !ui.modalAnswer }
+  },
+}))
+vi.mock('@/platform/navigation', () => ({
+  redirectTo: (arg: unknown) => record('redirect')(arg),
+  navigateTo: (arg: unknown) => record('open')(arg),
+  navigateBack: (arg: unknown) => record('back')(arg),
+}))
+vi.mock('@/utils/helpers', () => ({ log: (arg: unknown) => record('log')(arg) }))
+
+const { server, state } = useDouble()
+
+interface Sent {
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+}
+let sent: Sent[] = []
+server.events.on('request:start', async ({ request }) => {
+  const address = new URL(request.url)
+  const text = await request.clone().text()
+  sent.push({ path: address.pathname.replace('/service/tsy/', ''), query: Object.fromEntries(address.searchParams), body: text ? JSON.parse(text) : {} })
+})
+const sentTo = (key: keyof typeof url) => sent.filter((s) => s.path === url[key])
+
+const PWD = '024680'
+const bridgeCalls: Record<string, unknown>[] = []
+function bridge(errMsg = 'get_brand_wcpay_request:ok') {
+  const fake: WeChatBridge = {
+    invoke(_name, params, callback) {
+      bridgeCalls.push(params)
+      callback({ err_msg: errMsg })
+    },
+  }
+  setWeChatBridge(fake)
+}
+
+/** A keyboard that types the given entries in turn; null dismisses it. */
+function typing(...entries: (string | null)[]): PasswordPrompt & { asked: () => number } {
+  let asked = 0
+  return {
+    askPassword: async () => entries[asked++] ?? null,
+    closePassword: () => true,
+    asked: () => asked,
+  }
+}
+
+/** Lets the double answer and the fake clock run until the payment ends. */
+async function finish<T>(promise: Promise<T>): Promise<T> {
+  let done = false
+  void promise.finally(() => (done = true))
+  for (let i = 0; i < 200 && !done; i++) {
+    await new Promise((r) => setImmediate(r))
+    await vi.advanceTimersByTimeAsync(50)
+  }
+  return promise
+}
+
+const events = (what: string) => ui.events.filter((e) => e.what === what)
+const delayBetween = (first: string, then: string) => events(then)[0].at - events(first)[0].at
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  ui.events = []
+  ui.modalAnswer = true
+  sent = []
+  bridgeCalls.length = 0
+  setWeChatBridge(null)
+  state().sessions.set('Bearer member', '1001')
+  setStorageSync('token', 'Bearer member')
+  state().users[0].payPwd = PWD
+  setStorageSync('HasPayPwd', true)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  setWeChatBridge(undefined)
+})
+
+// The seeded unpaid points order (120 points) and a report order of 39.9 yuan.
+const pointsOrder = (fields: Partial<PaymentOrder> = {}): PaymentOrder => ({
+  orderSn: '202506010930001',
+  orderId: '5001',
+  amount: 0,
+  payType: 'wallet',
+  ...fields,
+})
+function reportOrder(fields: Partial<PaymentOrder> = {}): PaymentOrder {
+  state().orders.push({ ...state().orders[0], id: '5002', orderSn: 'R5002', orderType: 'virtualProductOrder', orderBnsType: 'commonSaleOrder', payAmount: 39.9, payPoint: 0 })
+  return { orderSn: 'R5002', orderId: '5002', amount: 39.9, payType: 'wallet', ...fields }
+}
+
+interface Case {
+  name: string
+  variant: PaymentVariant
+  order: (fields?: Partial<PaymentOrder>) => PaymentOrder
+  paidRoute: string
+  paidText: string
+}
+const variants: Case[] = [
+  {
+    name: 'report',
+    variant: reportVariant,
+    order: reportOrder,
+    paidRoute: '/pagesB/pages/queryConfirmation/queryConfirmation?orderSn=R5002&orderId=5002',
+    paidText: '支付成功',
+  },
+  { name: 'points', variant: pointsVariant, order: (f) => pointsOrder({ amount: 0, ...f }), paidRoute: '/pages/pay/paySuccess?status=0', paidText: '支付成功' },
+  { name: 'pay page', variant: payPageVariant, order: (f) => pointsOrder({ amount: 120, ...f }), paidRoute: '/pages/pay/paySuccess?status=0', paidText: '兑换成功' },
+]
+
+describe.each(variants)('$name variant', ({ name, variant, order, paidRoute, paidText }) => {
+  it('pays from the wallet with the verified password and ends on its page 1500 ms later', async () => {
+    const payment = usePayment(variant, typing(PWD))
+    expect(await finish(payment.pay(order()))).toBe('paid')
+    expect(sentTo('verifyPayPwd').map((s) => s.body)).toEqual([{ password: PWD, type: 'member' }])
+    const [pay] = sentTo('pay')
+    expect(pay.body).toEqual(
+      name === 'report'
+        ? { orderSn: 'R5002', payType: 'wallet', payPwd: PWD, appId: url.wxPayappId, tradeType: 'APP', paySubType: 'APP' }
+        : { orderSn: '202506010930001', payType: 'wallet', payPwd: PWD },
+    )
+    expect(events('toast')[0].arg).toMatchObject({ title: paidText })
+    expect(events('redirect')).toMatchObject([{ arg: { url: paidRoute } }])
+    expect(delayBetween('toast', 'redirect')).toBe(1500)
+    expect(payment.busy.value).toBe(false)
+  })
+
+  it('hands a WeChat Pay answer to WeChat in its form', async () => {
+    bridge()
+    const payment = usePayment(variant, typing())
+    expect(await finish(payment.pay(order({ payType: 'wx-xcx' })))).toBe('paid')
+    expect(sentTo('verifyPayPwd')).toEqual([])
+    expect(sentTo('pay')[0].body).toMatchObject({ payType: name === 'report' ? 'wxPay' : 'wx-xcx' })
+    expect(sentTo('pay')[0].body).not.toHaveProperty('payPwd')
+    expect(bridgeCalls).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001' })])
+    expect(events('redirect')).toMatchObject([{ arg: { url: paidRoute } }])
+  })
+
+  it('logs a cancelled WeChat Pay first and ends as a failure', async () => {
+    bridge('get_brand_wcpay_request:cancel')
+    const payment = usePayment(variant, { ...typing(), goBack: record('goBack') })
+    expect(await finish(payment.pay(order({ payType: 'wx-xcx' })))).toBe('failed')
+    expect(ui.events[0].what).toBe('log')
+    if (name === 'report') {
+      expect(events('modal')).toMatchObject([{ arg: { content: '支付失败', showCancel: false } }])
+      expect(events('goBack')).toHaveLength(1)
+      expect(events('redirect')).toEqual([])
+    } else {
+      expect(events('toast')).toMatchObject([{ arg: { title: '兑换失败' } }])
+      expect(events('redirect')).toMatchObject([{ arg: { url: '/pages/pay/paySuccess?status=1' } }])
+      expect(delayBetween('toast', 'redirect')).toBe(1500)
+    }
+  })
+
+  it('treats a dismissed keyboard as its variant says', async () => {
+    const payment = usePayment(variant, { ...typing(null), goBack: record('goBack') })
+    expect(await finish(payment.pay(order()))).toBe('dismissed')
+    expect(sentTo('pay')).toEqual([])
+    const seen = ui.events.map((e) => e.what)
+    expect(seen).toEqual(name === 'report' ? ['modal', 'goBack'] : name === 'points' ? ['toast', 'redirect'] : [])
+    if (name === 'points') expect(events('redirect')[0].arg).toEqual({ url: '/pages/pay/paySuccess?status=1' })
+  })
+
+  it('asks a member without a pay password to set one and pays nothing', async () => {
+    setStorageSync('HasPayPwd', false)
+    const prompt = typing(PWD)
+    const payment = usePayment(variant, prompt)
+    expect(await finish(payment.pay(order()))).toBe('noPassword')
+    expect(events('modal')).toMatchObject([{ arg: { title: '请先设置支付密码，保护资产安全', confirmText: '设置' } }])
+    expect(events('open')).toMatchObject([{ arg: { url: '/pagesB/pages/payPwdSet/payPwdSet' } }])
+    expect([prompt.asked(), sentTo('pay').length]).toEqual([0, 0])
+  })
+
+  it('sends nothing on a second tap while a payment is under way', async () => {
+    let type!: (digits: string | null) => void
+    const payment = usePayment(variant, { askPassword: () => new Promise((r) => (type = r)), closePassword: () => true })
+    const first = payment.pay(order())
+    await vi.waitFor(() => expect(type).toBeTypeOf('function'))
+    expect(payment.busy.value).toBe(true)
+    expect(await payment.pay(order())).toBe('busy')
+    expect(await payment.payDirectly(order())).toBe('busy')
+    type(PWD)
+    expect(await finish(first)).toBe('paid')
+    expect(sentTo('pay')).toHaveLength(1)
+    expect(sentTo('getProperty')).toHaveLength(1)
+  })
+
+  it.each([
+    ['a refused read', () => HttpResponse.json({ success: false, code: 500, msg: '系统繁忙' }), '系统繁忙'],
+    ['no reply', () => HttpResponse.error(), '余额查询失败，请稍后重试'],
+  ])('does not take %s for a balance of 0', async (_, reply, message) => {
+    server.use(http.post('*/service/tsy/app/property/getProperty', reply))
+    const prompt = typing(PWD)
+    const payment = usePayment(variant, prompt)
+    expect(await finish(payment.pay(order()))).toBe('balanceUnknown')
+    expect(events('toast')).toMatchObject([{ arg: { title: message } }])
+    expect(sentTo('rechargeAndPurchase').length + sentTo('pay').length + prompt.asked()).toBe(0)
+    expect(payment.busy.value).toBe(false)
+  })
+})
+
+describe('a short balance', () => {
+  it.each([
+    ['report', reportVariant, () => reportOrder({ amount: 50 }), '/pagesB/pages/queryConfirmation/queryConfirmation?orderSn=R5002&orderId=5002', '支付成功'],
+    ['points', pointsVariant, () => pointsOrder({ amount: 50 }), '/pages/pay/paySuccess?status=0', '支付成功'],
+  ])('%s: tops up 50 − 12.5 in one step and ends 2000 ms after WeChat Pay', async (_, variant, order, route, text) => {
+    state().wallets['1001'].wallet = 12.5
+    bridge()
+    const payment = usePayment(variant, typing(PWD))
+    expect(await finish(payment.pay(order()))).toBe('paid')
+    const [topUp] = sentTo('rechargeAndPurchase')
+    const fields = { amount: '37.50', propertyType: 'wallet', payType: 'wx-xcx', orderId: order().orderId }
+    expect(topUp.query).toEqual(fields)
+    expect(topUp.body).toEqual(fields)
+    expect(sentTo('verifyPayPwd').length + sentTo('pay').length).toBe(0)
+    expect(bridgeCalls).toHaveLength(1)
+    expect(events('toast')[0].arg).toMatchObject({ title: text })
+    expect(events('redirect')).toMatchObject([{ arg: { url: route } }])
+    expect(delayBetween('toast', 'redirect')).toBe(2000)
+  })
+
+  it('tops up the whole amount from an empty wallet; an equal balance is not short', async () => {
+    state().wallets['1001'].wallet = 0
+    bridge()
+    await finish(usePayment(pointsVariant, typing()).pay(pointsOrder({ amount: '50' })))
+    expect(sentTo('rechargeAndPurchase')[0].body).toMatchObject({ amount: '50.00' })
+
+    sent = []
+    state().wallets['1001'].wallet = 50
+    const prompt = typing(null)
+    await finish(usePayment(pointsVariant, prompt).pay(pointsOrder({ amount: 50 })))
+    expect([sentTo('rechargeAndPurchase').length, prompt.asked()]).toEqual([0, 1])
+  })
+
+  it('a failed top-up is logged first, then ends as the variant’s failure 2000 ms later', async () => {
+    state().wallets['1001'].wallet = 0
+    bridge('get_brand_wcpay_request:fail')
+    expect(await finish(usePayment(pointsVariant, typing()).pay(pointsOrder({ amount: 50 })))).toBe('failed')
+    expect(ui.events.map((e) => e.what)).toEqual(['log', 'toast', 'redirect'])
+    expect(events('redirect')[0].arg).toEqual({ url: '/pages/pay/paySuccess?status=1' })
+    expect(delayBetween('toast', 'redirect')).toBe(2000)
+  })
+
+  it('outside WeChat a top-up fails with a clear message', async () => {
+    state().wallets['1001'].wallet = 0
+    expect(await finish(usePayment(pointsVariant, typing()).pay(pointsOrder({ amount: 50 })))).toBe('failed')
+    expect(events('toast')[0].arg).toMatchObject({ title: '兑换失败，请在微信中打开' })
+  })
+
+  it('the pay page says the points are not enough and sends nothing', async () => {
+    state().wallets['1001'].point = 100
+    expect(await finish(usePayment(payPageVariant, typing(PWD)).pay(pointsOrder({ amount: 120 })))).toBe('short')
+    expect(events('toast')).toMatchObject([{ arg: { title: '积分不足' } }])
+    expect(sent.map((s) => s.path)).toEqual([url.getProperty])
+  })
+
+  it('a variant that refuses a short wallet says so and sends nothing', async () => {
+    state().wallets['1001'].wallet = 9.99
+    const stock: PaymentVariant = { ...reportVariant, whenShort: { refuse: '余额不足' } }
+    expect(await finish(usePayment(stock, typing(PWD)).pay(reportOrder({ amount: 10 })))).toBe('short')
+    expect(events('toast')).toMatchObject([{ arg: { title: '余额不足' } }])
+    expect(sent.map((s) => s.path)).toEqual([url.getProperty])
+  })
+})
+
+describe('the pay password', () => {
+  it('a refused password empties the keyboard for another try', async () => {
+    const prompt = typing('111111', PWD)
+    expect(await finish(usePayment(pointsVariant, prompt).pay(pointsOrder()))).toBe('paid')
+    expect(sentTo('verifyPayPwd').map((s) => s.body.password)).toEqual(['111111', PWD])
+    expect(sentTo('pay')).toHaveLength(1)
+    expect(prompt.asked()).toBe(2)
+  })
+
+  it('a keyboard dismissed while the password is checked pays nothing', async () => {
+    const payment = usePayment(pointsVariant, { askPassword: async () => PWD, closePassword: () => false })
+    expect(await finish(payment.pay(pointsOrder()))).toBe('dismissed')
+    expect(sentTo('pay')).toEqual([])
+  })
+
+  it('is neither logged nor stored', async () => {
+    const console = vi.spyOn(globalThis.console, 'log')
+    bridge('get_brand_wcpay_request:fail')
+    state().wallets['1001'].wallet = 0
+    await finish(usePayment(pointsVariant, typing(PWD)).pay(pointsOrder({ amount: 1 })))
+    await finish(usePayment(pointsVariant, typing('111111', PWD)).pay(pointsOrder()))
+    const written = JSON.stringify([ui.events, console.mock.calls, { ...localStorage }])
+    expect(written).not.toContain(PWD)
+    expect(written).not.toContain('111111')
+  })
+})
+
+describe('settling without payment parameters', () => {
+  it('a quota-paid report order shows "查询成功" and goes on to its confirmation', async () => {
+    const order = reportOrder({ payType: 'wx-xcx', orderBnsType: 'selfGetOrder' })
+    state().orders.find((o) => o.id === '5002')!.orderBnsType = 'selfGetOrder'
+    expect(await finish(usePayment(reportVariant, typing()).payDirectly(order))).toBe('paid')
+    expect(events('toast')[0].arg).toMatchObject({ title: '查询成功' })
+    expect(events('redirect')[0].arg).toEqual({ url: '/pagesB/pages/queryConfirmation/queryConfirmation?orderSn=R5002&orderId=5002' })
+    expect(state().orders.find((o) => o.id === '5002')!.status).toBe(3)
+  })
+
+  it('a refused pay request shows the message and lets the member try again', async () => {
+    state().orders[0].status = 1
+    const payment = usePayment(payPageVariant, typing(PWD))
+    expect(await finish(payment.pay(pointsOrder({ amount: 120 })))).toBe('refused')
+    expect(events('redirect')).toEqual([])
+    expect(payment.busy.value).toBe(false)
+  })
+
+  it('moves the order and the balances when paid from the wallet', async () => {
+    await finish(usePayment(payPageVariant, typing(PWD)).pay(pointsOrder({ amount: 120 })))
+    expect([state().orders[0].status, state().orders[0].payType, state().wallets['1001'].point]).toEqual([1, 'wallet', 380])
+    expect(getStorageSync('HasPayPwd')).toBe(true)
+  })
+})
+
+describe('the keyboard adapter', () => {
+  it('opens, clears for another try and closes the keyboard without a dismissal', async () => {
+    const kb = { open: vi.fn(), close: vi.fn(), clear: vi.fn() }
+    const keyboard = usePasswordKeyboard(() => kb)
+    const payment = usePayment(pointsVariant, keyboard)
+    const paying = payment.pay(pointsOrder())
+    await vi.waitFor(() => expect(kb.open).toHaveBeenCalledTimes(1))
+    keyboard.onConfirm('111111')
+    await vi.waitFor(() => expect(kb.clear).toHaveBeenCalledTimes(1))
+    keyboard.onConfirm(PWD)
+    expect(await finish(paying)).toBe('paid')
+    expect(kb.close).toHaveBeenCalledWith()
+    expect(kb.open).toHaveBeenCalledTimes(1)
+  })
+
+  it('a dismissal ends the wait', async () => {
+    const kb = { open: vi.fn(), close: vi.fn(), clear: vi.fn() }
+    const keyboard = usePasswordKeyboard(() => kb)
+    const paying = usePayment(payPageVariant, keyboard).pay(pointsOrder({ amount: 120 }))
+    await vi.waitFor(() => expect(kb.open).toHaveBeenCalled())
+    keyboard.onClose()
+    expect(await finish(paying)).toBe('dismissed')
+    expect(kb.close).not.toHaveBeenCalled()
+  })
+})

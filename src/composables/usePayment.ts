@@ -1,0 +1,401 @@
+// The one payment sequence for an order the service has already created. A WeChat Pay choice pays at
+// once; a wallet choice reads the balance, tops up a shortfall through WeChat Pay (or refuses, where
+// the page says so), else asks for the pay password, has it verified and pays from the wallet.
+// Pages differ only in their `PaymentVariant`.
+//
+// From a tap until the payment ends the sequence is busy and a further tap sends nothing, so an order
+// is never charged twice. The pay password lives in this call chain only: it is passed from the
+// keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
+import { readonly, ref } from 'vue'
+import { getRequestPost, url, type ServiceReply } from '@/components/interface'
+import { showModal, showToast } from '@/platform/feedback'
+import { queryString } from '@/platform/http'
+import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
+import { getStorageSync } from '@/platform/storage'
+import { NOT_IN_WECHAT, WeChatError } from '@/platform/wechat'
+import { wechatPay, type HandOffForm } from '@/platform/wechatPay'
+import { log } from '@/utils/helpers'
+import { fixed2, isBelow, round2, sub, type MoneyInput } from '@/utils/money'
+
+/** "wx-xcx" WeChat Pay, "wallet" the wallet (or the points, on the points pay page). */
+export type PayType = 'wallet' | 'wx-xcx'
+
+export interface PaymentOrder {
+  orderSn: string
+  /** Needed for a top-up. */
+  orderId?: string | number
+  /** The amount due, compared with the balance at two decimals. */
+  amount: MoneyInput
+  payType: PayType
+  orderBnsType?: string
+  [field: string]: unknown
+}
+
+/** How a failed or abandoned payment ends. */
+export type FailureEnd =
+  /** The modal "支付失败"; its OK goes back one page. */
+  | { kind: 'modalBack' }
+  /** A toast, then the page is replaced by a result page. */
+  | { kind: 'result'; text: string; route: (order: PaymentOrder) => string }
+  /** A toast; the page stays. */
+  | { kind: 'stay'; text: string }
+
+export interface PaymentVariant {
+  /** The balance a wallet choice is compared with. */
+  balance: 'wallet' | 'point'
+  /** Whose wallet and pay password: the member's or the acting store's. */
+  owner: 'member' | 'store'
+  /** A short balance is topped up and the order bought in one step, or refused with the text. */
+  whenShort: 'topUp' | { refuse: string }
+  /** "plain": {orderSn, payType, payPwd}; "app" adds the WeChat app fields and sends WeChat Pay as "wxPay". */
+  request: 'plain' | 'app'
+  /** How a pay answer's WeChat Pay parameters are handed over; a top-up always uses the first form. */
+  handOff: HandOffForm
+  /** The toast of a paid order (and of a paid top-up). */
+  paidText: string
+  /** The toast of a quota-paid report order settled without WeChat Pay. */
+  selfGetText?: string
+  paidRoute: (order: PaymentOrder) => string
+  failure: FailureEnd
+  /** A failed top-up, when it ends otherwise than `failure`. */
+  topUpFailure?: FailureEnd
+  /** A dismissed keyboard ends as a failure, or changes nothing. */
+  dismissal: 'failure' | 'none'
+}
+
+export type PaymentOutcome =
+  | 'paid'
+  | 'failed'
+  | 'dismissed'
+  /** The service refused the pay or top-up call; its message was shown. */
+  | 'refused'
+  /** A call ended without a reply. */
+  | 'noReply'
+  | 'noPassword'
+  /** A short balance was refused. */
+  | 'short'
+  /** The balance could not be read; nothing was sent. */
+  | 'balanceUnknown'
+  /** A payment is already under way; nothing was sent. */
+  | 'busy'
+
+const PAY_RESULT_OK = '/pages/pay/paySuccess?status=0'
+const PAY_RESULT_FAILED = '/pages/pay/paySuccess?status=1'
+
+/** The report order step: WeChat Pay or wallet, on to the query confirmation. */
+export const reportVariant: PaymentVariant = {
+  balance: 'wallet',
+  owner: 'member',
+  whenShort: 'topUp',
+  request: 'app',
+  handOff: 'second',
+  paidText: '支付成功',
+  selfGetText: '查询成功',
+  paidRoute: (o) => `/pagesB/pages/queryConfirmation/queryConfirmation?orderSn=${o.orderSn}&orderId=${o.orderId ?? ''}`,
+  failure: { kind: 'modalBack' },
+  dismissal: 'failure',
+}
+
+/** The points order confirmation: always the wallet, ending on the pay result page. */
+export const pointsVariant: PaymentVariant = {
+  balance: 'wallet',
+  owner: 'member',
+  whenShort: 'topUp',
+  request: 'plain',
+  handOff: 'first',
+  paidText: '支付成功',
+  paidRoute: () => PAY_RESULT_OK,
+  failure: { kind: 'result', text: '兑换失败', route: () => PAY_RESULT_FAILED },
+  dismissal: 'failure',
+}
+
+/** The points pay page: points are never topped up as yuan. */
+export const payPageVariant: PaymentVariant = {
+  balance: 'point',
+  owner: 'member',
+  whenShort: { refuse: '积分不足' },
+  request: 'plain',
+  handOff: 'first',
+  paidText: '兑换成功',
+  paidRoute: () => PAY_RESULT_OK,
+  failure: { kind: 'result', text: '兑换失败', route: () => PAY_RESULT_FAILED },
+  dismissal: 'none',
+}
+
+const PAID_DELAY = 1500
+const TOP_UP_DELAY = 2000
+const BALANCE_UNREADABLE = '余额查询失败，请稍后重试'
+
+const PASSWORD = {
+  member: { flag: 'HasPayPwd', verify: url.verifyPayPwd, type: 'member', setPage: '/pagesB/pages/payPwdSet/payPwdSet' },
+  store: { flag: 'HasPayPwdBusiness', verify: url.verifyPayPwdBusiness, type: 'store', setPage: '/pagesShop/pages/payPwdSet/payPwdSet' },
+} as const
+
+export type PropertyCode = 'wallet' | 'point'
+
+/**
+ * Reads balances with `getProperty`, as the service wrote them. A refused read or one without a reply
+ * shows a message and gives null: an unknown balance is never taken for 0. A successful answer
+ * without a record is an empty balance.
+ */
+export async function fetchBalances(
+  codes: readonly PropertyCode[],
+  owner: 'member' | 'store' = 'member',
+): Promise<Partial<Record<PropertyCode, string>> | null> {
+  const body: Record<string, unknown> = { propertyClassifyCode: codes.join(',') }
+  if (owner === 'store') Object.assign(body, { masterId: getStorageSync('STOREID'), masterType: 'store' })
+  let reply: ServiceReply<unknown>
+  try {
+    // Silenced so that the message shows once, from here, whichever way the read fails.
+    reply = await getRequestPost(url.getProperty, body, false)
+  } catch {
+    showToast({ title: BALANCE_UNREADABLE, icon: 'none' })
+    return null
+  }
+  if (!reply.success) {
+    showToast({ title: reply.msg || BALANCE_UNREADABLE, icon: 'none' })
+    return null
+  }
+  const data: unknown = reply.data
+  const entries = Array.isArray(data) ? data : data && typeof data === 'object' ? [data] : []
+  const balances: Partial<Record<PropertyCode, string>> = {}
+  for (const code of codes) {
+    // A single code may be answered by a record that does not repeat its code.
+    const entry: unknown =
+      entries.find((e) => e && typeof e === 'object' && (e as Record<string, unknown>).propertyClassifyCode === code) ??
+      (codes.length === 1 ? entries[0] : undefined)
+    const value = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).cardBalance : undefined
+    balances[code] = typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '0'
+  }
+  return balances
+}
+
+/** The pay-password keyboard as the payment sees it. */
+export interface PasswordPrompt {
+  /** Shows the keyboard empty and waits for six digits; null when the member dismisses it. */
+  askPassword(): Promise<string | null>
+  /** Hides the keyboard after an accepted password; false when the member had already dismissed it. */
+  closePassword(): boolean
+}
+
+/** The methods of the `payPasswordKeyboard` widget. */
+export interface PayPasswordKeyboardHandle {
+  open(): void
+  close(reason?: number): void
+  clear(): void
+}
+
+/**
+ * Wires a page's `payPasswordKeyboard` to the payment: pass the result to `usePayment` and bind the
+ * widget's `onConfirm` and `onClose` events to its methods of the same names.
+ */
+export function usePasswordKeyboard(keyboard: () => PayPasswordKeyboardHandle | null | undefined) {
+  let shown = false
+  let waiting: ((digits: string | null) => void) | null = null
+
+  function settle(digits: string | null): void {
+    const resolve = waiting
+    waiting = null
+    resolve?.(digits)
+  }
+
+  return {
+    askPassword(): Promise<string | null> {
+      const kb = keyboard()
+      if (!kb) return Promise.resolve(null)
+      if (shown) kb.clear()
+      else kb.open()
+      shown = true
+      return new Promise((resolve) => (waiting = resolve))
+    },
+    closePassword(): boolean {
+      if (!shown) return false
+      shown = false
+      keyboard()?.close()
+      return true
+    },
+    onConfirm(digits: string): void {
+      settle(digits)
+    },
+    onClose(): void {
+      shown = false
+      settle(null)
+    },
+  }
+}
+
+export interface PaymentOptions extends PasswordPrompt {
+  /** How "go back one page" is done; the report query page turns it into a return to its form. */
+  goBack?: () => void
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+function failureText(text: string, error: unknown): string {
+  return error instanceof WeChatError && error.message === NOT_IN_WECHAT ? `${text}，${NOT_IN_WECHAT}` : text
+}
+
+function hasPayParams(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return false
+  return typeof data !== 'object' || Object.keys(data).length > 0
+}
+
+export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
+  const busy = ref(false)
+  /** The compared balance as the service wrote it; null until read. */
+  const balance = ref<string | null>(null)
+  const password = PASSWORD[variant.owner]
+  const goBack = options.goBack ?? (() => navigateBack({ delta: 1 }))
+
+  async function readBalance(): Promise<string | null> {
+    const read = await fetchBalances([variant.balance], variant.owner)
+    const value = read?.[variant.balance] ?? null
+    if (value !== null) balance.value = value
+    return value
+  }
+
+  async function paid(order: PaymentOrder, delay: number, text = variant.paidText): Promise<'paid'> {
+    showToast({ title: text, icon: 'success' })
+    await sleep(delay)
+    redirectTo({ url: variant.paidRoute(order) })
+    return 'paid'
+  }
+
+  async function end(how: FailureEnd, order: PaymentOrder, delay: number, error?: unknown): Promise<void> {
+    if (how.kind === 'modalBack') {
+      await showModal({ content: failureText('支付失败', error), showCancel: false })
+      goBack()
+      return
+    }
+    showToast({ title: failureText(how.text, error), icon: 'none' })
+    if (how.kind === 'result') {
+      await sleep(delay)
+      redirectTo({ url: how.route(order) })
+    }
+  }
+
+  async function dismissed(order: PaymentOrder): Promise<'dismissed'> {
+    if (variant.dismissal === 'failure') await end(variant.failure, order, PAID_DELAY)
+    return 'dismissed'
+  }
+
+  function payRequest(order: PaymentOrder, payPwd?: string): Record<string, unknown> {
+    const body: Record<string, unknown> = { orderSn: order.orderSn }
+    if (variant.request === 'app') {
+      Object.assign(body, {
+        payType: order.payType === 'wallet' ? 'wallet' : 'wxPay',
+        appId: url.wxPayappId,
+        tradeType: 'APP',
+        paySubType: 'APP',
+      })
+    } else {
+      body.payType = order.payType
+    }
+    if (payPwd !== undefined) body.payPwd = payPwd
+    return body
+  }
+
+  async function goPay(order: PaymentOrder, payPwd?: string): Promise<PaymentOutcome> {
+    let reply: ServiceReply<unknown>
+    try {
+      reply = await getRequestPost(url.pay, payRequest(order, payPwd))
+    } catch {
+      return 'noReply'
+    }
+    if (!reply.success) return 'refused'
+    if (!hasPayParams(reply.data)) {
+      const selfGet = order.orderBnsType === 'selfGetOrder' && variant.selfGetText
+      return paid(order, PAID_DELAY, selfGet || variant.paidText)
+    }
+    try {
+      await wechatPay(reply.data, variant.handOff)
+    } catch (error) {
+      log(error)
+      await end(variant.failure, order, PAID_DELAY, error)
+      return 'failed'
+    }
+    return paid(order, PAID_DELAY)
+  }
+
+  async function topUp(order: PaymentOrder, shortfall: string): Promise<PaymentOutcome> {
+    const fields = { amount: shortfall, propertyType: 'wallet', payType: 'wx-xcx', orderId: order.orderId ?? '' }
+    let reply: ServiceReply<unknown>
+    try {
+      reply = await getRequestPost(`${url.rechargeAndPurchase}?${queryString(fields)}`, fields)
+    } catch {
+      return 'noReply'
+    }
+    if (!reply.success) return 'refused'
+    try {
+      await wechatPay(reply.data, 'first')
+    } catch (error) {
+      log(error)
+      await end(variant.topUpFailure ?? variant.failure, order, TOP_UP_DELAY, error)
+      return 'failed'
+    }
+    return paid(order, TOP_UP_DELAY)
+  }
+
+  async function withPassword(order: PaymentOrder): Promise<PaymentOutcome> {
+    let digits = await options.askPassword()
+    while (digits !== null) {
+      let reply: ServiceReply<unknown>
+      try {
+        reply = await getRequestPost(password.verify, { password: digits, type: password.type })
+      } catch {
+        options.closePassword()
+        return 'noReply'
+      }
+      if (reply.success) {
+        // A member who dismissed the keyboard while it was checked has abandoned the payment.
+        if (!options.closePassword()) return dismissed(order)
+        return goPay(order, digits)
+      }
+      // Refused: the service's message is shown; the keyboard empties for another try.
+      digits = await options.askPassword()
+    }
+    return dismissed(order)
+  }
+
+  async function decide(order: PaymentOrder): Promise<PaymentOutcome> {
+    if (order.payType !== 'wallet') return goPay(order)
+    const due = round2(order.amount)
+    const held = await readBalance()
+    if (held === null) return 'balanceUnknown'
+    if (isBelow(held, due)) {
+      if (variant.whenShort !== 'topUp') {
+        showToast({ title: variant.whenShort.refuse, icon: 'none' })
+        return 'short'
+      }
+      return topUp(order, fixed2(sub(due, held)))
+    }
+    if (getStorageSync(password.flag) !== true) {
+      const { confirm } = await showModal({ title: '请先设置支付密码，保护资产安全', confirmText: '设置' })
+      if (confirm) navigateTo({ url: password.setPage })
+      return 'noPassword'
+    }
+    return withPassword(order)
+  }
+
+  async function whileBusy(run: () => Promise<PaymentOutcome>): Promise<PaymentOutcome> {
+    if (busy.value) return 'busy'
+    busy.value = true
+    try {
+      return await run()
+    } finally {
+      busy.value = false
+    }
+  }
+
+  return {
+    /** True from a tap until the payment ends; the pay control shows it and ignores taps meanwhile. */
+    busy: readonly(busy),
+    balance: readonly(balance),
+    /** Reads the compared balance for display; a failed read shows its message and keeps the last one. */
+    readBalance,
+    /** The pay decision of a tap on the pay control. */
+    pay: (order: PaymentOrder) => whileBusy(() => decide(order)),
+    /** Pays without asking for a password: a quota-paid report order right after its creation. */
+    payDirectly: (order: PaymentOrder) => whileBusy(() => goPay(order)),
+  }
+}

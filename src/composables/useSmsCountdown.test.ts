@@ -1,0 +1,85 @@
+import { http, HttpResponse } from 'msw'
+import { effectScope, type EffectScope } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { useDouble } from '@/test/double'
+import { useSmsCountdown } from './useSmsCountdown'
+
+const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+
+const { server, state } = useDouble()
+let codeRequests = 0
+server.events.on('request:start', ({ request }) => {
+  if (request.url.includes('getVerifyCode')) codeRequests++
+})
+
+const MOBILE = '13900000009'
+let scope: EffectScope
+
+beforeEach(() => {
+  codeRequests = 0
+  scope = effectScope()
+  for (const f of Object.values(feedback)) f.mockClear()
+  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+})
+afterEach(() => {
+  scope.stop()
+  vi.useRealTimers()
+})
+
+function countdown(seconds: number) {
+  const onStart = vi.fn()
+  const onEnd = vi.fn()
+  const c = scope.run(() => useSmsCountdown({ seconds, onStart, onEnd }))!
+  return { c, onStart, onEnd }
+}
+
+describe('SMS countdown', () => {
+  it.each([60, 120])('counts %s seconds after a sent code, then offers a new one', async (seconds) => {
+    const { c, onStart, onEnd } = countdown(seconds)
+    expect(c.text.value).toBe('获取验证码')
+    expect(await c.send(MOBILE)).toBe(true)
+    expect(state().smsCodes[MOBILE]).toMatch(/^\d{6}$/)
+    expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '验证码已发送', icon: 'none' })
+    expect(onStart).toHaveBeenCalledTimes(1)
+    expect([c.running.value, c.text.value]).toEqual([true, `${seconds}秒后重新获取`])
+    vi.advanceTimersByTime((seconds - 1) * 1000)
+    expect(c.text.value).toBe('1秒后重新获取')
+    expect(onEnd).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect([c.running.value, c.text.value]).toEqual([false, '重新获取'])
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(await c.send(MOBILE)).toBe(true)
+    expect(codeRequests).toBe(2)
+  })
+
+  it('sends nothing while it counts, nor a second request while the first is under way', async () => {
+    const { c } = countdown(60)
+    const [first, second] = await Promise.all([c.send(MOBILE), c.send(MOBILE)])
+    expect([first, second]).toEqual([true, false])
+    expect(await c.send(MOBILE)).toBe(false)
+    expect(codeRequests).toBe(1)
+  })
+
+  it.each([
+    ['a refused request', () => HttpResponse.json({ success: false, code: 500, msg: '发送过于频繁' })],
+    ['a request without a reply', () => HttpResponse.error()],
+  ])('%s does not start it and leaves no loading indicator', async (_, reply) => {
+    server.use(http.get('*/service/tsy/app/system/getVerifyCode', reply))
+    const { c, onStart } = countdown(120)
+    expect(await c.send(MOBILE, { loading: '正在获取验证码' })).toBe(false)
+    expect(feedback.showLoading).toHaveBeenCalledWith({ title: '正在获取验证码', mask: true })
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+    expect([c.running.value, c.text.value, onStart.mock.calls.length]).toEqual([false, '获取验证码', 0])
+    expect(await c.send(MOBILE)).toBe(false)
+    expect(c.sending.value).toBe(false)
+  })
+
+  it('stops counting when its owner goes away', async () => {
+    const { c, onEnd } = countdown(60)
+    await c.send(MOBILE)
+    scope.stop()
+    vi.advanceTimersByTime(60_000)
+    expect(onEnd).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PageStack } from '@/platform/stack'
+import { useStore } from '@/store'
+import { mountApp, type MountedApp } from '@/test/app'
+import { useDouble } from '@/test/double'
+import type { CarouselItem } from './banner'
+
+const { server, state } = useDouble()
+let app: MountedApp | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  server.events.removeAllListeners()
+})
+
+/** Every link the pages ask the stack to open, whether or not the page exists; `open` false opens none. */
+function openedLinks(open = true) {
+  const spy = vi.spyOn(PageStack.prototype, 'navigateTo')
+  if (!open) spy.mockReturnValue(true)
+  return () => spy.mock.calls.map(([link]) => link)
+}
+
+function qrLookups() {
+  const seen: string[] = []
+  server.events.on('request:start', ({ request }) => {
+    if (request.url.includes('getQrCodeBnsInfo')) seen.push(new URL(request.url).pathname.split('/').pop()!)
+  })
+  return seen
+}
+
+const scanned = (query: string) => `/pages/home/home?q=${encodeURIComponent(`https://app.tessaly.example/scan?${query}`)}`
+
+describe('home tab: incoming links', () => {
+  it('takes the referral code of a share link', async () => {
+    app = await mountApp('/pages/home/home?recommendCode=M7788&userId=1001')
+    expect(useStore().recommendCode).toBe('M7788')
+  })
+
+  it('runs the QR dispatch once for a scanned index, not again on later loads of the tab', async () => {
+    state().qrCodes.QR1 = { bnsModule: 'memberUserQrCode', bnsId: 'M5005', extendInfo: '{}' }
+    const lookups = qrLookups()
+    app = await mountApp(scanned('qrcodeIndex=QR1'))
+    const store = useStore()
+    expect(store.qrcodeIndex).toBe('QR1')
+    // the index stood in as the referral code until the dispatch answered with the member's own
+    expect(store.recommendCode).toBe('M5005')
+    expect(lookups).toEqual(['QR1'])
+
+    app.stack.reLaunch('/pages/home/home')
+    await app.settle()
+    app.stack.reLaunch(scanned('qrcodeIndex=QR1'))
+    await app.settle()
+    expect(lookups).toEqual(['QR1'])
+    expect(store.qrcodeIndex).toBe('QR1')
+  })
+
+  it('opens the store payment page with the link data unchanged and clears the QR index', async () => {
+    const opened = openedLinks(false)
+    const lookups = qrLookups()
+    const data = '{"storeId":"2001","amount":"88.50"}'
+    useStore().qrcodeIndex = 'OLD'
+    app = await mountApp(scanned(`type=shopPay&data=${encodeURIComponent(data)}`))
+    expect(opened()).toContain(`/pagesShop/pages/shopPay/shopPay?data=${data}`)
+    expect(useStore().qrcodeIndex).toBe('')
+    expect(lookups).toEqual([])
+  })
+})
+
+describe('home tab: content', () => {
+  it('draws the banners, pictures, notices and news the service configures', async () => {
+    state().carousels.home.push({ img: '/static/img/off.png', status: 'N', bnsType: 'bns', url: '/x' })
+    app = await mountApp('/pages/home/home')
+    const top = app.top()
+    expect(top.querySelectorAll('.banner .banner-media')).toHaveLength(2)
+    expect(top.querySelectorAll('.nav-wide')).toHaveLength(3)
+    expect(top.querySelectorAll('.nav-tile')).toHaveLength(3)
+    expect(top.querySelectorAll('.notice-title')).toHaveLength(5)
+    expect(top.querySelector('.news-title')?.textContent).toBe('入职背调为何越来越重要？企业用人风险全解析')
+    expect(top.querySelector('.news-time')?.textContent).toBe('2026-12-26 14:20:00')
+    expect(useStore().appUrl).toBe('https://app.tessaly.example/download')
+  })
+
+  it('shows only the first two slots for two pictures, and asks for a page when a picture has none', async () => {
+    state().appImages.home_nav = [
+      { url: '/static/img/nav_mrtx.png', content: '' },
+      { url: '/static/img/nav_prtx.png', content: '/pagesB/pages/serviceDetail/serviceDetail?id=2102&skuId=3102' },
+    ]
+    app = await mountApp('/pages/home/home')
+    const pictures = app.top().querySelectorAll<HTMLElement>('.nav img')
+    expect(pictures).toHaveLength(2)
+    pictures[0].click()
+    await app.settle()
+    expect(document.body.textContent).toContain('未设置跳转页面')
+    pictures[1].click()
+    await app.settle()
+    expect(app.stack.top?.route).toBe('pagesB/pages/serviceDetail/serviceDetail')
+    expect(app.stack.top?.options).toEqual({ id: '2102', skuId: '3102' })
+  })
+
+  it('stops the carousel while a banner video plays', async () => {
+    state().carousels.home = [
+      { img: '/static/img/intro.mp4', status: 'Y', bnsType: 'bns', url: '' },
+      { img: '/static/img/banner_report.png', status: 'Y', bnsType: 'bns', url: '' },
+    ]
+    app = await mountApp('/pages/home/home')
+    const autoplay = () => app!.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+    const video = app.top().querySelector('video')!
+    expect(autoplay()).toBe(3000)
+    video.dispatchEvent(new Event('play'))
+    await app.settle()
+    expect(autoplay()).toBe(0)
+    video.dispatchEvent(new Event('pause'))
+    await app.settle()
+    expect(autoplay()).toBe(3000)
+  })
+})
+
+describe('bannerClick', () => {
+  it.each<[string, CarouselItem, string[]]>([
+    ['an app page with a query gets "&id="', { bnsType: 'bns', url: '/pagesB/pages/x/x?a=1', bnsId: 3 }, ['/pagesB/pages/x/x?a=1&id=3']],
+    ['an app page without a query gets "?id="', { bnsType: 'bns', url: '/pagesB/pages/x/x', bnsId: 3 }, ['/pagesB/pages/x/x?id=3']],
+    ['a coupon list opens alone', { bnsType: 'bns', url: '/pagesB/pages/x/x', bnsId: 3, jump: 'coupon_list' }, ['/pagesB/pages/x/x']],
+    ['a missing id is left empty', { bnsType: 'bns', url: '/pagesB/pages/x/x' }, ['/pagesB/pages/x/x?id=']],
+    ['an address without "http" opens in the app', { bnsType: 'url', url: '/pagesB/pages/y/y', name: '活动' }, ['/pagesB/pages/y/y']],
+    [
+      'a web address opens the web view, encoded once',
+      { bnsType: 'url', url: 'https://m.tessaly.example/a?b=1&c=2#top', name: '活动' },
+      [`/pagesB/pages/webView/webView?url=${encodeURIComponent('https://m.tessaly.example/a?b=1&c=2#top')}&serviceName=活动`],
+    ],
+    ['a script address opens nothing', { bnsType: 'url', url: 'javascript:alert("http")', name: 'x' }, []],
+    ['another scheme naming http opens nothing', { bnsType: 'url', url: 'ftp://http.tessaly.example/f', name: 'x' }, []],
+    ['an unknown kind opens nothing', { bnsType: 'none', url: '/pagesB/pages/x/x' }, []],
+  ])('%s', async (_, item, links) => {
+    state().carousels.home = [{ img: '/static/img/banner_report.png', status: 'Y', ...item }]
+    const opened = openedLinks(false)
+    app = await mountApp('/pages/home/home')
+    app.top().querySelector<HTMLElement>('.banner img')!.click()
+    await app.settle()
+    expect(opened()).toEqual(links)
+  })
+
+  it('a content banner opens the agreement page with its HTML', async () => {
+    const opened = openedLinks()
+    app = await mountApp('/pages/home/home')
+    app.top().querySelectorAll<HTMLElement>('.banner img')[1].click()
+    await app.settle()
+    expect(opened()).toEqual(['/pagesB/pages/agreement/agreement?title=邀请有礼&content=<p>邀请好友注册，即可获得积分奖励。</p>'])
+    expect(app.stack.top?.route).toBe('pagesB/pages/agreement/agreement')
+    expect(app.top().textContent).toContain('邀请好友注册，即可获得积分奖励。')
+  })
+
+  it('an advertisement closes its popup when tapped or closed, and only shown ones open', async () => {
+    state().carousels.homeAd = [
+      { img: '/static/img/ad1.png', status: 'Y', bnsType: 'bns', url: '/pagesB/pages/x/x', bnsId: 9 },
+      { img: '/static/img/ad2.png', status: 'Y', bnsType: 'bns', url: '/pagesB/pages/z/z' },
+      { img: '/static/img/ad3.png', status: 'N', bnsType: 'bns', url: '/pagesB/pages/n/n' },
+    ]
+    const opened = openedLinks(false)
+    app = await mountApp('/pages/home/home')
+    const shown = () => [...document.querySelectorAll<HTMLElement>('.ad-popup')].filter((p) => p.style.display !== 'none')
+    expect(shown()).toHaveLength(2)
+    shown()[0].querySelector<HTMLElement>('.ad-img')!.click()
+    await app.settle()
+    expect(opened()).toEqual(['/pagesB/pages/x/x?id=9'])
+    expect(shown()).toHaveLength(1)
+    shown()[0].querySelector<HTMLElement>('.ad-close')!.click()
+    await app.settle()
+    expect(shown()).toHaveLength(0)
+    expect(opened()).toHaveLength(1)
+  })
+})

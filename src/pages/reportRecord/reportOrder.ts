@@ -1,0 +1,81 @@
+// The reports tab's reading of a report order: who was queried, which buttons its card shows and
+// what a tap on the card opens.
+
+/** The subject of a report query, as the query form wrote it into the order. */
+export interface QuerySubject {
+  name?: string
+  idCard?: string
+  phone?: string
+}
+
+export interface OrderItem {
+  productSkuName?: string
+}
+
+/** A report order as the report order list answers it. */
+export interface Order {
+  /** Ids too long for a double arrive as the text of their digits. */
+  id: string | number
+  orderSn: string
+  status: number | string
+  isGenerateReportForm: number | string
+  bnsCode: string
+  payAmount: number | string
+  createTime: string
+  extendInfo?: string | null
+  orderItemList?: OrderItem[] | null
+}
+
+export interface OrderRow extends Order {
+  queryInfo: QuerySubject | null
+}
+
+export type CardButton = 'delete' | 'pay' | 'query'
+export type CardTap = 'none' | 'report' | 'resume'
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}
+
+function parse(text: string): Record<string, unknown> | null {
+  try {
+    return asRecord(JSON.parse(text))
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The subject an order's extendInfo holds: the subject's JSON text, or (after a resumed query) a
+ * record whose `extend` is that text. Anything unreadable counts as an order without a subject.
+ */
+export function subjectOf(extendInfo: unknown): QuerySubject | null {
+  if (typeof extendInfo !== 'string' || extendInfo === '') return null
+  const outer = parse(extendInfo)
+  if (!outer) return null
+  if (!('extend' in outer)) return outer as QuerySubject
+  return typeof outer.extend === 'string' ? (parse(outer.extend) as QuerySubject | null) : null
+}
+
+// The service writes the flag as 1 or "1".
+const generated = (order: Order) => order.isGenerateReportForm == 1
+
+export function cardButtons(order: Order): CardButton[] {
+  if (Number(order.status) === 0) return ['delete', 'pay']
+  if (generated(order)) return []
+  return Number(order.status) === 3 ? ['query'] : []
+}
+
+export function cardTap(order: Order): CardTap {
+  if (Number(order.status) === 0) return 'none'
+  return generated(order) ? 'report' : 'resume'
+}
+
+/** A paged list has a further page while fewer rows than its total have come. */
+export function hasMore(pageNum: number, pageSize: number, received: number, total: unknown): boolean {
+  // A page without rows ends the list whatever the total says, so a wrong total cannot loop.
+  if (received === 0) return false
+  const count = Number(total)
+  if (!Number.isFinite(count)) return received === pageSize
+  return (pageNum - 1) * pageSize + received < count
+}

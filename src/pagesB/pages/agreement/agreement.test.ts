@@ -1,0 +1,129 @@
+import { http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/app'
+import { useDouble } from '@/test/double'
+import { setStorageSync } from '@/platform/storage'
+import { useStore } from '@/store'
+import { time } from '@/utils/utils'
+
+const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+
+const { server, state } = useDouble()
+
+const PAGE = '/pagesB/pages/agreement/agreement'
+let app: MountedApp | undefined
+let asked: string[] = []
+server.events.on('request:start', async ({ request }) => {
+  if (request.url.includes('getProtocol')) asked.push(String((await request.clone().json()).crslModel))
+})
+
+beforeEach(() => {
+  asked = []
+  feedback.showToast.mockClear()
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+const title = () => app!.stack.top!.title.value
+const shown = () => app!.top().textContent ?? ''
+
+/** Holds every getProtocol reply until the returned function is called. */
+function holdReplies(): () => void {
+  let release!: () => void
+  const gate = new Promise<void>((r) => (release = r))
+  server.use(
+    http.post('*/app/system/getProtocol', async () => {
+      await gate
+      return undefined
+    }),
+  )
+  return release
+}
+
+describe('agreement page', () => {
+  it('the authorisation letter opened by key alone shows every fallback and today', async () => {
+    app = await mountApp(`${PAGE}?crslModel=authorizationLetter`)
+    expect(asked).toEqual(['authorizationLetter'])
+    expect(title()).toBe('授权书')
+    for (const text of ['本人 （姓名）', '（身份证号码）', '根据用户授权登录小程序的手机号自动填入', `授权日期：${time(new Date())}`]) {
+      expect(shown()).toContain(text)
+    }
+  })
+
+  it.each([
+    ['an ID-card number but no name', 'idCard=11010519491231002X', ['本人 （姓名）', '11010519491231002X', '13800000001']],
+    ['a name but no ID-card number', 'name=张三', ['本人 张三', '（身份证号码）', '根据用户授权登录小程序的手机号自动填入']],
+  ])('the authorisation letter with %s', async (_, params, texts) => {
+    setStorageSync('USERINFO', { userId: '1001', phonenumber: '13800000001' })
+    app = await mountApp(`${PAGE}?crslModel=authorizationLetter&title=授权书&${params}`)
+    for (const text of texts) expect(shown()).toContain(text)
+  })
+
+  it('shows the title parameter until the reply brings the name, and copies the referral code', async () => {
+    const release = holdReplies()
+    app = await mountApp(`${PAGE}?crslModel=userServiceAgreement&title=《用户服务协议》&recommendCode=M9`)
+    expect(title()).toBe('《用户服务协议》')
+    expect(useStore().recommendCode).toBe('M9')
+    release()
+    await app.settle()
+    expect(title()).toBe('用户服务协议')
+    expect(shown()).toContain('钱包、提现与银行卡服务')
+  })
+
+  it('a refused key keeps what the page shows and toasts the message', async () => {
+    app = await mountApp(`${PAGE}?crslModel=nothing&content=<p>横幅内容</p>&title=活动`)
+    expect(shown()).toContain('横幅内容')
+    expect(title()).toBe('活动')
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '协议不存在', icon: 'none' })
+  })
+
+  it('takes a banner handed over in procontent once, in place of content; a later opening by key shows its own text', async () => {
+    app = await mountApp('/pagesB/pages/platformProtocol/platformProtocol')
+    useStore().setProcontent('<p>横幅内容</p>')
+    const release = holdReplies()
+    app.stack.navigateTo(`${PAGE}?crslModel=aboutUs&content=<p>参数内容</p>`)
+    await app.settle()
+    expect(shown()).toContain('横幅内容')
+    expect(shown()).not.toContain('参数内容')
+    expect(useStore().procontent).toBe('')
+    app.stack.navigateBack()
+    app.stack.navigateTo(`${PAGE}?crslModel=aboutUs`)
+    await app.settle()
+    expect(shown()).not.toContain('横幅内容')
+    release()
+    await app.settle()
+    expect(shown()).toContain('背景调查报告与会员服务')
+  })
+
+  it('a reply that lands after the page was left retitles nothing', async () => {
+    app = await mountApp('/pagesB/pages/platformProtocol/platformProtocol')
+    const release = holdReplies()
+    app.stack.navigateTo(`${PAGE}?crslModel=aboutUs`)
+    await app.settle()
+    app.stack.navigateBack()
+    release()
+    await app.settle()
+    expect(title()).toBe('平台协议')
+  })
+
+  it('keeps its text when the reply has no content', async () => {
+    state().protocols.empty = { protocolName: '空', protocolContent: undefined as unknown as string }
+    app = await mountApp(`${PAGE}?crslModel=empty&content=<p>参数内容</p>&title=标题`)
+    expect(shown()).toContain('参数内容')
+    expect(title()).toBe('标题')
+  })
+})
+
+it('the platform-agreement page opens the agreement of the tapped row with its title', async () => {
+  app = await mountApp('/pagesB/pages/platformProtocol/platformProtocol')
+  const rows = [...app.top().querySelectorAll<HTMLElement>('.van-cell')]
+  expect(rows.map((r) => r.textContent?.trim())).toEqual(['用户服务协议', '隐私政策', '关于我们'])
+  rows[1].click()
+  await app.settle()
+  expect(app.stack.top?.route).toBe('pagesB/pages/agreement/agreement')
+  expect(app.stack.top?.options).toEqual({ crslModel: 'privacyPolicy', title: '隐私政策' })
+  expect(asked).toEqual(['privacyPolicy'])
+})

@@ -1,0 +1,131 @@
+// The fixed title, icon and rows of each section block, by section code. Blocks that are more than
+// label-value rows draw their own body; the rows here are the plain ones.
+import { isFields, type ReportSection } from '@/utils/report'
+
+export interface SectionSpec {
+  title: string
+  icon: string
+  /** Label and field of each row. */
+  rows?: readonly [string, string][]
+  /** The record the rows read, when it is not the value itself. */
+  rowsFrom?: string
+  notes?: readonly string[]
+}
+
+export const SECTION_SPECS: Readonly<Record<string, SectionSpec>> = {
+  basicInfo: { title: '基本信息', icon: 'user-o' },
+  basicInfoValidate: { title: '基本信息验证', icon: 'shield-o' },
+  IDV041: {
+    title: '婚恋状态',
+    icon: 'like-o',
+    notes: ['此数据由婚姻登记处逐级上报，或存在数据遗漏或状态更新滞后，若遇到登记情况与事实不否，请联系客服反馈。'],
+  },
+  slcp: { title: '收入测评', icon: 'gold-coin-o', notes: ['基于信用、还款能力、收入情况、社保基数等数据的测评。'] },
+  bljl: { title: '不良记录', icon: 'warning-o' },
+  COM099: { title: '关联企业', icon: 'cluster-o' },
+  HRD024: {
+    title: '学历查询',
+    icon: 'medal-o',
+    rows: [
+      ['教育类别', 'qualificationName'],
+      ['研究类型', 'typeName'],
+      ['学校名称', 'eduName'],
+      ['专业名称', 'majorCategory'],
+      ['毕业日期', 'endDate'],
+      ['注册日期', 'beginDate'],
+      ['二级学科名称', 'secondaryCategory'],
+      ['是否985', 'isNineEightFiveUniversity'],
+      ['是否211', 'isTwoOneOneUniversity'],
+      ['是否双一流', 'isDoubleFirstClassUniversity'],
+    ],
+    notes: ['仅查询2003年后的学历信息，只展示最高学历信息，限中国大陆学校。'],
+  },
+  PCB921: {
+    title: '职业资格证书查询',
+    icon: 'certificate',
+    rows: [
+      ['证书编号', 'certificateNo'],
+      ['证书类型', 'quaType'],
+      ['职业名称', 'occupation'],
+      ['发证日期', 'issuingTime'],
+      ['文化程度', 'educationLevel'],
+      ['职业技能鉴定机构名称', 'mechanismName'],
+      ['级别', 'quaLevel'],
+      ['上报单位', 'reportingUnit'],
+      ['上报时间', 'reportingTime'],
+      ['理论知识考核成绩', 'theoryScores'],
+      ['操作知识考核成绩', 'operationScores'],
+      ['评定成绩', 'scores'],
+    ],
+    notes: [
+      '国家"一级"到"五级"职业资格证书(根据地方劳动和社会保障厅、人事厅等精神，国家职业资格和职称的对应关系为：一级等同于高级工程师，二级等同于工程师，三级等同于助理工程师。)',
+    ],
+  },
+  IDV010: {
+    title: '社保综合',
+    icon: 'balance-o',
+    rows: [
+      ['连续缴交', 'stability'],
+      ['历史累计缴交', 'history'],
+    ],
+  },
+  CAR082: { title: '名下车辆查询', icon: 'logistics', notes: ['持有行驶证的车辆查询'] },
+  HRD025: { title: '金融违规', icon: 'bill-o' },
+  PCB183: { title: '法院案件', icon: 'records-o' },
+  RIS005: {
+    title: '逾期欠款',
+    icon: 'clock-o',
+    rows: [
+      ['欠款金额', 'totalAmount'],
+      ['逾期时长', 'overdueNper'],
+      ['贷款类型', 'debtType'],
+    ],
+    rowsFrom: 'resultDetail',
+    notes: ['信贷欠款逾期征信记录，对行政负面的详细情况进行核验。'],
+  },
+  RIS009: {
+    title: '检测羊毛党',
+    icon: 'gift-o',
+    rows: [['检测结果', 'status']],
+    notes: ['通过大数据分析和数据模型来确定手机号码是否为“羊毛党”的互联网各种行为。'],
+  },
+  RIS014: {
+    title: '信选指数',
+    icon: 'chart-trending-o',
+    rows: [
+      ['收入能力等级', 'qy_idx1'],
+      ['消费等级', 'qy_idx2'],
+      ['多头申请等级', 'qy_idx3'],
+      ['信用历史等级', 'qy_idx4'],
+      ['履约行为等级', 'qy_idx5'],
+      ['综合信用评分', 'model_score'],
+    ],
+    notes: ['1-10个等级，数值越大表示能力越强，违约的可能性越小。', '综合信用评分为300-850分，分数越高综合信用越高。'],
+  },
+  RIS015: { title: '申贷指数', icon: 'bar-chart-o' },
+}
+
+/** The code that picks a section's block: the fixed key or the data interface code. */
+export function sectionCode(section: ReportSection): string {
+  return section.key ?? section.interfaceProductSn ?? ''
+}
+
+export function specOf(section: ReportSection): SectionSpec | undefined {
+  const code = sectionCode(section)
+  return Object.hasOwn(SECTION_SPECS, code) ? SECTION_SPECS[code] : undefined
+}
+
+/** The record that a plain section's rows read. */
+export function rowRecord(spec: SectionSpec, value: unknown): Record<string, unknown> {
+  const record = spec.rowsFrom && isFields(value) ? value[spec.rowsFrom] : value
+  return isFields(record) ? record : {}
+}
+
+/** The tab that a scroll position lies in: the last section whose top it has passed; null above the first. */
+export function sectionAt(domList: readonly { index: number; top: number }[], scrollTop: number): number | null {
+  const sorted = [...domList].sort((a, b) => a.index - b.index)
+  if (!sorted.length || scrollTop < sorted[0].top) return null
+  let found: number | null = null
+  for (const d of sorted) if (d.top <= scrollTop) found = d.index
+  return found
+}

@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { readAddress } from './links'
+import { offerShare, share, shareLink } from './share'
+import { setWeChatBridge, WeChatError, type WeChatBridge } from './wechat'
+
+const handlers = new Map<string, () => void>()
+const calls: { name: string; params: Record<string, unknown> }[] = []
+let outcome = 'ok'
+const bridge: WeChatBridge = {
+  on: (event, callback) => handlers.set(event, callback as () => void),
+  invoke: (name, params, callback) => {
+    calls.push({ name, params })
+    callback({ err_msg: `${name}:${outcome}` })
+  },
+}
+
+afterEach(() => {
+  setWeChatBridge(undefined)
+  vi.unstubAllGlobals()
+  calls.length = 0
+  outcome = 'ok'
+})
+
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+function content() {
+  return { title: 'Tessaly', imageUrl: '', path: '/pages/home/home?recommendCode=M1&userId=1001', success: vi.fn(), fail: vi.fn() }
+}
+
+describe('inside WeChat', () => {
+  it('answers the bridge share menu with the current content, for chats and for Moments', async () => {
+    setWeChatBridge(bridge)
+    const first = content()
+    const second = { ...content(), title: '邀请有礼', imageUrl: '/static/img/logo.png' }
+    offerShare(() => first)
+    await settle()
+    handlers.get('menu:share:appmessage')?.()
+    await settle()
+    offerShare((kind) => (kind === 'timeline' ? second : first))
+    handlers.get('menu:share:timeline')?.()
+    await settle()
+    const link = `${location.origin}${location.pathname}#/pages/home/home?recommendCode=M1&userId=1001`
+    expect(calls).toEqual([
+      { name: 'sendAppMessage', params: { title: 'Tessaly', desc: 'Tessaly', link, img_url: '' } },
+      { name: 'shareTimeline', params: { title: '邀请有礼', desc: '邀请有礼', link, img_url: `${location.origin}/static/img/logo.png` } },
+    ])
+    expect(first.success).toHaveBeenCalledOnce()
+    expect(second.success).toHaveBeenCalledOnce()
+  })
+
+  it('a cancelled share reaches only the failure reaction', async () => {
+    setWeChatBridge(bridge)
+    outcome = 'cancel'
+    const c = content()
+    offerShare(() => c)
+    await share('appMessage')
+    expect(c.success).not.toHaveBeenCalled()
+    expect(c.fail).toHaveBeenCalledWith(expect.any(WeChatError))
+  })
+})
+
+describe('elsewhere', () => {
+  it('hands title and link to the Web Share API', async () => {
+    setWeChatBridge(null)
+    const webShare = vi.fn().mockResolvedValue(undefined)
+    vi.stubGlobal('navigator', { ...navigator, share: webShare })
+    const c = content()
+    offerShare(() => c)
+    await share()
+    expect(webShare).toHaveBeenCalledWith({ title: 'Tessaly', url: shareLink(c.path) })
+    expect(c.success).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['the user dismisses the sheet', vi.fn().mockRejectedValue(new DOMException('cancel', 'AbortError'))],
+    ['the browser has no Web Share API', undefined],
+  ])('%s: only the failure reaction runs', async (_, webShare) => {
+    setWeChatBridge(null)
+    vi.stubGlobal('navigator', { ...navigator, share: webShare })
+    const c = content()
+    offerShare(() => c)
+    await share()
+    expect(c.fail).toHaveBeenCalledOnce()
+    expect(c.success).not.toHaveBeenCalled()
+  })
+
+  it('shares nothing when nothing is offered', async () => {
+    setWeChatBridge(null)
+    const webShare = vi.fn()
+    vi.stubGlobal('navigator', { ...navigator, share: webShare })
+    offerShare(null)
+    await share()
+    expect(webShare).not.toHaveBeenCalled()
+  })
+})
+
+it('a shared link opens the same page with the same values', () => {
+  const url = new URL(shareLink('/pages/home/home?recommendCode=A&B=1&userId=会员 1'))
+  expect(readAddress(url.search, url.hash)).toEqual({ route: 'pages/home/home', query: { recommendCode: 'A', B: '1', userId: '会员 1' } })
+  expect(shareLink('')).toBe(`${location.origin}${location.pathname}`)
+})

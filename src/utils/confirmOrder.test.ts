@@ -1,0 +1,197 @@
+import { describe, expect, it } from 'vitest'
+import {
+  applyAnswer,
+  confirmCouponFields,
+  createLatestGuard,
+  deliveryTypeIs,
+  initialHeld,
+  openCouponPicker,
+  pickCoupon,
+  pointsCap,
+  setCodeBox,
+  setCouponBox,
+  storesForCreate,
+  totalMoney,
+  totalPoints,
+  type ConfirmHeld,
+  type ConfirmOrderReply,
+  type Coupon,
+} from './confirmOrder'
+
+const c5: Coupon = { id: 'c5', couponAmount: 5 }
+const c8: Coupon = { id: 'c8', couponAmount: '8.00' }
+
+function answer(fields: Partial<ConfirmOrderReply['calcAmount']> = {}, coupons: Coupon[][] = [[]]): ConfirmOrderReply {
+  return {
+    calcAmount: { totalAmount: 100, payAmount: 100, freightAmount: 8, freightDiscountAmount: 0, couponAmount: 0, cardDiscountAmount: 0, ...fields },
+    storeInfoList: coupons.map((couponInfos, i) => ({ storeId: `s${i}`, name: `店${i}`, couponInfos })),
+  }
+}
+
+describe('points cap', () => {
+  it.each([
+    ['points cover the offer', { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }, 1000, [10, 10, 1000]],
+    ['250 points of 1000 at 100 per yuan', { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }, 250, [10, 2.5, 250]],
+    ['333 points at 200 per yuan, cut', { canDiscountAmount: 5, discountPropertyAmount: 1000, exchangeRate: 200 }, 333, [5, 1.66, 333]],
+    ['figures as texts', { canDiscountAmount: '10.00', discountPropertyAmount: '1000', exchangeRate: '100' }, '250', [10, 2.5, 250]],
+    ['no points', { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }, 0, [10, 0, 0]],
+    ['no rate', { canDiscountAmount: 10, discountPropertyAmount: 1000 }, 250, [10, 0, 250]],
+  ])('%s', (_, offer, myPoint, [max, can, cost]) => {
+    expect(pointsCap(offer, myPoint)).toEqual({ maxDiscountAmount: max, canDiscountAmount: can, discountPropertyAmount: cost })
+  })
+})
+
+describe('applying a confirm answer', () => {
+  it('keeps freight and shown discount, proposes the address and turns an empty delivery type into 0', () => {
+    const address = { id: 'a1', latitude: '24.4' }
+    const { held, confirmAgain } = applyAnswer(initialHeld(), { ...answer({ freightAmount: '8.50', couponAmount: 3 }), address }, 0)
+    expect([held.freightAmount, held.shownDiscount, held.address, held.deliveryType, confirmAgain]).toEqual([8.5, 3, address, 0, false])
+    expect(held.reply?.storeInfoList?.[0].curCoupon).toEqual({})
+    // A later answer without an address keeps the one held.
+    expect(applyAnswer(held, answer(), 0).held.address).toBe(address)
+  })
+
+  it.each([['2'], ['0,1'], ['1'], [1]])('leaves the delivery type %j as it is', (type) => {
+    expect(applyAnswer(initialHeld(type), answer(), 0).held.deliveryType).toBe(type)
+  })
+
+  it('keeps the points figures when an answer carries no offer', () => {
+    const offer = { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }
+    const first = applyAnswer(initialHeld(), answer({ omsPropertyDiscountDto: offer }), 250).held
+    const second = applyAnswer(first, answer(), 5000).held
+    expect([second.maxDiscountAmount, second.canDiscountAmount, second.discountPropertyAmount]).toEqual([10, 2.5, 250])
+  })
+
+  it('preselects the first coupon of the first store once, and a cleared pick stays cleared', () => {
+    const first = applyAnswer(initialHeld(), answer({}, [[c5, c8]]), 0)
+    expect(first.confirmAgain).toBe(true)
+    expect([first.held.couponBox, first.held.preselected, first.held.shownDiscount]).toEqual([true, true, 5])
+    expect(first.held.reply?.storeInfoList?.[0].curCoupon).toBe(c5)
+    expect(confirmCouponFields(first.held)).toEqual({ couponId: 'c5', couponCode: '' })
+
+    // The follow-up answer keeps the pick of the store at the same position.
+    const second = applyAnswer(first.held, answer({ couponAmount: 5 }, [[c5, c8]]), 0)
+    expect(second.confirmAgain).toBe(false)
+    expect(second.held.reply?.storeInfoList?.[0].curCoupon).toBe(c5)
+
+    const cleared = pickCoupon(second.held, 0, {})
+    expect(cleared.shownDiscount).toBe(0)
+    const third = applyAnswer(cleared, answer({}, [[c5, c8]]), 0)
+    expect([third.confirmAgain, third.held.reply?.storeInfoList?.[0].curCoupon]).toEqual([false, {}])
+    expect(confirmCouponFields(third.held)).toEqual({ couponId: '-1', couponCode: '' })
+  })
+
+  it('preselects later when the first answer had no coupons', () => {
+    const none = applyAnswer(initialHeld(), answer(), 0).held
+    const later = applyAnswer(none, answer({}, [[c8]]), 0)
+    expect([later.confirmAgain, later.held.shownDiscount]).toEqual([true, 8])
+  })
+
+  it('keeps each store’s remark across answers', () => {
+    const held = applyAnswer(initialHeld(), answer({}, [[], []]), 0).held
+    const stores = held.reply!.storeInfoList!
+    const typed: ConfirmHeld = { ...held, reply: { ...held.reply, storeInfoList: [{ ...stores[0], orderNote: '放门口' }, stores[1]] } }
+    const next = applyAnswer(typed, answer({}, [[], []]), 0).held
+    expect(next.reply?.storeInfoList?.map((s) => s.orderNote)).toEqual(['放门口', undefined])
+  })
+})
+
+describe('discount boxes and the request fields', () => {
+  const held = applyAnswer(initialHeld(), answer({}, [[c5, c8], [c8]]), 0).held
+
+  it('sends no coupon id on the very first request', () => {
+    expect(confirmCouponFields(initialHeld())).toEqual({ couponCode: '' })
+  })
+
+  it('a typed code goes on every item with coupon id "-1"; the code box empties the pick', () => {
+    const coded = { ...setCodeBox({ ...held, pickerStore: 0 }, true), code: 'VIP2025' }
+    expect([coded.codeBox, coded.couponBox, coded.shownDiscount]).toEqual([true, false, 0])
+    expect(coded.reply?.storeInfoList?.[0].curCoupon).toEqual({})
+    expect(confirmCouponFields(coded)).toEqual({ couponCode: 'VIP2025', couponId: '-1' })
+    expect(storesForCreate(coded).map((s) => [s.couponId, s.couponCode])).toEqual([
+      [null, 'VIP2025'],
+      ['', undefined],
+    ])
+    // Turning the coupon box back on turns the code box off.
+    expect(setCouponBox(coded, true)).toMatchObject({ couponBox: true, codeBox: false })
+  })
+
+  it('a pick clears the typed code and shows its amount', () => {
+    const picked = pickCoupon({ ...held, code: 'X' }, 1, c5)
+    expect([picked.code, picked.shownDiscount]).toEqual(['', 5])
+    expect(storesForCreate(picked).map((s) => s.couponId)).toEqual(['c5', 'c5'])
+  })
+
+  it('opens the picker only on a store with coupons', () => {
+    const opened = openCouponPicker({ ...held, couponBox: false }, 1)
+    expect(opened.coupons).toEqual([c8])
+    expect([opened.held.couponBox, opened.held.pickerStore]).toEqual([true, 1])
+    const noCoupons = applyAnswer({ ...held, couponBox: true }, answer({}, [[c5], []]), 0).held
+    const none = openCouponPicker(noCoupons, 1)
+    expect([none.coupons, none.held.couponBox]).toEqual([null, false])
+  })
+})
+
+describe('total', () => {
+  const withReply = (calc: Partial<ConfirmOrderReply['calcAmount']>, figures: Partial<ConfirmHeld> = {}): ConfirmHeld => ({
+    ...initialHeld(),
+    reply: { calcAmount: calc },
+    ...figures,
+  })
+
+  it.each<[string, ConfirmHeld, boolean, string]>([
+    ['goods − discount + freight − card', withReply({ totalAmount: 100, freightAmount: 8, cardDiscountAmount: 5 }, { shownDiscount: 10 }), false, '93.00'],
+    ['points chosen', withReply({ totalAmount: 100 }, { canDiscountAmount: 2.5 }), true, '97.50'],
+    ['points offered but not chosen', withReply({ totalAmount: 100 }, { canDiscountAmount: 2.5 }), false, '100.00'],
+    ['exact decimals', withReply({ totalAmount: 0.1, freightAmount: 0.2 }), false, '0.30'],
+    ['amounts as texts', withReply({ totalAmount: '50', freightAmount: '0' }, { shownDiscount: 12.5 }), false, '37.50'],
+    ['clamped at 0', withReply({ totalAmount: 10 }, { shownDiscount: 20 }), false, '0.00'],
+    ['no goods total', withReply({ totalAmount: 0, freightAmount: 8 }), false, '0.00'],
+    ['goods total missing', withReply({ freightAmount: 8 }), false, '0.00'],
+    ['before any answer', initialHeld(), false, '0.00'],
+  ])('%s', (_, held, usePoints, expected) => {
+    expect(totalMoney(held, usePoints)).toBe(expected)
+  })
+
+  it.each([
+    [100, '100.00'],
+    [undefined, '0.00'],
+    [-5, '0.00'],
+  ])('points total %j shows %s', (totalPoint, expected) => {
+    expect(totalPoints({ ...initialHeld(), reply: { calcAmount: { totalPoint } } })).toBe(expected)
+  })
+})
+
+describe('delivery type', () => {
+  it.each([
+    ['0', true, false],
+    [0, true, false],
+    ['', true, false],
+    [undefined, true, false],
+    ['1', false, true],
+    [1, false, true],
+    ['2', false, false],
+    ['0,1', false, false],
+  ])('%j: equals 0 %s, equals 1 %s', (value, is0, is1) => {
+    expect([deliveryTypeIs(value, 0), deliveryTypeIs(value, 1)]).toEqual([is0, is1])
+  })
+})
+
+describe('latest answer wins', () => {
+  it('drops the answer of a superseded call that arrives later', async () => {
+    const guard = createLatestGuard()
+    const applied: string[] = []
+    let releaseOld!: (v: string) => void
+    const confirm = async (reply: Promise<string>) => {
+      const current = guard.start()
+      const answer = await reply
+      if (current()) applied.push(answer)
+    }
+    const older = confirm(new Promise((r) => (releaseOld = r)))
+    const newer = confirm(Promise.resolve('new'))
+    await newer
+    releaseOld('old')
+    await older
+    expect(applied).toEqual(['new'])
+  })
+})

@@ -1,0 +1,301 @@
+// The handling of an order confirmation's answer, shared by every order-confirmation page: freight,
+// the shown discount, the points cap, the proposed address, the first-coupon preselection, the
+// coupon and code boxes, and the total. Each step takes the held record and returns a new one, so a
+// page keeps one `ref<ConfirmHeld>` and replaces it.
+import { atLeastZero, fixed2, pointsToYuan, sub, toMoney, type MoneyInput } from './money'
+import type { Amount, Id } from './order'
+
+export interface Coupon {
+  id?: Id
+  /** Face value in yuan. */
+  couponAmount?: Amount
+  useMinAmount?: Amount
+  couponName?: string
+  useStoreName?: string
+  startTime?: string
+  endTime?: string
+  [field: string]: unknown
+}
+
+/** The points offer of a confirm answer. */
+export interface PropertyOffer {
+  /** Yuan that points can take off. */
+  canDiscountAmount?: Amount
+  /** Points that costs. */
+  discountPropertyAmount?: Amount
+  /** Points per yuan. */
+  exchangeRate?: Amount
+}
+
+export interface CalcAmount {
+  totalAmount?: Amount
+  totalPoint?: Amount
+  payAmount?: Amount
+  freightAmount?: Amount
+  freightDiscountAmount?: Amount
+  couponAmount?: Amount
+  cardBalance?: Amount
+  cardDiscountAmount?: Amount
+  omsPropertyDiscountDto?: PropertyOffer | null
+}
+
+export interface ConfirmProduct {
+  skuStockId?: Id
+  productId?: Id
+  productPic?: string
+  productName?: string
+  skuName?: string
+  price?: Amount
+  point?: Amount
+  buyNum?: number | string
+}
+
+export interface ConfirmStore {
+  storeId?: Id
+  name?: string
+  productInfoList?: ConfirmProduct[]
+  couponInfos?: Coupon[]
+  /** The picked coupon, or an empty record. */
+  curCoupon?: Coupon
+  couponId?: Id | null
+  couponCode?: string
+  /** The buyer's remark, at most 50 characters. */
+  orderNote?: string
+  appointmentTime?: string
+  [field: string]: unknown
+}
+
+/** An address the service proposes; only its `id` and `latitude` matter to the order steps. */
+export interface ProposedAddress {
+  id?: Id
+  latitude?: unknown
+  [field: string]: unknown
+}
+
+export interface ConfirmOrderReply {
+  calcAmount?: CalcAmount
+  address?: ProposedAddress | null
+  storeInfoList?: ConfirmStore[]
+  deliveryTypeList?: string[]
+}
+
+export interface PointsFigures {
+  /** The most the offer could take off, shown as "最多可抵扣". */
+  maxDiscountAmount: number
+  /** What the member's points actually take off. */
+  canDiscountAmount: number
+  /** The points that costs. */
+  discountPropertyAmount: number
+}
+
+export interface ConfirmHeld extends PointsFigures {
+  /** The last answer applied; null until the first one (the page stays invisible until then). */
+  reply: ConfirmOrderReply | null
+  address: ProposedAddress | null
+  freightAmount: number
+  freightDiscountAmount: number
+  /** The discount shown as "优惠金额". */
+  shownDiscount: number
+  deliveryType: string | number
+  couponBox: boolean
+  codeBox: boolean
+  /** The typed exchange code. */
+  code: string
+  /** Position of the store whose coupon picker was opened last. */
+  pickerStore: number
+  /** The first coupon has been preselected once; never reset. */
+  preselected: boolean
+}
+
+export function initialHeld(deliveryType: string | number = ''): ConfirmHeld {
+  return {
+    reply: null,
+    address: null,
+    freightAmount: 0,
+    freightDiscountAmount: 0,
+    shownDiscount: 0,
+    maxDiscountAmount: 0,
+    canDiscountAmount: 0,
+    discountPropertyAmount: 0,
+    deliveryType,
+    couponBox: false,
+    codeBox: false,
+    code: '',
+    pickerStore: 0,
+    preselected: false,
+  }
+}
+
+const num = (value: MoneyInput) => toMoney(value).toNumber()
+const isEmpty = (value: unknown) => value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+
+/**
+ * Compares a delivery type with 0 (express) or 1 (pick-up): "0", 0 and an empty value are 0; "1"
+ * and 1 are 1; anything else ("2", "0,1") is neither.
+ */
+export function deliveryTypeIs(value: unknown, n: 0 | 1): boolean {
+  if (typeof value === 'number') return value === n
+  if (isEmpty(value)) return n === 0
+  return typeof value === 'string' && value.trim() === String(n)
+}
+
+/**
+ * The points deduction the member can take: the whole offer when their points cover it, else what
+ * their points are worth, cut to two decimals so the discount never exceeds what the points pay for.
+ */
+export function pointsCap(offer: PropertyOffer, myPoint: MoneyInput): PointsFigures {
+  const offered = toMoney(offer.canDiscountAmount)
+  const cost = toMoney(offer.discountPropertyAmount)
+  const points = toMoney(myPoint)
+  if (points.gte(cost)) {
+    return { maxDiscountAmount: offered.toNumber(), canDiscountAmount: offered.toNumber(), discountPropertyAmount: cost.toNumber() }
+  }
+  return {
+    maxDiscountAmount: offered.toNumber(),
+    canDiscountAmount: pointsToYuan(points, offer.exchangeRate).toNumber(),
+    discountPropertyAmount: points.toNumber(),
+  }
+}
+
+const EMPTY: Coupon = {}
+
+/**
+ * Applies a successful confirm answer. `confirmAgain` is true when the first coupon was preselected
+ * just now: the page then confirms again, as after any pick.
+ */
+export function applyAnswer(
+  held: ConfirmHeld,
+  answer: ConfirmOrderReply,
+  myPoint: MoneyInput,
+): { held: ConfirmHeld; confirmAgain: boolean } {
+  const calc = answer.calcAmount ?? {}
+  const offer = calc.omsPropertyDiscountDto
+  const previous = held.reply?.storeInfoList ?? []
+  const stores = (answer.storeInfoList ?? []).map((store, i): ConfirmStore => {
+    const kept = previous[i]
+    // A new answer must not wipe what the member typed for the store at the same position.
+    const typed = { orderNote: kept?.orderNote ?? store.orderNote, appointmentTime: kept?.appointmentTime ?? store.appointmentTime }
+    let curCoupon: Coupon = EMPTY
+    if (held.couponBox) curCoupon = held.preselected ? (kept?.curCoupon ?? EMPTY) : (store.couponInfos?.[0] ?? EMPTY)
+    return { ...store, ...typed, curCoupon }
+  })
+  let next: ConfirmHeld = {
+    ...held,
+    freightAmount: num(calc.freightAmount),
+    freightDiscountAmount: num(calc.freightDiscountAmount),
+    shownDiscount: num(calc.couponAmount),
+    ...(offer ? pointsCap(offer, myPoint) : {}),
+    address: answer.address ?? held.address,
+    deliveryType: isEmpty(held.deliveryType) ? 0 : held.deliveryType,
+    reply: { ...answer, storeInfoList: stores },
+  }
+  const first = stores[0]?.couponInfos?.[0]
+  if (first && !held.preselected) {
+    next = pickCoupon({ ...next, couponBox: true, codeBox: false, preselected: true }, 0, first)
+    return { held: next, confirmAgain: true }
+  }
+  return { held: next, confirmAgain: false }
+}
+
+/** A pick from the coupon picker (an empty record clears it). The page confirms again afterwards. */
+export function pickCoupon(held: ConfirmHeld, storeIndex: number, coupon: Coupon): ConfirmHeld {
+  const stores = (held.reply?.storeInfoList ?? []).map((s, i) => (i === storeIndex ? { ...s, curCoupon: coupon } : s))
+  return {
+    ...held,
+    reply: held.reply ? { ...held.reply, storeInfoList: stores } : null,
+    shownDiscount: num(coupon.couponAmount),
+    code: '',
+  }
+}
+
+/** The coupon box changed by its box; turning it on turns the code box off. The page confirms again. */
+export function setCouponBox(held: ConfirmHeld, on: boolean): ConfirmHeld {
+  return { ...held, couponBox: on, codeBox: on ? false : held.codeBox }
+}
+
+/**
+ * The code box turned on or off. On turns the coupon box off, empties the pick of the store whose
+ * picker was opened last and clears the shown discount. The page confirms again when the box itself
+ * changed it, not after a tap on the code row.
+ */
+export function setCodeBox(held: ConfirmHeld, on: boolean): ConfirmHeld {
+  if (!on) return { ...held, codeBox: false }
+  const stores = (held.reply?.storeInfoList ?? []).map((s, i) => (i === held.pickerStore ? { ...s, curCoupon: EMPTY } : s))
+  return {
+    ...held,
+    codeBox: true,
+    couponBox: false,
+    shownDiscount: 0,
+    reply: held.reply ? { ...held.reply, storeInfoList: stores } : null,
+  }
+}
+
+/**
+ * A tap on a store's coupon row. With coupons, the coupon box goes on and the picker gets the store's
+ * coupons and current pick; without, the coupon box goes off and there is nothing to open.
+ */
+export function openCouponPicker(
+  held: ConfirmHeld,
+  storeIndex: number,
+): { held: ConfirmHeld; coupons: Coupon[]; current: Coupon } | { held: ConfirmHeld; coupons: null } {
+  const store = held.reply?.storeInfoList?.[storeIndex]
+  const coupons = store?.couponInfos ?? []
+  if (!coupons.length) return { held: { ...held, couponBox: false }, coupons: null }
+  return {
+    held: { ...held, couponBox: true, codeBox: false, pickerStore: storeIndex },
+    coupons,
+    current: store?.curCoupon ?? EMPTY,
+  }
+}
+
+/**
+ * The coupon fields every purchase item of a confirm request carries. The very first request
+ * (no answer held) sends no `couponId`; every item gets the first store's pick.
+ */
+export function confirmCouponFields(held: ConfirmHeld): { couponId?: Id; couponCode: string } {
+  const fields: { couponId?: Id; couponCode: string } = held.codeBox ? { couponCode: held.code, couponId: '-1' } : { couponCode: '' }
+  if (!held.reply) return fields
+  const id = held.reply.storeInfoList?.[0]?.curCoupon?.id
+  if (held.couponBox && id !== undefined && !isEmpty(id)) return { couponId: id, couponCode: '' }
+  return { ...fields, couponId: '-1' }
+}
+
+/** The stores of the held answer as the create request sends them, each with its pick's id. */
+export function storesForCreate(held: ConfirmHeld): ConfirmStore[] {
+  return (held.reply?.storeInfoList ?? []).map((store, i) => {
+    const withId = { ...store, couponId: store.curCoupon?.id ?? '' }
+    return i === 0 && held.codeBox ? { ...withId, couponId: null, couponCode: held.code } : withId
+  })
+}
+
+/**
+ * The money due shown after "应付：": goods total minus the shown discount plus freight minus the
+ * shopping-card deduction, minus the points deduction when chosen; never below 0, and 0 when the
+ * answer has no goods total.
+ */
+export function totalMoney(held: ConfirmHeld, usePoints: boolean): string {
+  const calc = held.reply?.calcAmount ?? {}
+  if (toMoney(calc.totalAmount).eq(0)) return fixed2(0)
+  const points = usePoints ? held.canDiscountAmount : 0
+  const total = sub(calc.totalAmount, held.shownDiscount, calc.cardDiscountAmount, points).plus(toMoney(calc.freightAmount))
+  return fixed2(atLeastZero(total))
+}
+
+/** The points due shown on the points order page: the answer's points total, never below 0. */
+export function totalPoints(held: ConfirmHeld): string {
+  return fixed2(atLeastZero(held.reply?.calcAmount?.totalPoint))
+}
+
+/**
+ * Lets only the latest of several overlapping calls apply its answer: `start()` before sending, then
+ * apply the answer only while the returned check still holds.
+ */
+export function createLatestGuard(): { start(): () => boolean } {
+  let latest = 0
+  return {
+    start() {
+      const ticket = ++latest
+      return () => ticket === latest
+    },
+  }
+}

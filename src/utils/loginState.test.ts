@@ -1,0 +1,69 @@
+import { http, HttpResponse } from 'msw'
+import { describe, expect, it } from 'vitest'
+import { useDouble } from '@/test/double'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { logOut, memberCard, requestAccount, useStorePicker, type EmployeeStore } from './loginState'
+
+const { server } = useDouble()
+
+const card = (cardType: string, cardNo: string) => ({ cardType, cardNo, cardLevel: 1, cardLevelName: '普通会员' })
+
+describe('member card', () => {
+  it.each([
+    ['the first "memberCard" entry', [card('shoppingCard', 'S1'), card('memberCard', 'M1'), card('memberCard', 'M2')], 'M1'],
+    ['no member card', [card('shoppingCard', 'S1')], undefined],
+    ['an empty list', [], undefined],
+    ['no list at all', '', undefined],
+  ])('%s', (_, cards, cardNo) => {
+    expect(memberCard(cards)?.cardNo).toBe(cardNo)
+  })
+
+  it('reads the stored CardList by default', () => {
+    setStorageSync('CardList', [card('memberCard', 'M9')])
+    expect(memberCard()?.cardNo).toBe('M9')
+  })
+})
+
+describe('store picker', () => {
+  const rows: EmployeeStore[] = [
+    { id: 7, storeName: '七号店', storeLogoList: [] },
+    { id: '8', storeName: '八号店', storeLogoList: [] },
+  ]
+
+  it('preselects the first row and finds the confirmed row by value, text or number alike', async () => {
+    const picker = useStorePicker()
+    const chosen = picker.pick(rows)
+    expect([picker.showStoreList.value, picker.selected.value]).toEqual([true, [7]])
+    expect(picker.columns.value).toEqual([
+      { text: '七号店', value: 7 },
+      { text: '八号店', value: '8' },
+    ])
+    picker.confirm('7')
+    expect(await chosen).toBe(rows[0])
+    expect(picker.showStoreList.value).toBe(false)
+  })
+
+  it('closing the popup, or a new pick, ends an open pick without a store', async () => {
+    const picker = useStorePicker()
+    const first = picker.pick(rows)
+    const second = picker.pick(rows)
+    expect(await first).toBeNull()
+    picker.showStoreList.value = false
+    expect(await second).toBeNull()
+  })
+})
+
+describe('account request', () => {
+  it('a success without a user record counts as a failure and stores nothing', async () => {
+    server.use(http.post('*/service/tsy/app/user/getInfo', () => HttpResponse.json({ success: true, code: 200, msg: '', data: null })))
+    setStorageSync('token', 'Bearer t')
+    expect(await requestAccount({ userData: true, hasPayPwd: true })).toBeNull()
+    expect(['USERINFO', 'USERDATA', 'CardList', 'HasPayPwd'].map((k) => getStorageSync(k))).toEqual(['', '', '', ''])
+  })
+})
+
+it('log-out clears the whole local storage', () => {
+  for (const k of ['token', 'USERINFO', 'CardList', 'HasPayPwd', 'STOREID', 'AppImgcommonLogo']) setStorageSync(k, 'x')
+  logOut()
+  expect(localStorage.length).toBe(0)
+})

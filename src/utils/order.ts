@@ -1,0 +1,440 @@
+// The order record as the service sends it, and the rules every order page reads it by: status
+// texts and button rows, the pay type text, and the parses of its JSON text fields.
+//
+// Coded numbers arrive as numbers or as their text; they are compared by value ("2" is 2), and a
+// missing, null or empty value matches no number at all (it is neither 0 nor 1). Status texts are
+// first-match tables: the first row whose condition holds gives the text.
+
+export type Id = string | number
+/** A coded number as it may arrive. */
+export type Coded = number | string | null | undefined
+/** A yuan or points amount as it may arrive. */
+export type Amount = number | string | null | undefined
+
+export interface VerifyRecord {
+  verifyNiceName?: string
+  verifyUserName?: string
+}
+
+export interface OrderItem {
+  id?: Id
+  productId?: Id
+  productSkuId?: Id
+  productPic?: string
+  productName?: string
+  productSkuName?: string
+  productPrice?: Amount
+  point?: Amount
+  productQuantity?: Coded
+  verifyNum?: Coded
+  refundNum?: Coded
+  refundAmount?: Amount
+  refundStatus?: Coded
+  /** JSON text of a list of {key, value}. */
+  productAttr?: string
+  normsDetail?: string
+  commodityAttrZhi?: string[]
+  commodityAttr?: { attrInfo?: string }[]
+}
+
+export interface Order {
+  id: Id
+  orderSn: string
+  status?: Coded
+  refundStatus?: Coded
+  confirmStatus?: Coded
+  commentTime?: string | null
+  orderType?: string | number | null
+  orderBnsType?: string | null
+  bnsCode?: string
+  isGenerateReportForm?: Coded
+  createTime?: string
+  storeId?: Id
+  storeName?: string
+  sellMasterName?: string
+  buyMasterName?: string
+  nickName?: string
+  memberUsername?: string
+  /** "0" express delivery, "1" pick-up at a store, "2" no delivery. */
+  deliveryType?: string | number | null
+  receiverName?: string
+  receiverPhone?: string
+  receiverProvince?: string
+  receiverCity?: string
+  receiverRegion?: string
+  receiverDetailAddress?: string
+  pickUpPointId?: Id | null
+  pickUpPointName?: string
+  qrCode?: string
+  verifyRecordList?: VerifyRecord[] | null
+  deliverySn?: string
+  note?: string
+  totalAmount?: Amount
+  freightAmount?: Amount
+  couponAmount?: Amount
+  cardDiscountAmount?: Amount
+  payAmount?: Amount
+  payPoint?: Amount
+  payType?: string | null
+  otherPayType?: string | null
+  cashOrder?: Coded
+  cashOrderPayStatus?: Coded
+  transfered?: Coded
+  /** JSON text of an `OrderExtendInfo` (goods orders) or of the query subject (report orders). */
+  extendInfo?: string | null
+  orderItemList?: OrderItem[] | null
+}
+
+export interface OrderExtendInfo {
+  name?: string
+  mobile?: string
+  appointmentTime?: string
+  remarks?: string
+  /** 2: placed by store staff on a customer's behalf. */
+  isReplace?: Coded
+}
+
+/** The report query subject a report order carries in `extendInfo`. */
+export interface QuerySubject {
+  name: string
+  idCard: string
+  phone: string
+}
+
+export interface RefundRecord {
+  id: Id
+  orderId?: Id
+  /** 0 waiting for the store's audit, 2 goods sent back, 3 goods received and refund to complete. */
+  status?: Coded
+  reason?: string
+  description?: string
+  proofPics?: unknown
+}
+
+export interface TransferRecord {
+  createTime?: string
+  currentMasterName?: string
+  /** "waitSend": waiting to be shipped; anything else: shipped. */
+  status?: string
+}
+
+export interface LogisticsTrace {
+  companyName?: string
+  number?: string
+  /** JSON text of a list of {AcceptTime, Action, AcceptStation}, oldest first. */
+  logisticsDetail?: string | null
+}
+
+/** An entry of the time axis widget. */
+export interface TimeAxisEntry {
+  time: string
+  title: string
+  content: string
+  active: boolean
+}
+
+export interface DictEntry {
+  dictLabel: string
+  dictValue: string
+}
+
+/** The order detail's viewer: 0 the buying member, 1 the selling store, 2 a store from its own lists. */
+export type ViewerKind = 0 | 1 | 2
+
+/** True when a coded number equals `n` by value; a missing or empty value equals no number. */
+export function codeIs(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n
+  if (typeof value !== 'string' || value.trim() === '') return false
+  return Number(value) === n
+}
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+function count(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The viewer kind of the order detail's `type` route parameter. */
+export function viewerKind(type: unknown): ViewerKind {
+  if (codeIs(type, 1)) return 1
+  if (codeIs(type, 2)) return 2
+  return 0
+}
+
+export function firstItem(order: Order): OrderItem | undefined {
+  return order.orderItemList?.[0]
+}
+
+/** What is left to use of an item line: bought minus written off minus refunded. */
+export function remainingQuantity(item: OrderItem): number {
+  return count(item.productQuantity) - count(item.verifyNum) - count(item.refundNum)
+}
+
+const isPickUp = (o: Order) => o.orderType === 'selfGetOrder'
+const isLocalLife = (o: Order) => o.orderType === 'localLifeOrder'
+const commented = (o: Order) => isSet(o.commentTime)
+
+type Row<T> = [when: (o: Order) => boolean, then: T | ((o: Order) => T)]
+
+function firstMatch<T>(rows: Row<T>[], order: Order, otherwise: T): T {
+  const row = rows.find(([when]) => when(order))
+  if (!row) return otherwise
+  const then = row[1]
+  return typeof then === 'function' ? (then as (o: Order) => T)(order) : then
+}
+
+const LIST_STATUS: Row<string>[] = [
+  [(o) => codeIs(o.status, 4), (o) => (isSet(o.confirmStatus) && !codeIs(o.confirmStatus, 0) ? '已完成' : '已取消')],
+  [(o) => codeIs(o.status, 0), '待付款'],
+  [(o) => codeIs(o.status, 1) && codeIs(o.refundStatus, 0), '待发货'],
+  [(o) => isPickUp(o) && codeIs(o.status, 2) && codeIs(o.refundStatus, 0), '待使用'],
+  [(o) => codeIs(o.status, 2) && codeIs(o.refundStatus, 0), '待收货'],
+  [(o) => codeIs(o.refundStatus, 1), '退款中'],
+  [(o) => codeIs(o.refundStatus, 2), '已退款'],
+  [(o) => codeIs(o.status, 3) && commented(o), '已评价'],
+  [(o) => codeIs(o.status, 3), '待评价'],
+  [(o) => codeIs(o.status, 6) && codeIs(o.refundStatus, 0), '已收货'],
+]
+
+/** The status text of an order card in my orders. */
+export function listStatusText(order: Order): string {
+  return firstMatch(LIST_STATUS, order, '已完成')
+}
+
+// Rows 4 and 5 look at the first item line: F its refunded quantity, R what is left to use.
+const refundedFirst = (o: Order) => {
+  const item = firstItem(o)
+  return item ? count(item.refundNum) : 0
+}
+const leftFirst = (o: Order) => {
+  const item = firstItem(o)
+  return item ? remainingQuantity(item) : 0
+}
+const pickUpWaiting = (o: Order) => isPickUp(o) && codeIs(o.status, 2)
+
+function detailStatusRows(kind: ViewerKind): Row<string>[] {
+  return [
+    [(o) => codeIs(o.status, 4), (o) => (codeIs(o.confirmStatus, 1) ? '已完成' : '已取消')],
+    [(o) => codeIs(o.refundStatus, 1), '退款中'],
+    [(o) => codeIs(o.refundStatus, 2), '已退款'],
+    [(o) => pickUpWaiting(o) && refundedFirst(o) > 0 && leftFirst(o) > 0, '部分待使用'],
+    [(o) => pickUpWaiting(o) && refundedFirst(o) > 0 && leftFirst(o) <= 0, '退款中'],
+    [pickUpWaiting, '待使用'],
+    [(o) => (isPickUp(o) || isLocalLife(o)) && codeIs(o.status, 3), '已使用'],
+    [(o) => codeIs(o.status, 1) && !isPickUp(o), '待发货'],
+    [(o) => codeIs(o.status, 2) && !isPickUp(o), '待收货'],
+    [(o) => codeIs(o.status, 3) && commented(o), '已评价'],
+    [(o) => codeIs(o.status, 3) && kind === 2, '已完成'],
+    [(o) => codeIs(o.status, 3), '待评价'],
+    [(o) => codeIs(o.status, 0), '待付款'],
+    [(o) => codeIs(o.status, 6), '已收货'],
+  ]
+}
+
+/** The status text at the top of the order detail; the selling store's view (kind 1) shows none. */
+export function detailStatusText(order: Order, kind: ViewerKind): string {
+  if (kind === 1) return ''
+  return firstMatch(detailStatusRows(kind), order, '')
+}
+
+/** What a button of an order card or of the order detail's bar does. */
+export type OrderAction =
+  | 'continuePay'
+  | 'closeOrder'
+  | 'use'
+  | 'confirmReceipt'
+  | 'comment'
+  | 'pay'
+  | 'payDirect'
+  | 'changeCashOrder'
+  | 'buyAgain'
+  | 'ship'
+  | 'approveRefund'
+  | 'rejectRefund'
+  | 'returnReceived'
+  | 'completeRefund'
+  | 'writeOff'
+
+export interface OrderButton {
+  action: OrderAction
+  text: string
+}
+
+type ButtonRow<C> = [action: OrderAction, text: string, shown: (o: Order, context: C) => boolean]
+
+function shownButtons<C>(rows: ButtonRow<C>[], order: Order, context: C): OrderButton[] {
+  return rows.filter(([, , shown]) => shown(order, context)).map(([action, text]) => ({ action, text }))
+}
+
+const toComment = (o: Order) => (codeIs(o.status, 3) || codeIs(o.status, 6)) && !commented(o)
+const shippedNoRefund = (o: Order) => codeIs(o.status, 2) && codeIs(o.refundStatus, 0)
+
+const LIST_BUTTONS: ButtonRow<null>[] = [
+  ['continuePay', '继续付款', (o) => codeIs(o.status, 0)],
+  ['closeOrder', '关闭订单', (o) => codeIs(o.status, 0)],
+  [
+    'use',
+    '去使用',
+    (o) => {
+      const item = firstItem(o)
+      return shippedNoRefund(o) && (isPickUp(o) || (isLocalLife(o) && item !== undefined && remainingQuantity(item) > 0))
+    },
+  ],
+  ['confirmReceipt', '确认收货', (o) => shippedNoRefund(o) && !isPickUp(o) && !isLocalLife(o)],
+  ['comment', '评价', toComment],
+]
+
+/** The buttons of an order card in my orders, in their order; each shows when its condition holds. */
+export function listButtons(order: Order): OrderButton[] {
+  return shownButtons(LIST_BUTTONS, order, null)
+}
+
+const unpaidCash = (o: Order) => codeIs(o.cashOrder, 1) && codeIs(o.cashOrderPayStatus, 0)
+
+const MEMBER_BAR: ButtonRow<{ edited: boolean }>[] = [
+  ['pay', '去付款', (o) => codeIs(o.status, 0) && codeIs(o.cashOrder, 0)],
+  ['payDirect', '直接支付', (o, c) => !codeIs(o.status, 4) && unpaidCash(o) && !c.edited],
+  ['changeCashOrder', '修改订单', (o, c) => unpaidCash(o) && c.edited],
+  [
+    'confirmReceipt',
+    '确认收货',
+    (o) =>
+      shippedNoRefund(o) &&
+      !isPickUp(o) &&
+      !isLocalLife(o) &&
+      (codeIs(o.cashOrder, 0) || (codeIs(o.cashOrder, 1) && codeIs(o.cashOrderPayStatus, 1))),
+  ],
+  ['buyAgain', '再买一单', toComment],
+  ['comment', '去评价', toComment],
+]
+
+const refundAt = (refund: RefundRecord | null | undefined, status: number) => !!refund && codeIs(refund.status, status)
+
+const STORE_BAR: ButtonRow<{ refund: RefundRecord | null | undefined }>[] = [
+  ['ship', '立即发货', (o) => codeIs(o.status, 1) && codeIs(o.refundStatus, 0)],
+  ['approveRefund', '通过', (o, c) => refundAt(c.refund, 0) && !codeIs(o.refundStatus, 0)],
+  ['rejectRefund', '拒绝', (o, c) => refundAt(c.refund, 0) && !codeIs(o.refundStatus, 0)],
+  ['returnReceived', '确认收货', (o, c) => refundAt(c.refund, 2) && !codeIs(o.refundStatus, 0)],
+  ['completeRefund', '完成退款', (o, c) => refundAt(c.refund, 3) && !codeIs(o.refundStatus, 0)],
+  ['writeOff', '去核销', (o) => codeIs(o.status, 2) && isPickUp(o) && codeIs(o.refundStatus, 0)],
+]
+
+export interface DetailBarContext {
+  /** Some line's quantity in its number box differs from the bought one. */
+  edited: boolean
+  /** The order's current refund record, when one is held. */
+  refund?: RefundRecord | null
+}
+
+/**
+ * The bottom bar of the order detail: the store bar for the selling store, the member bar for the
+ * member, and for a store's own lists the member bar unless the order is completed (status 3).
+ */
+export function detailButtons(order: Order, kind: ViewerKind, context: DetailBarContext): OrderButton[] {
+  if (kind === 1) return shownButtons(STORE_BAR, order, { refund: context.refund })
+  if (kind === 2 && codeIs(order.status, 3)) return []
+  return shownButtons(MEMBER_BAR, order, { edited: context.edited })
+}
+
+/** How an order was paid, in words; the member's own view calls the wallet "积分支付". */
+export function payTypeText(order: Order, kind: ViewerKind, otherPayTypes: readonly DictEntry[] = []): string {
+  const payType = order.payType
+  if (payType === undefined || payType === null || payType === '') return '未付款'
+  if (payType === 'wallet') return kind === 0 ? '积分支付' : '钱包支付'
+  if (payType === 'cashOtherPay') {
+    const entry = otherPayTypes.find((e) => isSet(order.otherPayType) && String(e.dictValue) === String(order.otherPayType))
+    return entry ? entry.dictLabel : '其他支付方式'
+  }
+  return '微信'
+}
+
+function parseObject(value: unknown): Record<string, unknown> | null {
+  let parsed = value
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value)
+    } catch {
+      return null
+    }
+  }
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return String(value)
+  return undefined
+}
+
+/** The extension record of an order; a missing, empty or unreadable `extendInfo` reads as empty. */
+export function parseExtendInfo(extendInfo: unknown): OrderExtendInfo {
+  const o = parseObject(extendInfo)
+  if (!o) return {}
+  const info: OrderExtendInfo = {}
+  for (const key of ['name', 'mobile', 'appointmentTime', 'remarks'] as const) {
+    const v = text(o[key])
+    if (v !== undefined) info[key] = v
+  }
+  if (typeof o.isReplace === 'number' || typeof o.isReplace === 'string') info.isReplace = o.isReplace
+  return info
+}
+
+/**
+ * The query subject of a report order, written either as the subject itself or as {extend: its JSON
+ * text}. Unreadable JSON, or a record without any of the three fields, is no subject.
+ */
+export function parseQuerySubject(extendInfo: unknown): QuerySubject | null {
+  let o = parseObject(extendInfo)
+  if (o && typeof o.extend === 'string') o = parseObject(o.extend)
+  if (!o) return null
+  const subject = { name: text(o.name) ?? '', idCard: text(o.idCard) ?? '', phone: text(o.phone) ?? '' }
+  return subject.name || subject.idCard || subject.phone ? subject : null
+}
+
+/** The values of an item's SKU attributes, joined by ","; unreadable attributes show nothing. */
+export function productAttrText(item: OrderItem): string {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(item.productAttr ?? '')
+  } catch {
+    return ''
+  }
+  if (!Array.isArray(parsed)) return ''
+  return parsed
+    .map((entry) => (entry && typeof entry === 'object' ? text((entry as Record<string, unknown>).value) : undefined))
+    .filter((v): v is string => v !== undefined)
+    .join(',')
+}
+
+/** The logistics steps as time-axis entries, newest first; a missing or unreadable trace has none. */
+export function logisticsEntries(trace: LogisticsTrace | null | undefined): TimeAxisEntry[] {
+  let steps: unknown
+  try {
+    steps = JSON.parse(trace?.logisticsDetail ?? '')
+  } catch {
+    return []
+  }
+  if (!Array.isArray(steps)) return []
+  return steps
+    .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
+    .reverse()
+    .map((s) => ({ time: text(s.AcceptTime) ?? '', title: text(s.Action) ?? '', content: text(s.AcceptStation) ?? '', active: true }))
+}
+
+/** The tracking number of a trace, or the order's shipment number when the trace has none. */
+export function trackingNumber(trace: LogisticsTrace | null | undefined, order: Order): string {
+  return trace?.number || order.deliverySn || ''
+}
+
+/** The transfer records newest first; only the current holder is active and tells whether it shipped. */
+export function transferEntries(records: readonly TransferRecord[]): TimeAxisEntry[] {
+  return [...records].reverse().map((r, i) => ({
+    time: r.createTime ?? '',
+    title: r.currentMasterName ?? '',
+    content: i === 0 ? (r.status === 'waitSend' ? '等待发货' : '已发货') : '',
+    active: i === 0,
+  }))
+}

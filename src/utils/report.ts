@@ -1,0 +1,311 @@
+// A generated report as the service stores it, and the report page's working list of sections with
+// the value of each. Every provider answer is JSON text of its own; a text that is missing, empty,
+// unreadable or null counts as "no data", so a bad answer shows its section empty instead of
+// stopping the page.
+import { getRequestGet, url } from '@/components/interface'
+import { parseJson } from '@/platform/json'
+
+export interface ReportFormItem {
+  id?: string | number
+  /** The data interface code, e.g. "IDV041". */
+  interfaceProductSn?: string
+  interfaceName?: string
+  /** JSON text of the request made for this item; on court-case items it holds `dataType`. */
+  requestParam?: string | null
+  /** JSON text of the provider's answer. */
+  requestResultStr?: string | null
+}
+
+export interface ReportForm {
+  requestName?: string
+  /** JSON text of `name`, `cardNo` and `mobile`. */
+  requestParam?: string | null
+  detailList?: ReportFormItem[] | null
+}
+
+export type FixedKey = 'basicInfo' | 'basicInfoValidate'
+
+export interface ReportSection extends ReportFormItem {
+  key?: FixedKey
+  /** Expanded; absent counts as collapsed. */
+  show?: boolean
+  value?: unknown
+  /** The source items merged into the court-case and bad-records sections. */
+  list?: ReportFormItem[]
+  value1?: string
+  value2?: string
+}
+
+export interface BasicInfo {
+  name?: string
+  cardNo?: string
+  mobile?: string
+}
+
+export interface ValidateValue {
+  status1: boolean
+  status2: boolean
+}
+
+export type CourtField = 'count1' | 'count2' | 'count3' | 'count4' | 'count5' | 'count6' | 'count7' | 'count8'
+
+export interface CourtValue extends Partial<Record<CourtField, number>> {
+  isRecord: number
+}
+
+export type Fields = Record<string, unknown>
+
+/** The court data types in row order. */
+export const COURT_TYPES: readonly { dataType: string; field: CourtField; label: string }[] = [
+  { dataType: 'cpws', field: 'count1', label: '裁判文书' },
+  { dataType: 'ktgg', field: 'count2', label: '开庭公告' },
+  { dataType: 'zxgg', field: 'count3', label: '执行公告' },
+  { dataType: 'shixin', field: 'count4', label: '失信公告' },
+  { dataType: 'fygg', field: 'count5', label: '法院公告' },
+  { dataType: 'wdhmd', field: 'count6', label: '网贷黑名单' },
+  { dataType: 'ajlc', field: 'count7', label: '案件流程' },
+  { dataType: 'bgt', field: 'count8', label: '曝光台' },
+]
+
+export const NO_INCOME = '无法预测'
+
+/** What a field shows in a section row: "无" for nothing, empty text, false and 0. */
+export function shown(value: unknown): string {
+  if (value === undefined || value === null || value === '' || value === false || value === 0) return '无'
+  return String(value)
+}
+
+/** The parsed JSON text, or undefined for no data (missing, empty, unreadable or null). */
+export function parseResult(text: unknown): unknown {
+  if (typeof text !== 'string' || text === '') return undefined
+  try {
+    return parseJson(text) ?? undefined
+  } catch {
+    return undefined
+  }
+}
+
+export function isFields(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null
+}
+
+function fieldsOf(value: unknown): Fields {
+  return isFields(value) ? value : {}
+}
+
+function firstOf(value: unknown): unknown {
+  return Array.isArray(value) ? value[0] : undefined
+}
+
+/** A count as a number; digit texts are read as their number, anything else is no count. */
+export function toCount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}
+
+/** "已婚", "离异" or, for every other code, "未查询到登记记录". */
+export function maritalText(status: unknown): string {
+  const code = status === undefined || status === null ? '' : String(status)
+  if (code === '1') return '已婚'
+  if (code === '2') return '离异'
+  return '未查询到登记记录'
+}
+
+function passed(item: ReportFormItem): boolean {
+  const verification = fieldsOf(parseResult(item.requestResultStr)).verification
+  return verification === '0' || verification === 0
+}
+
+const clone = <T>(value: T): T => structuredClone(value)
+
+/** The two entries that open every working list, with nothing loaded yet. */
+export function fixedEntries(): ReportSection[] {
+  return [
+    { key: 'basicInfo', interfaceName: '基本信息', value: {} },
+    { key: 'basicInfoValidate', interfaceName: '基本信息验证', value: {} },
+  ]
+}
+
+const BAD_RECORD_CODES = ['RIS031', 'HRD016']
+/** Products whose income item is shown only as the income assessment. */
+const INCOME_ONLY = ['dmtx', 'lstx']
+
+/**
+ * The working list of a loaded report: identity checks folded into the second fixed entry, court
+ * cases and bad records merged into one section each, the income assessment put before its item.
+ */
+export function getBasicInfo(info: ReportForm, list: readonly ReportSection[], productType: string): ReportSection[] {
+  const out: ReportSection[] = []
+  let status1 = false
+  let status2 = false
+  const courtCases: ReportFormItem[] = []
+  let ris031: ReportFormItem | undefined
+  let hrd016: ReportFormItem | undefined
+  let courtPlaced = false
+  let badRecordsPlaced = false
+
+  for (const entry of list) {
+    const code = entry.interfaceProductSn
+    if (entry.key === 'basicInfo') {
+      const param = parseResult(info.requestParam)
+      out.push({ ...entry, value: isFields(param) ? param : entry.value })
+    } else if (code === 'IDV034') status1 = passed(entry)
+    else if (code === 'MOB015') status2 = passed(entry)
+    else if (code === 'PCB184') continue
+    else if (code === 'PCB183') {
+      courtCases.push(clone(entry))
+      if (!courtPlaced) out.push({ ...entry, interfaceName: '法院案件' })
+      courtPlaced = true
+    } else if (code !== undefined && BAD_RECORD_CODES.includes(code)) {
+      if (code === 'RIS031') ris031 = clone(entry)
+      else hrd016 = clone(entry)
+      if (!badRecordsPlaced) out.push({ ...entry })
+      badRecordsPlaced = true
+    } else if (code === 'IDV010') {
+      out.push({ ...entry, interfaceName: '收入测评', interfaceProductSn: 'slcp' })
+      if (!INCOME_ONLY.includes(productType)) out.push({ ...entry })
+    } else out.push({ ...entry })
+  }
+
+  return out.map((entry, i) => {
+    if (i === 1 && entry.key === 'basicInfoValidate') return { ...entry, value: { status1, status2 } }
+    if (entry.interfaceProductSn === 'PCB183') return { ...entry, list: courtCases }
+    if (entry.interfaceProductSn !== undefined && BAD_RECORD_CODES.includes(entry.interfaceProductSn)) {
+      const sources = [ris031, hrd016].filter((s): s is ReportFormItem => s !== undefined)
+      return { ...entry, interfaceName: '不良记录', interfaceProductSn: 'bljl', value1: '', value2: '', list: sources }
+    }
+    if (entry.interfaceProductSn === 'RIS015') return { ...entry, interfaceName: '申贷指数' }
+    return entry
+  })
+}
+
+/** The income range of the list's first income assessment, or undefined when it has no data. */
+function firstRange(list: readonly ReportSection[]): unknown {
+  const first = list.find((e) => e.interfaceProductSn === 'slcp')
+  return first ? fieldsOf(parseResult(first.requestResultStr)).range : undefined
+}
+
+function incomeValue(range: unknown): unknown {
+  if (range === undefined || range === null || range === '' || toCount(range) === 0) return NO_INCOME
+  return range
+}
+
+export function courtValue(items: readonly ReportFormItem[]): CourtValue {
+  const value: CourtValue = { isRecord: 0 }
+  for (const item of items) {
+    const result = parseResult(item.requestResultStr)
+    if (!isFields(result)) continue
+    const count = toCount(result.count)
+    if (count !== undefined && count > 0) value.isRecord += count
+    const dataType = fieldsOf(parseResult(item.requestParam)).dataType
+    const type = COURT_TYPES.find((t) => t.dataType === dataType)
+    if (type) value[type.field] = count
+  }
+  return value
+}
+
+/** Key risks read from the risk-type codes, and record risks read from the level letters. */
+export const BAD_RECORD_ROWS: readonly { label: string; source: 'value1' | 'value2'; codes: string[]; hit: string }[] = [
+  { label: '涉赌记录', source: 'value1', codes: ['150', '130', '170'], hit: '嫌疑' },
+  { label: '涉毒记录', source: 'value2', codes: ['B'], hit: '嫌疑' },
+  { label: '吸毒记录', source: 'value2', codes: ['C'], hit: '嫌疑' },
+  { label: '欺诈记录', source: 'value1', codes: ['110'], hit: '嫌疑' },
+  { label: '妨害公共安全记录', source: 'value2', codes: ['A'], hit: '有' },
+  { label: '非法金融记录', source: 'value2', codes: ['J'], hit: '有' },
+  { label: '侵犯公民权利记录', source: 'value2', codes: ['N'], hit: '有' },
+  { label: '扰乱社会秩序记录', source: 'value2', codes: ['R'], hit: '有' },
+  { label: '其他前科记录', source: 'value2', codes: ['F'], hit: '有' },
+]
+
+/** Each bad-records row with what it shows: "嫌疑" or "有" on a hit, else "无". */
+export function badRecordRows(value1: string, value2: string): { label: string; text: string; hit: boolean }[] {
+  const sources = { value1, value2 }
+  return BAD_RECORD_ROWS.map((row) => {
+    const hit = row.codes.some((c) => sources[row.source].includes(c))
+    return { label: row.label, text: hit ? row.hit : '无', hit }
+  })
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
+function badRecordValue(entry: ReportSection): ReportSection {
+  let value1 = ''
+  let value2 = ''
+  for (const source of entry.list ?? []) {
+    const result = fieldsOf(parseResult(source.requestResultStr))
+    if (source.interfaceProductSn === 'RIS031') value1 = text(fieldsOf(result.value).riskType)
+    else if (source.interfaceProductSn === 'HRD016') value2 = text(result.level)
+  }
+  const value = badRecordRows(value1, value2).filter((r) => r.hit).length
+  return { ...entry, value1, value2, value }
+}
+
+function objectResult(entry: ReportSection): Fields {
+  return fieldsOf(parseResult(entry.requestResultStr))
+}
+
+/** Every entry expanded, with the value its section shows. */
+export function getList(list: readonly ReportSection[]): ReportSection[] {
+  const range = incomeValue(firstRange(list))
+  return list.map((entry): ReportSection => {
+    const open = { ...entry, show: true }
+    switch (entry.interfaceProductSn) {
+      case 'IDV041': {
+        const status = fieldsOf(firstOf(parseResult(entry.requestResultStr))).maritalStatus
+        return { ...open, value: status === undefined || status === null ? '' : String(status) }
+      }
+      case 'slcp':
+        return { ...open, value: range }
+      case 'HRD024':
+        return { ...open, value: fieldsOf(firstOf(parseResult(entry.requestResultStr))) }
+      case 'PCB921':
+        return { ...open, value: fieldsOf(firstOf(objectResult(entry).result)) }
+      case 'IDV010':
+      case 'RIS005':
+      case 'RIS009':
+      case 'RIS011':
+      case 'RIS013':
+      case 'RIS014':
+      case 'CAR082':
+        return { ...open, value: objectResult(entry) }
+      case 'COM099': {
+        const companies = parseResult(entry.requestResultStr)
+        return { ...open, value: Array.isArray(companies) ? companies : [] }
+      }
+      case 'RIS015': {
+        const result = parseResult(entry.requestResultStr)
+        return { ...open, value: fieldsOf(Array.isArray(result) ? result[0] : result) }
+      }
+      case 'HRD025': {
+        const records = fieldsOf(objectResult(entry).retdata).data
+        return { ...open, value: Array.isArray(records) ? records : [] }
+      }
+      case 'PCB183':
+        return { ...open, value: courtValue(entry.list ?? []) }
+      case 'bljl':
+        return badRecordValue(open)
+      default:
+        return open
+    }
+  })
+}
+
+/** The working list of a loaded report, as the report page shows it. */
+export function reportSections(info: ReportForm, productType: string): ReportSection[] {
+  const detail = Array.isArray(info.detailList) ? info.detailList : []
+  return getList(getBasicInfo(info, [...fixedEntries(), ...detail], productType))
+}
+
+/** The report of an order, or null when the service answers no record. */
+export async function fetchReport(bnsId: string, bnsModule: string): Promise<ReportForm | null> {
+  const res = await getRequestGet(url.getQueryReportForm, { bnsId, bnsModule })
+  if (res.code != 200 || !Array.isArray(res.rows) || !res.rows.length) return null
+  const first: unknown = res.rows[0]
+  return isFields(first) ? (first as ReportForm) : null
+}

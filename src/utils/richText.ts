@@ -1,0 +1,80 @@
+// Service HTML on its way to the screen: agreement texts are prepared (pictures fitted, placeholders
+// filled, cells styled), and every HTML text is sanitised before it is drawn. No page draws service
+// HTML any other way.
+import DOMPurify from 'dompurify'
+import { escape2Html, time } from '@/utils/utils'
+
+/** The query subject and the logged-in member's phone, for the authorisation letter. */
+export interface AgreementSubject {
+  name?: string
+  idCard?: string
+  /** The stored user's phone number; shown only together with an ID-card number. */
+  phone?: string
+}
+
+const PHONE_FALLBACK = '根据用户授权登录小程序的手机号自动填入'
+const CELL = '<td style="padding:0px;height:auto;word-break:break-all;border:1px solid #000">'
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
+
+/** What each placeholder of an agreement text is filled with; texts of other keys keep theirs. */
+export function agreementPlaceholders(key: string, subject: AgreementSubject = {}, today = time(new Date())): Record<string, string> {
+  if (key === 'authorizationLetter') {
+    return {
+      $name$: subject.name || '（姓名）',
+      $idcard$: subject.idCard || '（身份证号码）',
+      $user$: (subject.idCard && subject.phone) || PHONE_FALLBACK,
+      $date$: today,
+    }
+  }
+  if (key === 'userAgreement' || key === 'privacyPolicy') return { $date$: today }
+  return {}
+}
+
+/** Replaces every occurrence of each placeholder by its value, HTML-escaped, as a text element. */
+export function fillPlaceholders(html: string, values: Record<string, string>): string {
+  let out = html
+  for (const [placeholder, value] of Object.entries(values)) {
+    out = out.split(placeholder).join(`<text>${escapeHtml(value)}</text>`)
+  }
+  return out
+}
+
+/** Gives every opening table cell the one bordered look; the cell's own attributes are dropped. */
+export function styleCells(html: string): string {
+  return html.replace(/<td[^<>]*>/g, CELL)
+}
+
+/** An agreement text of `key` as the agreement pages show it, before sanitising. */
+export function prepareAgreement(html: string, key: string, subject?: AgreementSubject): string {
+  return styleCells(fillPlaceholders(escape2Html(html), agreementPlaceholders(key, subject)))
+}
+
+const purify = DOMPurify(window)
+const URL_ATTRIBUTES = new Set(['src', 'href', 'xlink:href'])
+
+// Inline pictures may come as data addresses; no other element may load or link one.
+purify.addHook('uponSanitizeAttribute', (node, data) => {
+  if (URL_ATTRIBUTES.has(data.attrName) && /^\s*data:/i.test(data.attrValue) && node.nodeName !== 'IMG') data.keepAttr = false
+})
+
+const CONFIG = {
+  USE_PROFILES: { html: true },
+  // A style sheet would restyle the whole app, and a form could post what a user types anywhere.
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+}
+
+// A sanitiser that cannot work on the DOM it is given (an old browser, an incomplete DOM) hands
+// its input back unchanged; there the text is drawn without any markup.
+const PROBE = '<p title="t"><img src="x" onerror="x()"></p>'
+const sanitizerWorks = purify.sanitize(PROBE) === '<p title="t"><img src="x"></p>'
+
+/** HTML safe to draw: no scripts, event handlers or script addresses; tables, pictures and inline styles stay. */
+export function sanitizeHtml(html: string): string {
+  if (!sanitizerWorks) return escapeHtml(html.replace(/<[^>]*>/g, ''))
+  return purify.sanitize(html, CONFIG)
+}

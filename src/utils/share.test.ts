@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useDouble } from '@/test/double'
+import { mountApp, type MountedApp } from '@/test/app'
+import { setStorageSync } from '@/platform/storage'
+import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
+import type { PageInstance } from '@/platform/stack'
+import { appShare, pageShare, sharePath } from './share'
+
+const toast = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: toast }))
+
+useDouble()
+
+let app: MountedApp | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  setWeChatBridge(undefined)
+  toast.mockReset()
+})
+
+describe('sharePath', () => {
+  it.each([
+    ['logged out', {}, '/pages/home/home'],
+    ['logged out with a stale user record', { USERINFO: { userId: 1001 } }, '/pages/home/home'],
+    ['logged in without a member card', { token: 'Bearer t', USERINFO: { userId: 1001 }, CardList: [{ cardType: 'storeCard', cardNo: 'S1' }] }, '/pages/home/home?recommendCode=&userId=1001'],
+    [
+      'logged in with a member card',
+      { token: 'Bearer t', USERINFO: { userId: '1234567890123456789' }, CardList: [{ cardType: 'giftCard', cardNo: 'G1' }, { cardType: 'memberCard', cardNo: 'M1001' }] },
+      '/pages/home/home?recommendCode=M1001&userId=1234567890123456789',
+    ],
+    ['logged in with nothing else stored', { token: 'Bearer t' }, '/pages/home/home?recommendCode=&userId='],
+  ])('%s', (_, stored, path) => {
+    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
+    expect(sharePath()).toBe(path)
+  })
+})
+
+it('the app content carries the app name, toasts on success and logs a failure', () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  const c = appShare()
+  expect(c).toMatchObject({ title: 'Tessaly', imageUrl: '', path: '/pages/home/home' })
+  c.success?.()
+  expect(toast).toHaveBeenCalledWith({ title: '分享成功~', icon: 'none' })
+  const error = new Error('x')
+  c.fail?.(error)
+  expect(log).toHaveBeenCalledWith(error)
+})
+
+it('a page that answers its own share hooks shares its own content; other pages share the app content', () => {
+  const own = { title: '报告', path: '/pagesB/pages/x/x' }
+  const hooks = new Map([['onShareTimeline', [() => own]]])
+  const page = { hooks, call: () => own } as unknown as PageInstance
+  expect(pageShare(page)('timeline')).toBe(own)
+  expect(pageShare(page)('appMessage')).toMatchObject({ title: 'Tessaly', path: '/pages/home/home' })
+})
+
+it('the shell offers the top page for sharing in WeChat', async () => {
+  const sent: Record<string, unknown>[] = []
+  const menu = new Map<string, () => void>()
+  const bridge: WeChatBridge = {
+    on: (event, callback) => menu.set(event, callback as () => void),
+    invoke: (_name, params, callback) => {
+      sent.push(params)
+      callback({ err_msg: 'sendAppMessage:ok' })
+    },
+  }
+  setWeChatBridge(bridge)
+  setStorageSync('token', 'Bearer t')
+  setStorageSync('USERINFO', { userId: 1001 })
+  setStorageSync('CardList', [{ cardType: 'memberCard', cardNo: 'M1001' }])
+  app = await mountApp('/pagesB/pages/platformProtocol/platformProtocol')
+  menu.get('menu:share:appmessage')?.()
+  await app.settle()
+  expect(sent).toEqual([expect.objectContaining({ title: 'Tessaly', link: `${location.origin}${location.pathname}#/pages/home/home?recommendCode=M1001&userId=1001` })])
+  expect(toast).toHaveBeenCalledWith({ title: '分享成功~', icon: 'none' })
+})

@@ -1,0 +1,49 @@
+// The app-wide share content: every page shares the home tab with the sharer's referral code and
+// user id, unless the page answers its own share hooks.
+import { globalData } from '@/app'
+import { showToast } from '@/platform/feedback'
+import type { ShareContent } from '@/platform/hooks'
+import type { ShareSource } from '@/platform/share'
+import type { PageInstance } from '@/platform/stack'
+import { getStorageSync } from '@/platform/storage'
+import { isLogin, log } from '@/utils/helpers'
+
+const HOME = '/pages/home/home'
+
+interface StoredCard {
+  cardType?: unknown
+  cardNo?: unknown
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The shared link: the bare home tab when logged out, else with the member's invite code and user id. */
+export function sharePath(): string {
+  if (!isLogin()) return HOME
+  const cards = getStorageSync<StoredCard[]>('CardList')
+  const card = Array.isArray(cards) ? cards.find((c) => c?.cardType === 'memberCard') : undefined
+  const user = getStorageSync<{ userId?: unknown }>('USERINFO')
+  const userId = user && typeof user === 'object' ? user.userId : undefined
+  return `${HOME}?recommendCode=${text(card?.cardNo)}&userId=${text(userId)}`
+}
+
+export function appShare(): ShareContent {
+  return {
+    title: globalData.title,
+    imageUrl: '',
+    path: sharePath(),
+    success: () => showToast({ title: '分享成功~', icon: 'none' }),
+    fail: (e) => log(e),
+  }
+}
+
+/** A page's share content: its own hook's answer when it registers one, else the app's. */
+export function pageShare(page: PageInstance): ShareSource {
+  return (kind) => {
+    const hook = kind === 'timeline' ? 'onShareTimeline' : 'onShareAppMessage'
+    if (page.hooks.get(hook)?.length) return page.call(hook) as ShareContent | undefined
+    return appShare()
+  }
+}
