@@ -14,6 +14,7 @@ export const mimeTypes: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
+  '.mp4': 'video/mp4',
 }
 
 /** The file under root that a request path names, or undefined when it names none (or escapes root). */

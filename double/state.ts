@@ -7,9 +7,11 @@ import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
 import { catalogState } from './handlers/catalog.ts'
 import { confirmState } from './handlers/confirm.ts'
+import { messageState } from './handlers/message.ts'
 import { noticeState } from './handlers/notice.ts'
 import { orderState } from './handlers/order.ts'
 import { orderListState } from './handlers/orderList.ts'
+import { queryState } from './handlers/query.ts'
 import { reportState } from './handlers/report.ts'
 import { uploadState } from './handlers/upload.ts'
 
@@ -141,7 +143,9 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof catalogState> &
   ReturnType<typeof confirmState> &
   ReturnType<typeof aftersaleState> &
-  ReturnType<typeof orderListState>
+  ReturnType<typeof orderListState> &
+  ReturnType<typeof messageState> &
+  ReturnType<typeof queryState>
 
 export function createState(): DoubleState {
   return {
@@ -158,5 +162,7 @@ export function createState(): DoubleState {
     ...confirmState(),
     ...aftersaleState(),
     ...orderListState(),
+    ...messageState(),
+    ...queryState(),
   }
 }

@@ -8,8 +8,6 @@ afterEach(async () => {
 })
 afterAll(closeBrowser)
 
-const SHOTS = process.env.E2E_SHOTS
-
 /** Waits until every picture in the selector has loaded. */
 async function picturesLoaded(session: AppSession, selector: string) {
   await session.page.waitForFunction(
@@ -31,7 +29,6 @@ describe('home tab', () => {
     expect(await home.locator('.notice-title').first().textContent()).toBe('元旦假期客服时间调整通知')
     await picturesLoaded(app, '.page-frame[data-route="pages/home/home"] img')
     expect(await page.locator('.tab-bar').isVisible()).toBe(true)
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/home.png` })
   })
 
   it('opens a report product from its navigation picture', async () => {
@@ -53,7 +50,6 @@ describe('home tab', () => {
     expect(Math.round(pictureBox!.width)).toBe(Math.round(cardBox!.width))
     expect(await page.locator('.nav-title').textContent()).toContain('服务详情')
     await picturesLoaded(app, '.page-frame[data-route="pagesB/pages/serviceDetail/serviceDetail"] img')
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/serviceDetail.png` })
   })
 })
 
@@ -78,6 +74,5 @@ describe('reports tab', () => {
     // no subject, name or phone ever goes into the address
     expect(decodeURIComponent(page.url())).not.toMatch(/陈晓东|1508000/)
     await picturesLoaded(app, '.page-frame[data-route="pages/reportRecord/reportRecord"] img')
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/reportRecord.png` })
   })
 })

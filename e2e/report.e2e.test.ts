@@ -95,7 +95,7 @@ describe('report page', () => {
     await page.waitForTimeout(400)
     await shot(page, 'report-3-companies')
 
-    for (const [i, name] of [[2, 'marriage'], [5, 'bad-records'], [8, 'certificate'], [10, 'penalty']] as const) {
+    for (const [i, name] of [[2, 'marriage'], [5, 'bad-records'], [8, 'certificate'], [9, 'vehicles'], [10, 'penalty']] as const) {
       await scrollToBlock(i)
       await page.waitForTimeout(400)
       await shot(page, `report-${name}`)
@@ -103,6 +103,8 @@ describe('report page', () => {
 
     // The area popup picks a section and closes.
     await root.locator('.tab-menu').click()
+    await page.waitForTimeout(400)
+    await shot(page, 'report-area-popup')
     await root.locator('.chip', { hasText: '学历学籍查询' }).click()
     await expect.poll(() => root.locator('.area-popup').isVisible()).toBe(false)
     await page.waitForTimeout(700)

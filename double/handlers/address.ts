@@ -1,10 +1,188 @@
-import type { DoubleState } from '../state.ts'
+// Delivery-address books: a member's own, and each store's, kept apart by owner. Every call needs a
+// session; a store's book is open only to the people who work for that store.
+import type { DoubleState, DoubleUser } from '../state.ts'
+import { body, fail, get, ok, post, query } from '../reply.ts'
+import { signedIn, currentUser } from './session.ts'
+
+export interface StoredAddress {
+  id: number
+  /** The member who owns it, or who saved it for a store. */
+  userId: string
+  bnsModule: string | null
+  bnsId: string | null
+  contactName: string
+  contactPhone: string
+  province: string
+  city: string
+  district: string
+  provinceName: string
+  cityName: string
+  districtName: string
+  detailAddress: string
+  isDefault: string
+  latitude: number | null
+  longitude: number | null
+  name: string
+  phoneNumber: string
+  address: string
+}
+
+interface Owner {
+  bnsModule: string | null
+  bnsId: string | null
+}
+
+function seeded(): StoredAddress[] {
+  const base = { name: '', phoneNumber: '', address: '' }
+  return [
+    {
+      ...base,
+      id: 3001,
+      userId: '1001',
+      bnsModule: null,
+      bnsId: null,
+      contactName: '林晓',
+      contactPhone: '13800000001',
+      province: '350000',
+      city: '350500',
+      district: '350503',
+      provinceName: '福建省',
+      cityName: '漳州市',
+      districtName: '龙文区',
+      detailAddress: '建元东路2号 万达广场3栋1201',
+      isDefault: 'Y',
+      latitude: 24.5107,
+      longitude: 117.7096,
+    },
+    {
+      ...base,
+      id: 3002,
+      userId: '1001',
+      bnsModule: null,
+      bnsId: null,
+      contactName: '陈建国',
+      contactPhone: '13900000002',
+      province: '350000',
+      city: '350100',
+      district: '350102',
+      provinceName: '福建省',
+      cityName: '福州市',
+      districtName: '鼓楼区',
+      detailAddress: '五四路158号 环球广场18层',
+      isDefault: 'N',
+      latitude: 26.0893,
+      longitude: 119.3061,
+    },
+  ]
+}
 
 export function addressState() {
-  return {}
+  return { addresses: seeded(), nextAddressId: 3101 }
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const MOBILE = /^1[3-9]\d{9}$/
+
+function coordinate(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : Number(value)
+  return value === null || value === undefined || value === '' || !Number.isFinite(n) ? null : n
+}
+
+/** The owner a request names: a store by its module and id, else the member. */
+function ownerOf(module: unknown, id: unknown): Owner {
+  return text(module) === 'store' ? { bnsModule: 'store', bnsId: text(id) } : { bnsModule: null, bnsId: null }
+}
+
+function mayUse(user: DoubleUser, owner: Owner): boolean {
+  return owner.bnsModule !== 'store' || user.storeIds.includes(owner.bnsId ?? '')
+}
+
+function owns(user: DoubleUser, owner: Owner, a: StoredAddress): boolean {
+  if (owner.bnsModule === 'store') return a.bnsModule === 'store' && a.bnsId === owner.bnsId
+  return a.bnsModule !== 'store' && a.userId === user.userId
+}
+
+function ownerOfStored(a: StoredAddress): Owner {
+  return { bnsModule: a.bnsModule, bnsId: a.bnsId }
+}
+
+/** The service's own checks of a saved address; the first that fails is its message. */
+function refusal(b: Record<string, unknown>): string | null {
+  if (text(b.contactName) === '') return '收货人姓名不能为空'
+  if (!MOBILE.test(text(b.contactPhone))) return '收货人手机号码格式不正确'
+  if (text(b.province) === '' || text(b.city) === '' || text(b.district) === '') return '请选择完整的省市区'
+  if (text(b.detailAddress) === '') return '详细地址不能为空'
+  if (text(b.detailAddress).length > 100) return '详细地址不能超过100个字符'
+  return null
 }
 
 export function addressHandlers(state: DoubleState) {
-  void state
-  return []
+  const book = (user: DoubleUser, owner: Owner) =>
+    state.addresses
+      .filter((a) => owns(user, owner, a))
+      .sort((x, y) => (x.isDefault === y.isDefault ? y.id - x.id : x.isDefault === 'Y' ? -1 : 1))
+
+  return [
+    get('app/address/orvModuleAddress/list', ({ request }) => {
+      const refused = signedIn(state, request)
+      if (refused) return refused
+      const user = currentUser(state, request)!
+      const q = query(request)
+      const owner = ownerOf(q.masterType, q.masterId)
+      if (!mayUse(user, owner)) return fail('无权查看该门店的地址')
+      return ok(book(user, owner), '查询成功')
+    }),
+
+    post('app/address/orvModuleAddress/addOrUpdate', async ({ request }) => {
+      const refused = signedIn(state, request)
+      if (refused) return refused
+      const user = currentUser(state, request)!
+      const b = await body(request)
+      const problem = refusal(b)
+      if (problem) return fail(problem)
+      const owner = ownerOf(b.bnsModule, b.bnsId)
+      if (!mayUse(user, owner)) return fail('无权修改该门店的地址')
+      const hasId = b.id !== undefined && b.id !== null && b.id !== ''
+      const existing = hasId ? state.addresses.find((a) => String(a.id) === String(b.id)) : undefined
+      if (hasId && (!existing || !owns(user, ownerOfStored(existing), existing) || !mayUse(user, ownerOfStored(existing))))
+        return fail('地址不存在')
+      const fields = {
+        contactName: text(b.contactName),
+        contactPhone: text(b.contactPhone),
+        province: text(b.province),
+        city: text(b.city),
+        district: text(b.district),
+        provinceName: text(b.provinceName),
+        cityName: text(b.cityName),
+        districtName: text(b.districtName),
+        detailAddress: text(b.detailAddress),
+        isDefault: text(b.isDefault) === 'Y' ? 'Y' : 'N',
+        latitude: coordinate(b.latitude),
+        longitude: coordinate(b.longitude),
+        name: text(b.name),
+        phoneNumber: text(b.phoneNumber),
+        address: text(b.address),
+      }
+      // An address stays in the book it was saved in; an edit cannot move it to another owner.
+      const target = existing ? ownerOfStored(existing) : owner
+      if (fields.isDefault === 'Y') {
+        for (const a of state.addresses) if (owns(user, target, a)) a.isDefault = 'N'
+      }
+      if (existing) Object.assign(existing, fields)
+      else state.addresses.push({ ...fields, ...target, id: state.nextAddressId++, userId: user.userId })
+      return ok(null, existing ? '修改成功' : '新增成功')
+    }),
+
+    post('app/address/orvModuleAddress/delete/:id', ({ request, params }) => {
+      const refused = signedIn(state, request)
+      if (refused) return refused
+      const user = currentUser(state, request)!
+      const at = state.addresses.findIndex((a) => String(a.id) === String(params.id))
+      const found = at < 0 ? undefined : state.addresses[at]
+      if (!found || !owns(user, ownerOfStored(found), found) || !mayUse(user, ownerOfStored(found)))
+        return fail('地址不存在')
+      state.addresses.splice(at, 1)
+      return ok(1, '删除成功')
+    }),
+  ]
 }

@@ -1,10 +1,550 @@
-import type { DoubleState } from '../state.ts'
+// Order confirmation and creation: the service prices an order from the SKUs it is sent (never from
+// prices a client sends), offers the member's usable coupons per store and a points deduction, and
+// creates the order in the order area. Also the member's coupons, shopping cards and the store record
+// the order pages read.
+import Big from 'big.js'
+import type { DoubleState, DoubleUser } from '../state.ts'
+import { body, fail, get, ok, post, query } from '../reply.ts'
+import type { DoubleOrder, DoubleOrderItem } from './order.ts'
+import { currentUser, signedIn } from './session.ts'
+
+/** A goods SKU the order pages confirm: points goods and home services. */
+export interface ConfirmSku {
+  skuStockId: string
+  productId: string
+  productName: string
+  productPic: string
+  skuName: string
+  /** Yuan. */
+  price: number
+  point: number
+  storeId: string
+  /** "0" express, "1" pick-up, "2" none; several joined by ",". */
+  deliveryType: string
+  /** Yuan per store entry, for express delivery. */
+  freight: number
+  /** Yuan that points may take off per unit; 0 when the goods take no points. */
+  pointsCap: number
+}
+
+export interface DoubleCoupon {
+  id: number
+  userId: string
+  couponName: string
+  couponAmount: number
+  useMinAmount: number
+  /** Empty when valid in every store. */
+  useStoreId: string
+  useStoreName: string
+  startTime: string
+  endTime: string
+  /** "1" unused, "2" used, "3" expired. */
+  useStatus: string
+  type: string
+}
+
+export interface ShoppingCard {
+  id: number
+  userId: string
+  cardNo: string
+  name: string
+  amount: number
+  waitUseAmount: number
+  startTime: string
+  endTime: string
+}
+
+/** What the order pages read of a store beyond its directory row. */
+interface StoreDetail {
+  storeAddress: { detailAddress: string }
+  lat: number
+  lng: number
+  openTime: string
+  closeTime: string
+  storePhone: string
+}
+
+function goodsPicture(label: string, color: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" rx="24" fill="${color}"/>` +
+    `<text x="120" y="138" font-size="56" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text></svg>`
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
+}
+
+function goodsSkus(): Record<string, ConfirmSku> {
+  const skus: ConfirmSku[] = [
+    {
+      skuStockId: '4001',
+      productId: '3001',
+      productName: '保温杯',
+      productPic: goodsPicture('杯', '#6f86d6'),
+      skuName: '500ml 白色',
+      price: 0,
+      point: 120,
+      storeId: '2001',
+      deliveryType: '0',
+      freight: 6,
+      pointsCap: 0,
+    },
+    {
+      skuStockId: '4002',
+      productId: '3002',
+      productName: '便携蓝牙音箱',
+      productPic: goodsPicture('音', '#48b1a8'),
+      skuName: '经典黑',
+      price: 0,
+      point: 300,
+      storeId: '2001',
+      deliveryType: '1',
+      freight: 0,
+      pointsCap: 0,
+    },
+    {
+      skuStockId: '4003',
+      productId: '3003',
+      productName: '家庭深度保洁',
+      productPic: goodsPicture('洁', '#e39b5b'),
+      skuName: '2小时',
+      price: 80,
+      point: 0,
+      storeId: '2001',
+      deliveryType: '2',
+      freight: 0,
+      pointsCap: 10,
+    },
+  ]
+  return Object.fromEntries(skus.map((s) => [s.skuStockId, s]))
+}
+
+function memberCoupons(): DoubleCoupon[] {
+  const base = { userId: '1001', startTime: '2026-01-01 00:00:00', endTime: '2027-06-30 23:59:59', type: 'cash' }
+  return [
+    { ...base, id: 801, couponName: '报告查询立减券', couponAmount: 5, useMinAmount: 30, useStoreId: '2001', useStoreName: 'Tessaly 鼓楼店', useStatus: '1' },
+    { ...base, id: 802, couponName: '全平台通用券', couponAmount: 3, useMinAmount: 0, useStoreId: '', useStoreName: '', useStatus: '1' },
+    { ...base, id: 803, couponName: '新人专享券', couponAmount: 10, useMinAmount: 50, useStoreId: '', useStoreName: '', useStatus: '2' },
+    { ...base, id: 804, couponName: '周年庆满减券', couponAmount: 8, useMinAmount: 60, useStoreId: '', useStoreName: '', useStatus: '3', endTime: '2026-06-30 23:59:59' },
+  ]
+}
 
 export function confirmState() {
-  return {}
+  return {
+    /** Goods SKUs by SKU id; the report SKUs are those of the catalogue. */
+    goodsSkus: goodsSkus(),
+    coupons: memberCoupons(),
+    /** Experience codes ("体验卡/券") by code, with the yuan they take off; used ones are gone. */
+    couponCodes: { TSY2026: 19.9 } as Record<string, number>,
+    shoppingCards: [
+      {
+        id: 901,
+        userId: '1001',
+        cardNo: '6201880012345678',
+        name: 'Tessaly 购物卡',
+        amount: 100,
+        waitUseAmount: 62.5,
+        startTime: '2026-01-01',
+        endTime: '2027-12-31',
+      },
+    ] as ShoppingCard[],
+    storeDetails: {
+      '2001': {
+        storeAddress: { detailAddress: '福州市鼓楼区五一北路110号' },
+        lat: 26.0806,
+        lng: 119.3032,
+        openTime: '09:00',
+        closeTime: '21:00',
+        storePhone: '0591-88880001',
+      },
+      '2002': {
+        storeAddress: { detailAddress: '福州市台江区八一七中路518号' },
+        lat: 26.0675,
+        lng: 119.3087,
+        openTime: '09:30',
+        closeTime: '21:30',
+        storePhone: '0591-88880002',
+      },
+    } as Record<string, StoreDetail>,
+    /** Points that pay one yuan of a points deduction. */
+    pointsPerYuan: 100,
+    nextOrderNo: 1,
+  }
+}
+
+/** Points per yuan deducted from report products; the catalogue does not carry it. */
+const REPORT_POINTS_CAP = 10
+
+interface PricedLine extends ConfirmSku {
+  buyNum: number
+  /** The report product code, for report SKUs. */
+  bnsCode?: string
+}
+
+/** A report SKU of the catalogue as a priced SKU. */
+function reportSku(state: DoubleState, skuId: string): (ConfirmSku & { bnsCode: string }) | undefined {
+  for (const detail of Object.values(state.productDetails)) {
+    const sku = detail.skuStockList.find((s) => String(s.id) === skuId)
+    if (!sku) continue
+    return {
+      skuStockId: String(sku.id),
+      productId: String(detail.product.id),
+      productName: detail.product.name,
+      productPic: detail.product.pic,
+      skuName: detail.product.name,
+      price: sku.price,
+      point: sku.point,
+      storeId: String(detail.product.storeId),
+      deliveryType: String(detail.product.deliveryType),
+      freight: 0,
+      pointsCap: REPORT_POINTS_CAP,
+      // A report SKU's interface group code is "G_" and the product code.
+      bnsCode: sku.skuCode.replace(/^G_/, '').toLowerCase(),
+    }
+  }
+  return undefined
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const records = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : []
+const money = (value: Big) => value.round(2, Big.roundHalfUp).toNumber()
+
+/** Express delivery: "0", 0 or nothing. */
+const isExpress = (type: unknown) => text(type) === '' || text(type) === '0'
+const isPickUp = (type: unknown) => text(type) === '1'
+
+interface PricedStore {
+  storeId: string
+  name: string
+  lines: PricedLine[]
+  amount: Big
+  points: Big
+}
+
+/** The store entries of a request, each line priced from its SKU; a refusal message otherwise. */
+function priceStores(state: DoubleState, entries: Record<string, unknown>[]): PricedStore[] | string {
+  if (entries.length === 0) return '请选择商品'
+  const stores: PricedStore[] = []
+  for (const entry of entries) {
+    const lines: PricedLine[] = []
+    for (const line of records(entry.productInfoList)) {
+      const skuId = text(line.skuStockId)
+      const sku = state.goodsSkus[skuId] ?? reportSku(state, skuId)
+      if (!sku) return '商品不存在或已下架'
+      const buyNum = Number(line.buyNum)
+      if (!Number.isInteger(buyNum) || buyNum < 1) return '购买数量错误'
+      lines.push({ ...sku, buyNum })
+    }
+    if (lines.length === 0) return '请选择商品'
+    const storeId = text(entry.storeId) || lines[0].storeId
+    const row = state.stores.find((s) => s.id === storeId)
+    stores.push({
+      storeId,
+      name: row?.storeName ?? text(entry.storeName ?? entry.name),
+      lines,
+      amount: lines.reduce((sum, l) => sum.plus(new Big(l.price).times(l.buyNum)), new Big(0)),
+      points: lines.reduce((sum, l) => sum.plus(new Big(l.point).times(l.buyNum)), new Big(0)),
+    })
+  }
+  return stores
+}
+
+function usableCoupons(state: DoubleState, user: DoubleUser, store: PricedStore): DoubleCoupon[] {
+  if (store.amount.lte(0)) return []
+  return state.coupons.filter(
+    (c) =>
+      c.userId === user.userId &&
+      c.useStatus === '1' &&
+      (c.useStoreId === '' || c.useStoreId === store.storeId) &&
+      store.amount.gte(c.useMinAmount),
+  )
+}
+
+interface Discount {
+  amount: Big
+  coupon?: DoubleCoupon
+  code?: string
+}
+
+/** The discount a request asks for: a typed code wins over a coupon id; "-1" or nothing asks none. */
+function discountOf(state: DoubleState, user: DoubleUser, store: PricedStore, couponId: unknown, couponCode: unknown): Discount | string {
+  const code = text(couponCode)
+  if (code !== '') {
+    const amount = state.couponCodes[code]
+    return amount === undefined ? '兑换码无效或已使用' : { amount: new Big(amount), code }
+  }
+  const id = text(couponId)
+  if (id === '' || id === '-1') return { amount: new Big(0) }
+  const coupon = usableCoupons(state, user, store).find((c) => String(c.id) === id)
+  return coupon ? { amount: new Big(coupon.couponAmount), coupon } : '优惠券不可用'
+}
+
+interface Figures {
+  totalAmount: Big
+  totalPoint: Big
+  couponAmount: Big
+  freightAmount: Big
+  offer: { canDiscountAmount: number; discountPropertyAmount: number; exchangeRate: number } | null
+  /** Yuan and points the chosen points deduction takes. */
+  deducted: Big
+  pointsUsed: Big
+  payAmount: Big
+}
+
+function figures(state: DoubleState, user: DoubleUser, stores: PricedStore[], discount: Discount, deliveryType: unknown, usePoints: boolean): Figures {
+  const totalAmount = stores.reduce((sum, s) => sum.plus(s.amount), new Big(0))
+  const totalPoint = stores.reduce((sum, s) => sum.plus(s.points), new Big(0))
+  const couponAmount = discount.amount.gt(totalAmount) ? totalAmount : discount.amount
+  const freightAmount = isExpress(deliveryType)
+    ? stores.reduce((sum, s) => sum.plus(Math.max(0, ...s.lines.map((l) => l.freight))), new Big(0))
+    : new Big(0)
+  const rate = state.pointsPerYuan
+  const cap = stores.flatMap((s) => s.lines).reduce((sum, l) => sum.plus(new Big(l.pointsCap).times(l.buyNum)), new Big(0))
+  const left = totalAmount.minus(couponAmount)
+  const offered = cap.gt(left) ? (left.gt(0) ? left : new Big(0)) : cap
+  const offer = offered.gt(0)
+    ? { canDiscountAmount: money(offered), discountPropertyAmount: offered.times(rate).toNumber(), exchangeRate: rate }
+    : null
+  let deducted = new Big(0)
+  let pointsUsed = new Big(0)
+  if (usePoints && offer) {
+    const balance = new Big(state.wallets[user.userId]?.point ?? 0)
+    const cost = new Big(offer.discountPropertyAmount)
+    if (balance.gte(cost)) {
+      deducted = offered
+      pointsUsed = cost
+    } else {
+      deducted = balance.div(rate).round(2, Big.roundDown)
+      pointsUsed = deducted.times(rate)
+    }
+  }
+  const due = totalAmount.minus(couponAmount).plus(freightAmount).minus(deducted)
+  return { totalAmount, totalPoint, couponAmount, freightAmount, offer, deducted, pointsUsed, payAmount: due.lt(0) ? new Big(0) : due }
+}
+
+function memberAddress(state: DoubleState, user: DoubleUser, id?: unknown) {
+  const own = state.addresses.filter((a) => a.bnsModule !== 'store' && a.userId === user.userId)
+  if (id !== undefined) return own.find((a) => String(a.id) === text(id))
+  return own.find((a) => a.isDefault === 'Y') ?? own[0]
+}
+
+function deliveryTypes(stores: PricedStore[]): string[] {
+  const types = new Set<string>()
+  for (const line of stores.flatMap((s) => s.lines)) for (const t of line.deliveryType.split(',')) if (t !== '') types.add(t)
+  return [...types]
+}
+
+function lineRecord(line: PricedLine) {
+  const { skuStockId, productId, productPic, productName, skuName, price, point, buyNum } = line
+  return { skuStockId, productId, productPic, productName, skuName, price, point, buyNum }
+}
+
+/** Answers a confirm request for the given store entries as the order pages read it. */
+function confirmAnswer(state: DoubleState, user: DoubleUser, b: Record<string, unknown>, entries: Record<string, unknown>[]) {
+  const stores = priceStores(state, entries)
+  if (typeof stores === 'string') return fail(stores)
+  // Every purchase item carries the same pick; the first one speaks for the order.
+  const first = entries[0] ?? {}
+  const discount = discountOf(state, user, stores[0], first.couponId ?? b.couponId, first.couponCode ?? b.couponCode)
+  if (typeof discount === 'string') return fail(discount)
+  const f = figures(state, user, stores, discount, b.deliveryType, text(b.useDiscountProperty) === '1')
+  const addressId = text(b.memberReceiveAddressId)
+  const address = memberAddress(state, user, addressId === '' ? undefined : addressId) ?? memberAddress(state, user)
+  return ok(
+    {
+      calcAmount: {
+        totalAmount: money(f.totalAmount),
+        totalPoint: f.totalPoint.toNumber(),
+        payAmount: money(f.payAmount),
+        freightAmount: money(f.freightAmount),
+        freightDiscountAmount: 0,
+        couponAmount: money(f.couponAmount),
+        cardBalance: 0,
+        cardDiscountAmount: 0,
+        omsPropertyDiscountDto: f.offer,
+      },
+      address: address ?? null,
+      storeInfoList: stores.map((s) => ({
+        storeId: s.storeId,
+        name: s.name,
+        productInfoList: s.lines.map(lineRecord),
+        couponInfos: usableCoupons(state, user, s),
+      })),
+      deliveryTypeList: deliveryTypes(stores),
+    },
+    '查询成功',
+  )
+}
+
+function orderSnOf(no: number, now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const stamp = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`
+  return `${stamp}${String(no).padStart(4, '0')}`
+}
+
+function timeText(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+}
+
+/** The query subject a report order must carry, or null when its text is not one. */
+function subjectOf(extendInfo: unknown): { name: string; idCard: string; phone: string } | null {
+  try {
+    const s: unknown = JSON.parse(text(extendInfo))
+    if (!s || typeof s !== 'object') return null
+    const { name, idCard, phone } = s as Record<string, unknown>
+    return text(name) !== '' && text(idCard) !== '' ? { name: text(name), idCard: text(idCard), phone: text(phone) } : null
+  } catch {
+    return null
+  }
 }
 
 export function confirmHandlers(state: DoubleState) {
-  void state
-  return []
+  return [
+    post('app/order/generateConfirmOrderByProduct', async ({ request }) => {
+      const denied = signedIn(state, request)
+      if (denied) return denied
+      const b = await body(request)
+      return confirmAnswer(state, currentUser(state, request)!, b, records(b.purchaseItemList))
+    }),
+
+    post('app/order/generateConfirmOrder', async ({ request }) => {
+      const denied = signedIn(state, request)
+      if (denied) return denied
+      const user = currentUser(state, request)!
+      const b = await body(request)
+      const ids = (Array.isArray(b.cartIds) ? b.cartIds : []).map(text)
+      const entries: Record<string, unknown>[] = []
+      for (const [storeId, groups] of Object.entries(state.carts)) {
+        const items = groups.flatMap((g) => g.cartItems).filter((i) => ids.includes(i.id))
+        if (items.length) entries.push({ storeId, productInfoList: items.map((i) => ({ skuStockId: i.productSkuId, buyNum: i.quantity })) })
+      }
+      if (entries.length === 0) return fail('购物车商品已失效')
+      return confirmAnswer(state, user, { ...b, purchaseItemList: entries }, entries.map((e) => ({ ...e, couponId: b.couponId, couponCode: b.couponCode })))
+    }),
+
+    post('app/order/generateOrderByProduct', async ({ request }) => {
+      const denied = signedIn(state, request)
+      if (denied) return denied
+      const user = currentUser(state, request)!
+      const b = await body(request)
+      const entries = records(b.storeInfoList)
+      const stores = priceStores(state, entries)
+      if (typeof stores === 'string') return fail(stores)
+      const first = entries[0]
+      const discount = discountOf(state, user, stores[0], first.couponId, first.couponCode)
+      if (typeof discount === 'string') return fail(discount)
+
+      const deliveryType = b.deliveryType
+      const address = isExpress(deliveryType) ? memberAddress(state, user, b.memberReceiveAddressId ?? '') : undefined
+      if (isExpress(deliveryType) && !address) return fail('请选择收货地址')
+      if (isPickUp(deliveryType) && text(b.pickUpPointId) === '') return fail('请选择提货点')
+      const reportLine = stores.flatMap((s) => s.lines).find((l) => reportSku(state, l.skuStockId))
+      const bnsCode = reportLine ? reportSku(state, reportLine.skuStockId)!.bnsCode : ''
+      if (reportLine && !subjectOf(b.extendInfo)) return fail('被查询人信息不完整')
+
+      const f = figures(state, user, stores, discount, deliveryType, text(b.useDiscountProperty) === '1')
+      const now = new Date()
+      const no = state.nextOrderNo++
+      const id = String(5100 + no)
+      const items: DoubleOrderItem[] = stores.flatMap((s) =>
+        s.lines.map((l, i) => ({
+          id: `${id}${String(i + 1).padStart(2, '0')}`,
+          productId: l.productId,
+          productSkuId: l.skuStockId,
+          productPic: l.productPic,
+          productName: l.productName,
+          productSkuName: l.skuName,
+          productPrice: l.price,
+          point: l.point,
+          productQuantity: l.buyNum,
+          verifyNum: 0,
+          refundNum: 0,
+          refundStatus: 0,
+        })),
+      )
+      const order: DoubleOrder = {
+        id,
+        orderSn: orderSnOf(no, now),
+        userId: user.userId,
+        status: 0,
+        refundStatus: 0,
+        confirmStatus: 0,
+        orderType: text(b.orderType) || '0',
+        orderBnsType: text(b.orderBnsType) || 'commonSale',
+        deliveryType: text(deliveryType) === '' ? '0' : text(deliveryType),
+        payType: text(b.payType),
+        payAmount: money(f.payAmount),
+        payPoint: f.totalPoint.plus(f.pointsUsed).toNumber(),
+        totalAmount: money(f.totalAmount),
+        freightAmount: money(f.freightAmount),
+        couponAmount: money(f.couponAmount),
+        cardDiscountAmount: 0,
+        cashOrder: 0,
+        cashOrderPayStatus: 0,
+        storeId: stores[0].storeId,
+        storeName: stores[0].name,
+        createTime: timeText(now),
+        commentTime: '',
+        extendInfo: text(b.extendInfo),
+        orderItemList: items,
+        bnsCode,
+        note: text(first.orderNote),
+        appointmentTime: text(first.appointmentTime),
+        inviteUserId: text(b.inviteUserId),
+        sellMasterId: text(b.sellMasterId),
+        sellMasterName: text(b.sellMasterName),
+        pickUpPointId: isPickUp(deliveryType) ? text(b.pickUpPointId) : '',
+        pickUpPointName: isPickUp(deliveryType) ? text(b.pickUpPointName) : '',
+        ...(address
+          ? {
+              receiverName: address.contactName,
+              receiverPhone: address.contactPhone,
+              receiverProvince: address.provinceName,
+              receiverCity: address.cityName,
+              receiverRegion: address.districtName,
+              receiverDetailAddress: address.detailAddress,
+            }
+          : {}),
+      }
+      state.orders.push(order)
+      if (discount.coupon) discount.coupon.useStatus = '2'
+      if (discount.code) delete state.couponCodes[discount.code]
+      return ok({ orderSn: order.orderSn, orderId: order.id, payAmount: order.payAmount, payPoint: order.payPoint }, '下单成功')
+    }),
+
+    get('app/member/coupon/list', ({ request }) => {
+      const denied = signedIn(state, request)
+      if (denied) return denied
+      const user = currentUser(state, request)!
+      const { useStatus = '', type = '' } = query(request)
+      const mine = state.coupons.filter(
+        (c) => c.userId === user.userId && (useStatus === '' || c.useStatus === useStatus) && (type === '' || c.type === type),
+      )
+      return ok(mine, '查询成功')
+    }),
+
+    post('app/order/getShoppingCardList', ({ request }) => {
+      const denied = signedIn(state, request)
+      if (denied) return denied
+      const user = currentUser(state, request)!
+      return ok(state.shoppingCards.filter((c) => c.userId === user.userId), '查询成功')
+    }),
+
+    get('app/store/getStoreInfo', ({ request }) => {
+      const { id = '', longitude = '', latitude = '' } = query(request)
+      const row = state.stores.find((s) => s.id === id)
+      const detail = state.storeDetails[id]
+      if (!row || !detail) return fail('门店不存在')
+      const lng = Number(longitude)
+      const lat = Number(latitude)
+      const known = longitude !== '' && latitude !== '' && Number.isFinite(lng) && Number.isFinite(lat)
+      return ok({ ...row, ...detail, userId: '', distance: known ? Math.round(metres(lat, lng, detail.lat, detail.lng)) : -1 })
+    }),
+  ]
+}
+
+/** Great-circle distance in metres. */
+function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
+  return 2 * 6371000 * Math.asin(Math.sqrt(a))
 }

@@ -7,9 +7,11 @@ import { authHandlers } from './auth.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
 import { confirmHandlers } from './confirm.ts'
+import { messageHandlers } from './message.ts'
 import { noticeHandlers } from './notice.ts'
 import { orderHandlers } from './order.ts'
 import { orderListHandlers } from './orderList.ts'
+import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
 import { systemHandlers } from './system.ts'
 import { uploadHandlers } from './upload.ts'
@@ -26,9 +28,12 @@ export function createHandlers(state: DoubleState) {
     ...uploadHandlers(state),
     ...orderHandlers(state),
     ...reportHandlers(state),
-    ...catalogHandlers(state),
     ...confirmHandlers(state),
     ...aftersaleHandlers(state),
+    // Goods orders first: the catalogue answers the same list for report orders only.
     ...orderListHandlers(state),
+    ...catalogHandlers(state),
+    ...messageHandlers(state),
+    ...queryHandlers(state),
   ]
 }

@@ -14,7 +14,7 @@ interface NewsNotice {
   title: string
   releaseTime: string
   logo: string
-  content: string
+  showContent: string
 }
 
 const pic = (name: string) => `/static/img/${name}`
@@ -26,7 +26,7 @@ function notices(): NewsNotice[] {
     title,
     releaseTime,
     logo: '',
-    content,
+    showContent: content,
   })
   const news = (id: number, title: string, releaseTime: string, logo: string, content: string): NewsNotice => ({
     id,
@@ -34,7 +34,7 @@ function notices(): NewsNotice[] {
     title,
     releaseTime,
     logo,
-    content,
+    showContent: content,
   })
   return [
     notice(501, '元旦假期客服时间调整通知', '2026-12-27 09:00:00', '<p>元旦假期期间在线客服服务时间调整为 9:00-18:00。</p>'),

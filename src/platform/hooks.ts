@@ -37,4 +37,6 @@ export const onPullDownRefresh = (hook: () => void) => register('onPullDownRefre
 export const onReachBottom = (hook: () => void) => register('onReachBottom', hook)
 export const onPageScroll = (hook: (e: { scrollTop: number }) => void) => register('onPageScroll', hook as never)
 export const onShareAppMessage = (hook: () => ShareContent) => register('onShareAppMessage', hook)
+/** Consulted on every back request (bar button, browser back, a page's own call); true keeps the page. */
+export const onBackPress = (hook: () => boolean) => register('onBackPress', hook)
 export const onShareTimeline = (hook: () => ShareContent) => register('onShareTimeline', hook)

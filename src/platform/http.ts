@@ -49,7 +49,8 @@ export async function request(options: HttpRequest): Promise<HttpResponse> {
     const qs = queryString(data)
     if (qs) address += (address.includes('?') ? '&' : '?') + qs
   } else {
-    body = JSON.stringify(data)
+    const type = Object.entries(options.header ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+    body = type.includes('application/x-www-form-urlencoded') ? queryString(data) : JSON.stringify(data)
   }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.request)

@@ -131,4 +131,28 @@ describe('page stack', () => {
     stack.navigateTo('/pages/login/login')
     expect(stack.pages[stack.pages.length - 2].exposed).toEqual({ setAddress })
   })
+
+  it('a page whose back hook answers true stays on every back request, and goes once it answers false', () => {
+    const { stack, calls, routes } = setup()
+    stack.reLaunch('/pages/index/indexH5')
+    stack.start(stack.top!)
+    const [bottom] = stack.records()
+    stack.navigateTo('/pagesB/pages/recharge/recharge')
+    const page = stack.top!
+    let stay = true
+    const asked = vi.fn(() => stay)
+    page.hooks.set('onBackPress', [asked])
+    stack.start(page)
+
+    expect(stack.navigateBack()).toBe(false)
+    // The browser's back button has already left the entry: the page that stays pushes it again.
+    stack.restore([bottom])
+    expect(routes()).toEqual(['pages/index/indexH5', 'pagesB/pages/recharge/recharge'])
+    expect(asked).toHaveBeenCalledTimes(2)
+    expect(calls).toEqual(['reset 0 -> 1', 'push 2', 'push 2'])
+
+    stay = false
+    expect(stack.navigateBack()).toBe(true)
+    expect(routes()).toEqual(['pages/index/indexH5'])
+  })
 })

@@ -17,6 +17,7 @@ export type HookName =
   | 'onPageScroll'
   | 'onShareAppMessage'
   | 'onShareTimeline'
+  | 'onBackPress'
 
 type Hook = (arg?: never) => unknown
 
@@ -127,6 +128,12 @@ export class PageStack {
     page.call('onReady')
   }
 
+  /** True when a hook of the page asks to keep it on a back request (it has handled the request itself). */
+  private keeps(page: PageInstance | undefined): boolean {
+    if (!page?.started) return false
+    return (page.hooks.get('onBackPress') ?? []).some((hook) => hook() === true)
+  }
+
   private hide(page: PageInstance | undefined): void {
     if (page?.started) page.call('onHide')
   }
@@ -166,7 +173,7 @@ export class PageStack {
 
   navigateBack(delta = 1): boolean {
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.pages.length - 1)
-    if (count < 1) return false
+    if (count < 1 || this.keeps(this.top)) return false
     for (let i = 0; i < count; i++) this.unload(this.pages.pop()!)
     this.show(this.top)
     this.history.back(count, this.pages)
@@ -204,6 +211,12 @@ export class PageStack {
   restore(records: readonly PageRecord[]): void {
     let keep = 0
     while (keep < records.length && keep < this.pages.length && this.pages[keep].id === records[keep].id) keep++
+    // The browser's back button: the browser has already stepped back, so a page that stays takes its
+    // history entry back.
+    if (keep > 0 && keep === records.length && keep < this.pages.length && this.keeps(this.top)) {
+      this.history.push(this.pages)
+      return
+    }
     while (this.pages.length > keep) this.unload(this.pages.pop()!)
     for (const r of records.slice(keep)) {
       const entry = findPage(r.route)

@@ -37,9 +37,9 @@ export async function mountApp(link: string): Promise<MountedApp> {
     wrapper,
     stack,
     top: () => {
-      const route = stack.top?.route
-      const el = document.querySelector<HTMLElement>(`.page-frame[data-route="${route}"]`)
-      if (!el) throw new Error(`page ${route} is not drawn`)
+      const top = stack.top
+      const el = document.querySelector<HTMLElement>(`.page-frame[data-page-id="${top?.id}"]`)
+      if (!el) throw new Error(`page ${top?.route} is not drawn`)
       return el
     },
     settle,

@@ -60,6 +60,23 @@ describe('account request', () => {
     expect(await requestAccount({ userData: true, hasPayPwd: true })).toBeNull()
     expect(['USERINFO', 'USERDATA', 'CardList', 'HasPayPwd'].map((k) => getStorageSync(k))).toEqual(['', '', '', ''])
   })
+
+  it('a reply that lands after a log-out writes nothing back', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.post('*/service/tsy/app/user/getInfo', async () => {
+        await held
+        return HttpResponse.json({ success: true, code: 200, msg: '', data: { user: { userId: 1 }, cardList: [], hasPayPwd: false } })
+      }),
+    )
+    setStorageSync('token', 'Bearer t')
+    const pending = requestAccount({ userData: true })
+    logOut()
+    release()
+    expect(await pending).toBeNull()
+    expect(localStorage.length).toBe(0)
+  })
 })
 
 it('log-out clears the whole local storage', () => {

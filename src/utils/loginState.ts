@@ -128,6 +128,7 @@ function saveAccount(data: USERDATA, parts: AccountParts = {}): void {
 
 /** The account request: `getInfo`, stored on success. Answers the record, or null when it failed. */
 export async function requestAccount(parts: AccountParts = {}): Promise<USERDATA | null> {
+  const token = getStorageSync(KEY.token)
   let reply: ServiceReply<unknown>
   try {
     reply = await getRequestPost(url.getInfo, {})
@@ -135,6 +136,8 @@ export async function requestAccount(parts: AccountParts = {}): Promise<USERDATA
     return null
   }
   const data = reply.success ? asUserData(reply.data) : null
+  // A reply that lands after a log-out (or another login) must not write the old account back.
+  if (getStorageSync(KEY.token) !== token) return null
   if (data) saveAccount(data, parts)
   return data
 }

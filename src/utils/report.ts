@@ -23,7 +23,7 @@ export interface ReportForm {
   detailList?: ReportFormItem[] | null
 }
 
-export type FixedKey = 'basicInfo' | 'basicInfoValidate'
+type FixedKey = 'basicInfo' | 'basicInfoValidate'
 
 export interface ReportSection extends ReportFormItem {
   key?: FixedKey
@@ -47,7 +47,7 @@ export interface ValidateValue {
   status2: boolean
 }
 
-export type CourtField = 'count1' | 'count2' | 'count3' | 'count4' | 'count5' | 'count6' | 'count7' | 'count8'
+type CourtField = 'count1' | 'count2' | 'count3' | 'count4' | 'count5' | 'count6' | 'count7' | 'count8'
 
 export interface CourtValue extends Partial<Record<CourtField, number>> {
   isRecord: number
@@ -138,7 +138,7 @@ const INCOME_ONLY = ['dmtx', 'lstx']
  * The working list of a loaded report: identity checks folded into the second fixed entry, court
  * cases and bad records merged into one section each, the income assessment put before its item.
  */
-export function getBasicInfo(info: ReportForm, list: readonly ReportSection[], productType: string): ReportSection[] {
+function getBasicInfo(info: ReportForm, list: readonly ReportSection[], productType: string): ReportSection[] {
   const out: ReportSection[] = []
   let status1 = false
   let status2 = false
@@ -209,7 +209,7 @@ export function courtValue(items: readonly ReportFormItem[]): CourtValue {
 }
 
 /** Key risks read from the risk-type codes, and record risks read from the level letters. */
-export const BAD_RECORD_ROWS: readonly { label: string; source: 'value1' | 'value2'; codes: string[]; hit: string }[] = [
+const BAD_RECORD_ROWS: readonly { label: string; source: 'value1' | 'value2'; codes: string[]; hit: string }[] = [
   { label: '涉赌记录', source: 'value1', codes: ['150', '130', '170'], hit: '嫌疑' },
   { label: '涉毒记录', source: 'value2', codes: ['B'], hit: '嫌疑' },
   { label: '吸毒记录', source: 'value2', codes: ['C'], hit: '嫌疑' },
@@ -251,7 +251,7 @@ function objectResult(entry: ReportSection): Fields {
 }
 
 /** Every entry expanded, with the value its section shows. */
-export function getList(list: readonly ReportSection[]): ReportSection[] {
+function getList(list: readonly ReportSection[]): ReportSection[] {
   const range = incomeValue(firstRange(list))
   return list.map((entry): ReportSection => {
     const open = { ...entry, show: true }

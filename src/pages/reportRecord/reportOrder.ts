@@ -2,13 +2,13 @@
 // what a tap on the card opens.
 
 /** The subject of a report query, as the query form wrote it into the order. */
-export interface QuerySubject {
+interface QuerySubject {
   name?: string
   idCard?: string
   phone?: string
 }
 
-export interface OrderItem {
+interface OrderItem {
   productSkuName?: string
 }
 
@@ -30,8 +30,8 @@ export interface OrderRow extends Order {
   queryInfo: QuerySubject | null
 }
 
-export type CardButton = 'delete' | 'pay' | 'query'
-export type CardTap = 'none' | 'report' | 'resume'
+type CardButton = 'delete' | 'pay' | 'query'
+type CardTap = 'none' | 'report' | 'resume'
 
 function asRecord(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null

@@ -1,7 +1,7 @@
 // The related company that the company page shows, picked from the report's company item.
 import { isFields, parseResult, type Fields, type ReportForm } from '@/utils/report'
 
-export const COMPANY_ROWS: readonly [string, string][] = [
+const COMPANY_ROWS: readonly [string, string][] = [
   ['查询人', 'personName'],
   ['企业法人', 'legalPerson'],
   ['被查询人与企业关系', 'relation'],

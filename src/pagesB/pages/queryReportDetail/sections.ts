@@ -12,7 +12,7 @@ export interface SectionSpec {
   notes?: readonly string[]
 }
 
-export const SECTION_SPECS: Readonly<Record<string, SectionSpec>> = {
+const SECTION_SPECS: Readonly<Record<string, SectionSpec>> = {
   basicInfo: { title: '基本信息', icon: 'user-o' },
   basicInfoValidate: { title: '基本信息验证', icon: 'shield-o' },
   IDV041: {

@@ -21,7 +21,7 @@ export interface Summary {
   val6: CellValue
 }
 
-export type CellKey = keyof Summary
+type CellKey = keyof Summary
 
 export function initialSummary(): Summary {
   return { val1: '无', val2: '无', val3: '无', val4: '无', val5: '否', val6: '无' }

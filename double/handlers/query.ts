@@ -1,0 +1,200 @@
+// The report query between the form and the report: the captcha pictures, the identity provider's
+// two checks, the consent records, the subject stored on a resumed order and the report generation.
+// Report orders are the catalogue's (`baogaoOrders`) or, once the order step created them, the
+// order area's (`orders`); both are read here.
+import type { DoubleState } from '../state.ts'
+import { body, fail, ok, post, query } from '../reply.ts'
+import { fullReport, type ReportSubject } from '../fixtures/report.ts'
+import { currentUser, signedIn } from './session.ts'
+
+/** A person the identity provider knows; `mobile` is the number the operator has for them. */
+export interface KnownIdentity {
+  name: string
+  /** Upper case. */
+  idCard: string
+  mobile: string
+}
+
+export interface ConsentRecord {
+  userId: string
+  nickName: string
+  orderId: string
+  orderSn: string
+  realName: string
+  searchObjCard: string
+  searchObjName: string
+  searchObjPhone: string
+  agreementType: string
+}
+
+/** Landscapes for the slider puzzle: enough shapes and contrast that the piece and its hole show. */
+function captchaPicture(sky: [string, string], hills: [string, string, string], sun: string): { url: string; content: string } {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="320" viewBox="0 0 600 320">` +
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>` +
+    `<rect width="600" height="320" fill="url(#s)"/>` +
+    `<circle cx="470" cy="90" r="46" fill="${sun}"/>` +
+    `<path d="M0 220 L90 130 L170 200 L270 90 L380 210 L460 150 L600 230 V320 H0 Z" fill="${hills[0]}"/>` +
+    `<path d="M0 260 L120 190 L230 250 L330 180 L450 260 L540 210 L600 240 V320 H0 Z" fill="${hills[1]}"/>` +
+    `<path d="M0 300 Q150 250 300 290 T600 280 V320 H0 Z" fill="${hills[2]}"/>` +
+    `<g fill="#ffffff" fill-opacity="0.7"><ellipse cx="120" cy="70" rx="50" ry="14"/><ellipse cx="300" cy="50" rx="36" ry="10"/></g>` +
+    `</svg>`
+  return { url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, content: '' }
+}
+
+const CAPTCHA_PICTURES = [
+  captchaPicture(['#5a8dee', '#cfe3ff'], ['#4b6fb5', '#2f8f6b', '#1f5f47'], '#ffd45e'),
+  captchaPicture(['#f08a5d', '#ffe0b8'], ['#b85c6e', '#7a4a8c', '#3d2f5c'], '#fff3c4'),
+  captchaPicture(['#3fb8af', '#e0f7f4'], ['#2e7d6f', '#5b9e4d', '#35663a'], '#ffffff'),
+]
+
+const AUTHORIZATION_LETTER = {
+  protocolName: '授权书',
+  protocolContent:
+    '<h3 style="text-align:center">个人信息查询授权书</h3>' +
+    '<p>本人 $name$（身份证号码：$idcard$）在此不可撤销地授权 Tessaly 及其合作的数据服务机构，通过合法渠道查询、核验本人的身份信息、婚姻状况、学历、涉诉、不良记录及信用等信息，并据此生成背景调查报告。</p>' +
+    '<p>查询结果将提供给使用手机号 $user$ 登录的申请人，仅用于其与本人之间的合作、雇佣或交往决策，不得用于其他用途。</p>' +
+    '<p>本人已知悉并同意上述查询可能对本人产生的影响。</p>' +
+    '<p style="text-align:right">授权日期：$date$</p>',
+}
+
+export function queryState() {
+  return {
+    /** Who the identity provider knows; every ID-card number carries a correct check digit. */
+    identities: [
+      { name: '张三', idCard: '110101199003071233', mobile: '13900001111' },
+      { name: '李四', idCard: '44030419930215107X', mobile: '13711112222' },
+      { name: '李明', idCard: '350102199003071234', mobile: '13912345678' },
+      { name: '王芳', idCard: '350102199208152628', mobile: '13698765432' },
+      { name: '陈晓东', idCard: '350103198811203313', mobile: '15080001234' },
+      { name: '赵秀英', idCard: '350104197506184525', mobile: '18650007788' },
+    ] as KnownIdentity[],
+    /** Consent to the three agreements, one record per "生成报告". */
+    consentRecords: [] as ConsentRecord[],
+  }
+}
+
+/** A report order of the member, wherever it is kept. */
+interface QueryOrder {
+  id: string | number
+  orderSn: string
+  userId: string
+  status: number
+  bnsCode?: unknown
+  extendInfo: string
+  isGenerateReportForm?: number
+  [field: string]: unknown
+}
+
+const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+function subjectOf(value: unknown): ReportSubject | null {
+  if (!value || typeof value !== 'object') return null
+  const v = value as Record<string, unknown>
+  const subject = { name: text(v.name), idCard: text(v.cardNo), phone: text(v.mobile) }
+  return subject.name && subject.idCard ? subject : null
+}
+
+export function queryHandlers(state: DoubleState) {
+  // Pictures and agreements are one table for the whole service; the captcha's pictures and the
+  // authorisation letter join it here unless a test seeded its own.
+  state.appImages['verify-img'] ??= CAPTCHA_PICTURES
+  state.protocols.authorizationLetter ??= AUTHORIZATION_LETTER
+
+  const known = (name: string, cardNo: string) =>
+    state.identities.find((i) => i.idCard === cardNo.toUpperCase() && i.name === name)
+  const onFile = (cardNo: string) => state.identities.some((i) => i.idCard === cardNo.toUpperCase())
+
+  function ownOrder(request: Request, match: (o: QueryOrder) => boolean): QueryOrder | undefined {
+    const user = currentUser(state, request)
+    const all = [...state.baogaoOrders, ...state.orders] as QueryOrder[]
+    return all.find((o) => o.userId === user?.userId && !!o.bnsCode && match(o))
+  }
+
+  /** The provider's answer: no record of the card, or whether the elements belong together. */
+  function checkAnswer(interfaceCode: string, cardNo: string, matches: boolean) {
+    if (!onFile(cardNo)) return ok({ haveData: false, interfaceCode, data: null })
+    return ok({
+      haveData: true,
+      interfaceCode,
+      data: { verification: matches ? '0' : '1', msg: matches ? '一致' : '不一致' },
+    })
+  }
+
+  return [
+    post('app/module/tsy/twoElementVerification', async ({ request }) => {
+      const denied = signedIn(state, request)
+      if (denied) return denied
+      const b = await body(request)
+      const name = text(b.name)
+      const cardNo = text(b.cardNo)
+      if (!name || !cardNo) return fail('姓名和身份证号不能为空')
+      return checkAnswer('IDV034', cardNo, !!known(name, cardNo))
+    }),
+
+    post('app/module/tsy/mobilePhoneTheThreeElementsSimpleValidate', async ({ request }) => {
+      const denied = signedIn(state, request)
+      if (denied) return denied
+      const b = await body(request)
+      const name = text(b.name)
+      const cardNo = text(b.cardNo)
+      const mobile = text(b.mobile)
+      if (!name || !cardNo || !mobile) return fail('姓名、身份证号和手机号不能为空')
+      return checkAnswer('MOB015', cardNo, known(name, cardNo)?.mobile === mobile)
+    }),
+
+    post('app/order/updateOrderExtend', async ({ request }) => {
+      const denied = signedIn(state, request)
+      if (denied) return denied
+      const order = ownOrder(request, (o) => text(o.id) === query(request).orderId)
+      if (!order) return fail('订单不存在')
+      if (order.status === 0) return fail('订单未支付')
+      if (order.isGenerateReportForm === 1) return fail('报告已生成，无法修改')
+      const extend = (await body(request)).extend
+      if (typeof extend !== 'string' || extend === '') return fail('被查询人信息不完整')
+      order.extendInfo = JSON.stringify({ extend })
+      return ok(null, '修改成功')
+    }),
+
+    post('app/tsy/protocalSignInfo/add', async ({ request }) => {
+      const denied = signedIn(state, request)
+      if (denied) return denied
+      const user = currentUser(state, request)!
+      const b = await body(request)
+      const order = ownOrder(request, (o) => text(o.id) === text(b.orderId) && o.orderSn === text(b.orderSn))
+      if (!order) return fail('订单不存在')
+      state.consentRecords.push({
+        userId: user.userId,
+        nickName: text(b.nickName),
+        orderId: text(b.orderId),
+        orderSn: text(b.orderSn),
+        realName: text(b.realName),
+        searchObjCard: text(b.searchObjCard),
+        searchObjName: text(b.searchObjName),
+        searchObjPhone: text(b.searchObjPhone),
+        agreementType: text(b.agreementType),
+      })
+      return ok(null, '操作成功')
+    }),
+
+    post('app/order/createQueryReportFormByOrderSn/:orderSn', async ({ request, params }) => {
+      const denied = signedIn(state, request)
+      if (denied) return denied
+      const user = currentUser(state, request)!
+      const order = ownOrder(request, (o) => o.orderSn === String(params.orderSn))
+      if (!order) return fail('订单不存在')
+      if (order.status === 0) return fail('订单未支付')
+      if (!state.consentRecords.some((c) => c.orderSn === order.orderSn && c.userId === user.userId)) return fail('请先签署授权书')
+      const subject = subjectOf((await body(request)).requestDataByInterfaceGroupCodeParam)
+      if (!subject) return fail('被查询人信息不完整')
+      const bnsId = text(order.id)
+      const bnsModule = text(order.bnsCode)
+      // A report is generated once per order; asking again answers the one there is.
+      if (!state.reports.some((r) => r.bnsId === bnsId && r.bnsModule === bnsModule)) {
+        state.reports.push({ bnsId, bnsModule, userId: user.userId, form: fullReport(subject, 8000 + state.reports.length * 100) })
+      }
+      order.isGenerateReportForm = 1
+      return ok(null, '报告生成成功')
+    }),
+  ]
+}

@@ -1,0 +1,315 @@
+// The road of a report query, driven as a member would: from the home tab through the product page,
+// the login, the query form with its captcha and identity check, the order step and its payment, the
+// confirmation and generation, to the report, its drill-downs and the reports tab.
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+
+let app: AppSession | undefined
+afterEach(async () => {
+  await app?.close()
+  app = undefined
+})
+afterAll(closeBrowser)
+
+const SHOTS = process.env.E2E_SHOTS
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return
+  // Let toasts and sheets finish moving before the picture.
+  await page.waitForTimeout(350)
+  await page.screenshot({ path: `${SHOTS}/road-${name}.png` })
+}
+
+const MEMBER = '13800000001'
+const PAY_PWD = '135790'
+const TOKEN = 'Bearer t-road-1001'
+const ZHANG = { name: '张三', idCard: '110101199003071233', phone: '13900001111' }
+
+const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
+const topRoute = async (page: Page) => (await stackRoutes(page)).at(-1)
+const waitTop = (page: Page, route: string) => page.waitForFunction((r) => window.__tessaly.stack.top?.route === r, route)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
+const noToast = (page: Page) => page.locator('.van-toast').waitFor({ state: 'hidden' })
+
+const HOME = 'pages/home/home'
+const PRODUCT = 'pagesB/pages/serviceDetail/serviceDetail'
+const QUERY = 'pagesB/pages/queryCreateOrder/queryCreateOrder'
+const CONFIRM = 'pagesB/pages/queryConfirmation/queryConfirmation'
+const REPORT = 'pagesB/pages/queryReportDetail/queryReportDetail'
+const RECORDS = 'pages/reportRecord/reportRecord'
+
+/** From the home tab to the query form of the first report product. */
+async function openQueryForm(page: Page): Promise<Locator> {
+  await frame(page, HOME).locator('.nav-wide').first().click()
+  await waitTop(page, PRODUCT)
+  return queryFromProduct(page)
+}
+
+async function queryFromProduct(page: Page): Promise<Locator> {
+  const product = frame(page, PRODUCT)
+  await product.locator('.loading-mask').waitFor({ state: 'detached' })
+  await product.getByRole('button', { name: '立即查询' }).click()
+  await waitTop(page, QUERY)
+  const form = frame(page, QUERY).locator('.query-input')
+  await form.getByRole('button', { name: '￥39.9立即查询' }).waitFor()
+  return form
+}
+
+async function fillSubject(form: Locator, subject: typeof ZHANG) {
+  await form.getByPlaceholder('请输入正确的姓名').fill(subject.name)
+  await form.getByPlaceholder('请输入准确的身份证号码').fill(subject.idCard)
+  await form.getByPlaceholder('请输入手机号').fill(subject.phone)
+}
+
+/** Drags the captcha's handle with the mouse until the piece sits on its hole, in a few human steps. */
+async function solveCaptcha(page: Page) {
+  const captcha = page.locator('.captcha')
+  await captcha.waitFor()
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('.captcha .picture') as HTMLElement | null
+    return !!picture && picture.style.backgroundImage.includes('data:image/svg')
+  })
+  const hole = await captcha.locator('.hole').evaluate((el) => parseFloat((el as HTMLElement).style.left))
+  const box = (await captcha.locator('.handle').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width / 2, y)
+  await page.mouse.down()
+  for (const part of [0.3, 0.7, 0.95, 1]) await page.mouse.move(box.x + box.width / 2 + hole * part, y + part * 2, { steps: 4 })
+  return async () => {
+    await page.mouse.up()
+  }
+}
+
+async function passCaptcha(page: Page, name: string) {
+  const drop = await solveCaptcha(page)
+  await shot(page, name)
+  await drop()
+  await toast(page, '验证成功')
+  await page.locator('.captcha').waitFor({ state: 'detached' })
+}
+
+/** Types the pay password on the keyboard's own keys. */
+async function typePayPassword(page: Page, digits: string) {
+  const keyboard = page.locator('.pay-keyboard')
+  await keyboard.getByText('输入支付密码').waitFor()
+  for (const d of digits) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${d}\\s*$`) }).click()
+}
+
+function bodyOf(app: AppSession, path: string) {
+  return app.serviceRequests.filter((r) => new URL(r.url()).pathname.includes(path))
+}
+
+describe('the road of a report query', () => {
+  it('logs in, queries, pays from the wallet, generates the report and finds it in the reports tab', async () => {
+    app = await openApp('/', {
+      double: (state) => {
+        state.users.find((u) => u.userName === MEMBER)!.payPwd = PAY_PWD
+      },
+    })
+    const { page } = app
+    await waitTop(page, HOME)
+    await frame(page, HOME).locator('.news-title').first().waitFor()
+    await shot(page, '01-home')
+
+    // "立即查询" asks for a login first.
+    await frame(page, HOME).locator('.nav-wide').first().click()
+    await waitTop(page, PRODUCT)
+    await frame(page, PRODUCT).locator('.loading-mask').waitFor({ state: 'detached' })
+    await shot(page, '02-product')
+    await frame(page, PRODUCT).getByRole('button', { name: '立即查询' }).click()
+    await waitTop(page, 'pages/login/login')
+
+    const login = frame(page, 'pages/login/login')
+    await login.getByPlaceholder('手机号', { exact: true }).fill(MEMBER)
+    await login.getByRole('button', { name: '获取验证码' }).click()
+    await login.getByRole('button', { name: /^\d+秒后重新获取$/ }).waitFor()
+    await login.getByPlaceholder('验证码').fill(app.double.smsCodes[MEMBER])
+    await login.getByText('我已阅读并同意').click()
+    await noToast(page)
+    await shot(page, '03-login')
+    await login.getByRole('button', { name: '注册/登录' }).click()
+    await toast(page, '登录成功')
+    await page.waitForFunction(() => localStorage.getItem('USERINFO') !== null)
+    // Back on the product page, logged in now.
+    await page.locator('.nav-back').click()
+    await waitTop(page, PRODUCT)
+    const form = await queryFromProduct(page)
+
+    // The query form: consent first, then a subject of the right forms.
+    await shot(page, '04-form')
+    await form.getByRole('button', { name: '￥39.9立即查询' }).click()
+    await toast(page, '请先阅读并同意协议')
+    await form.locator('.consent').click()
+    await fillSubject(form, { ...ZHANG, idCard: '110101199003071234' })
+    await noToast(page)
+    await form.getByRole('button', { name: '￥39.9立即查询' }).click()
+    await toast(page, '身份证格式有误，请检查')
+    await fillSubject(form, ZHANG)
+
+    // The letter carries the subject, and the subject never reaches the address.
+    await form.getByText('《授权书》').click()
+    await waitTop(page, 'pagesB/pages/agreement/agreement')
+    const letter = frame(page, 'pagesB/pages/agreement/agreement')
+    await letter.getByText(`本人 ${ZHANG.name}（身份证号码：${ZHANG.idCard}）`).waitFor()
+    expect(decodeURIComponent(page.url())).not.toContain(ZHANG.name)
+    await shot(page, '05-letter')
+    await page.locator('.nav-back').click()
+    await waitTop(page, QUERY)
+    expect(await form.locator('.consent').getAttribute('aria-checked')).toBe('true')
+    await noToast(page)
+    await shot(page, '06-form-filled')
+
+    await form.getByRole('button', { name: '￥39.9立即查询' }).click()
+    await passCaptcha(page, '07-captcha')
+    expect(bodyOf(app, 'twoElementVerification').map((r) => r.postDataJSON())).toEqual([{ cardNo: ZHANG.idCard, name: ZHANG.name }])
+
+    // The order step, paid from the wallet with the pay password.
+    const step = frame(page, QUERY).locator('.create-order')
+    await step.getByText('钱包（100元）').waitFor()
+    expect(await step.textContent()).toContain(`被查询人：${ZHANG.name}`)
+    await noToast(page)
+    await shot(page, '08-order-step')
+    await step.getByText('钱包（100元）').click()
+    await step.getByRole('button', { name: '立即支付' }).click()
+    await typePayPassword(page, PAY_PWD.slice(0, 3))
+    await shot(page, '09-pay-password')
+    await typePayPassword(page, PAY_PWD.slice(3))
+    await toast(page, '支付成功')
+    await waitTop(page, CONFIRM)
+    expect(await stackRoutes(page)).toEqual([HOME, PRODUCT, CONFIRM])
+    const paid = app.double.orders.at(-1)!
+    expect(paid).toMatchObject({ status: 3, payType: 'wallet', bnsCode: 'mrtx' })
+    expect(JSON.parse(paid.extendInfo)).toEqual(ZHANG)
+
+    // The confirmation reruns both checks, records the consent and generates.
+    const confirm = frame(page, CONFIRM)
+    await expect.poll(() => confirm.locator('.value.pass').count()).toBe(2)
+    expect((await confirm.locator('.row').allTextContents()).map((t) => t.replace(/\s/g, ''))).toEqual([
+      `姓名${ZHANG.name}`,
+      `身份证${ZHANG.idCard}`,
+      `手机号${ZHANG.phone}`,
+      '身份证实名核验认证通过',
+      '运营商验证认证通过',
+    ])
+    expect(await confirm.getByRole('button', { name: '返回' }).count()).toBe(0)
+    await noToast(page)
+    await shot(page, '10-confirmation')
+    await confirm.getByRole('button', { name: '生成报告' }).click()
+    await waitTop(page, REPORT)
+    expect(app.double.consentRecords).toMatchObject([{ orderId: paid.id, searchObjName: ZHANG.name }])
+
+    // The report with every section, and its drill-downs.
+    const report = frame(page, REPORT)
+    await report.locator('.court-row').first().waitFor()
+    expect(await report.locator('.section-title').allTextContents()).toEqual([
+      '基本信息', '基本信息验证', '婚恋状态', '收入测评', '社保综合', '不良记录', '关联企业', '学历查询', '职业资格证书查询',
+      '名下车辆查询', '金融违规', '法院案件', '逾期欠款', '检测羊毛党', '信选指数', '申贷指数',
+    ])
+    expect(await report.textContent()).toContain(ZHANG.name)
+    expect(decodeURIComponent(page.url())).not.toMatch(/张三|110101199003071233|13900001111/)
+    await shot(page, '11-report')
+    await report.locator('.tab', { hasText: '法院案件' }).click()
+    await page.waitForTimeout(400)
+    await shot(page, '12-report-court')
+
+    await report.locator('.court-row', { hasText: '裁判文书' }).locator('.court-link').click()
+    const cases = frame(page, 'pagesB/pages/caseDetail/caseDetail')
+    await cases.locator('.row', { hasText: '当事人称号' }).first().waitFor()
+    await shot(page, '13-case')
+    await page.locator('.nav-back').click()
+    await waitTop(page, REPORT)
+    await report.locator('.company-link').first().click()
+    const company = frame(page, 'pagesB/pages/companyDetail/companyDetail')
+    await company.locator('.card-title').waitFor()
+    await shot(page, '14-company')
+    await page.locator('.nav-back').click()
+    await waitTop(page, REPORT)
+
+    // The reports tab lists the new report among the finished ones.
+    await page.evaluate(() => window.__tessaly.stack.switchTab('/pages/reportRecord/reportRecord'))
+    const records = frame(page, RECORDS)
+    await records.locator('.card', { hasText: ZHANG.name }).waitFor()
+    expect(await records.locator('.van-tab').first().textContent()).toBe('已完成报告(3份)')
+    await shot(page, '15-reports-tab')
+    await records.locator('.card', { hasText: ZHANG.name }).click()
+    await waitTop(page, REPORT)
+    await report.locator('.court-row').first().waitFor()
+  })
+
+  it('a short wallet tops up through WeChat Pay, which fails outside WeChat and returns to the form', async () => {
+    app = await openApp('/', {
+      double: (state) => {
+        state.sessions.set(TOKEN, '1001')
+        state.users.find((u) => u.userName === MEMBER)!.payPwd = PAY_PWD
+        state.wallets['1001'] = { wallet: 10, point: 0 }
+      },
+      storage: { token: TOKEN, USERINFO: { userId: '1001', userName: MEMBER, nickName: '测试会员', phonenumber: MEMBER }, HasPayPwd: true },
+    })
+    const { page } = app
+    await waitTop(page, HOME)
+    const form = await openQueryForm(page)
+    await form.locator('.consent').click()
+    await fillSubject(form, ZHANG)
+    await form.getByRole('button', { name: '￥39.9立即查询' }).click()
+    await passCaptcha(page, '16-captcha-again')
+
+    const step = frame(page, QUERY).locator('.create-order')
+    await step.getByText('钱包（10元）').click()
+    await step.getByRole('button', { name: '立即支付' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: '支付失败' })
+    await dialog.waitFor()
+    await shot(page, '17-top-up-failed')
+    const [topUp] = bodyOf(app, 'app/pay/rechargeAndPurchase')
+    const order = app.double.orders.at(-1)!
+    const expected = { amount: (Number(order.payAmount) - 10).toFixed(2), propertyType: 'wallet', payType: 'wx-xcx', orderId: String(order.id) }
+    expect(topUp.postDataJSON()).toEqual(expected)
+    expect(Object.fromEntries(new URL(topUp.url()).searchParams)).toEqual(expected)
+    expect(app.double.prepayments).toMatchObject([{ kind: 'rechargeAndPurchase', amount: expected.amount }])
+    expect(order.status).toBe(0)
+
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => form.isVisible()).toBe(true)
+    expect(await topRoute(page)).toBe(QUERY)
+    expect(await form.getByPlaceholder('请输入正确的姓名').inputValue()).toBe(ZHANG.name)
+    await shot(page, '18-back-on-form')
+  })
+
+  it('resumes a paid order without a report from the reports tab', async () => {
+    app = await openApp('/', {
+      double: (state) => state.sessions.set(TOKEN, '1001'),
+      storage: { token: TOKEN, USERINFO: { userId: '1001', userName: MEMBER, nickName: '测试会员', phonenumber: MEMBER } },
+    })
+    const { page } = app
+    await waitTop(page, HOME)
+    await page.locator('.tab-bar .tab-item', { hasText: '报告' }).click()
+    const records = frame(page, RECORDS)
+    await records.locator('.van-tab', { hasText: '未完成报告' }).click()
+    const unfinished = records.locator('.card', { hasText: '赵秀英' })
+    await unfinished.waitFor()
+    await shot(page, '19-unfinished')
+    await unfinished.getByRole('button', { name: '去查询' }).click()
+    await waitTop(page, QUERY)
+
+    const form = frame(page, QUERY).locator('.query-input')
+    await form.getByRole('button', { name: '查询', exact: true }).waitFor()
+    await form.locator('.consent').click()
+    await fillSubject(form, ZHANG)
+    await noToast(page)
+    await shot(page, '20-resume-form')
+    await form.getByRole('button', { name: '查询', exact: true }).click()
+    await passCaptcha(page, '21-resume-captcha')
+
+    // The subject is stored on the order, and the confirmation takes over in place of the form.
+    await waitTop(page, CONFIRM)
+    expect((await stackRoutes(page)).slice(-2)).toEqual([RECORDS, CONFIRM])
+    const order = app.double.baogaoOrders.find((o) => o.id === 30004)!
+    expect(JSON.parse(order.extendInfo)).toEqual({ extend: JSON.stringify(ZHANG) })
+    const confirm = frame(page, CONFIRM)
+    await expect.poll(() => confirm.locator('.value.pass').count()).toBe(2)
+    await confirm.getByRole('button', { name: '生成报告' }).click()
+    await waitTop(page, REPORT)
+    await frame(page, REPORT).locator('.court-row').first().waitFor()
+    expect(order.isGenerateReportForm).toBe(1)
+    await shot(page, '22-resumed-report')
+  })
+})

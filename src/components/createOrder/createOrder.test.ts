@@ -1,0 +1,345 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { install } from '@/install'
+import { setStorageSync } from '@/platform/storage'
+import { setWeChatBridge } from '@/platform/wechat'
+import { useDouble } from '@/test/double'
+import CreateOrder, { type OrderStepPayload } from './createOrder.vue'
+
+const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as { title?: string; content?: string }[], routes: [] as string[] }))
+
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string }) => ui.toasts.push(o.title),
+  showModal: async (o: { title?: string; content?: string }) => {
+    ui.modals.push(o)
+    return { confirm: true, cancel: false }
+  },
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+vi.mock('@/platform/navigation', async (original) => ({
+  ...(await original<typeof import('@/platform/navigation')>()),
+  redirectTo: ({ url }: { url: string }) => ui.routes.push(`redirect ${url}`),
+  navigateTo: ({ url }: { url: string }) => ui.routes.push(`open ${url}`),
+  navigateBack: () => ui.routes.push('back'),
+}))
+
+const { server, state } = useDouble()
+
+interface Sent {
+  path: string
+  body: Record<string, unknown>
+}
+let sent: Sent[] = []
+server.events.on('request:start', async ({ request }) => {
+  const text = await request.clone().text()
+  sent.push({ path: new URL(request.url).pathname.replace('/service/tsy/', ''), body: text ? JSON.parse(text) : {} })
+})
+const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
+const CONFIRM = 'app/order/generateConfirmOrderByProduct'
+const CREATE = 'app/order/generateOrderByProduct'
+const PAY = 'app/pay'
+
+const TOKEN = 'Bearer step'
+const PWD = '246801'
+const SUBJECT = { name: '张三', idCard: '350102199003071234', phone: '13912345678' }
+
+function payload(fields: Partial<OrderStepPayload> = {}, subject = SUBJECT, skuStockId = 3101): OrderStepPayload {
+  const data = {
+    id: 2101,
+    purchaseItemList: [{ storeId: 2001, storeName: 'Tessaly 鼓楼店', productInfoList: [{ buyNum: 1, skuStockId }] }],
+    queryInfo: subject,
+  }
+  return { data: JSON.stringify(data), userId: '', sellMasterId: '2001', sellMasterName: 'Tessaly 鼓楼店', deliveryType: 2, orderBnsType: '', ...fields }
+}
+
+let wrapper: VueWrapper<InstanceType<typeof CreateOrder>> | undefined
+const backs = () => ui.routes.filter((r) => r === 'back').length
+
+async function settle(ms = 50): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await flushPromises()
+    await new Promise((r) => setImmediate(r))
+    await vi.advanceTimersByTimeAsync(ms / 8)
+  }
+}
+
+async function start(p: OrderStepPayload = payload()): Promise<VueWrapper<InstanceType<typeof CreateOrder>>> {
+  wrapper = mount(CreateOrder, { global: { plugins: [{ install }] }, attachTo: document.body })
+  wrapper.vm.init(p)
+  await settle()
+  return wrapper
+}
+
+const text = () => wrapper!.text()
+const button = () => wrapper!.find('.mix-button')
+
+async function tapPay(): Promise<void> {
+  await button().trigger('click')
+  await settle()
+}
+
+async function typePassword(digits: string): Promise<void> {
+  for (const d of digits) {
+    const key = [...document.querySelectorAll<HTMLButtonElement>('.pay-keyboard__key')].find((k) => k.textContent?.trim() === d)!
+    key.click()
+  }
+  await settle()
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
+  ui.toasts = []
+  ui.modals = []
+  ui.routes = []
+  sent = []
+  state().sessions.set(TOKEN, '1001')
+  state().users[0].payPwd = PWD
+  setStorageSync('token', TOKEN)
+  setStorageSync('USERINFO', { userId: '1001', userName: '13800000001' })
+  setStorageSync('HasPayPwd', true)
+})
+afterEach(async () => {
+  wrapper?.unmount()
+  wrapper = undefined
+  // Lets the order button's creation window close before the next test taps.
+  await vi.advanceTimersByTimeAsync(2500)
+  vi.useRealTimers()
+  setWeChatBridge(undefined)
+  document.body.innerHTML = ''
+})
+
+describe('report order step: confirming', () => {
+  it('prices the entry with the subject, preselects the first coupon and shows the figures', async () => {
+    await start(payload({ userId: '1002' }))
+    const [first, second] = sentTo(CONFIRM)
+    expect(first).toMatchObject({
+      id: 2101,
+      queryInfo: SUBJECT,
+      deliveryType: 2,
+      useDiscountProperty: 0,
+      memberReceiveAddressId: '',
+      sellMasterId: 2001,
+      storeId: 2001,
+      sellMasterName: 'Tessaly 鼓楼店',
+      sellMasterType: 'store',
+      buyMasterId: '1001',
+      buyMasterName: '13800000001',
+      buyMasterType: 'member',
+      shopingCardDiscountAmountParam: {},
+    })
+    expect((first.purchaseItemList as Record<string, unknown>[])[0]).not.toHaveProperty('couponId')
+    // The second request follows at once with the preselected coupon and the proposed address.
+    expect(second).toMatchObject({ memberReceiveAddressId: 3001 })
+    expect((second.purchaseItemList as Record<string, unknown>[])[0]).toMatchObject({ couponId: 801, couponCode: '' })
+    expect(sentTo(CONFIRM)).toHaveLength(2)
+    expect(text()).toContain('被查询人：张三')
+    expect(text()).toContain('被查询手机号：13912345678')
+    expect(text()).toContain('服务金额39.9元')
+    expect(text()).toContain('优惠金额-5元')
+    expect(text()).toContain('-¥5')
+    expect(wrapper!.find('.bar__total').text()).toBe('应付：34.90元')
+    expect(text()).toContain('钱包（100元）')
+  })
+
+  it('applies only the answer of the latest confirm call', async () => {
+    const answer = (totalAmount: number) => ({
+      success: true,
+      code: 200,
+      msg: '',
+      data: { calcAmount: { totalAmount, payAmount: totalAmount }, storeInfoList: [{ storeId: 2001, name: 'Tessaly 鼓楼店', productInfoList: [], couponInfos: [] }] },
+    })
+    let calls = 0
+    server.use(
+      http.post(`*/service/tsy/${CONFIRM}`, async () => {
+        // The first request's answer is slow and arrives after the second's.
+        if (++calls === 1) {
+          await new Promise((r) => setTimeout(r, 300))
+          return HttpResponse.json(answer(99))
+        }
+        return HttpResponse.json(answer(39.9))
+      }),
+    )
+    wrapper = mount(CreateOrder, { global: { plugins: [{ install }] }, attachTo: document.body })
+    wrapper.vm.init(payload())
+    wrapper.vm.init(payload())
+    await settle(600)
+    expect(calls).toBe(2)
+    expect(wrapper.find('.bar__total').text()).toBe('应付：39.90元')
+  })
+
+  it('goes back after the "提示" modal when the service refuses the confirmation', async () => {
+    state().productDetails['2101'].skuStockList = []
+    await start()
+    expect(ui.modals).toEqual([{ title: '提示', content: '商品不存在或已下架', showCancel: false }])
+    expect(backs()).toBe(1)
+    expect(wrapper!.find('.bar').exists()).toBe(false)
+  })
+
+  it('offers only WeChat Pay when the wallet is switched off', async () => {
+    state().config.WALLET_OPEN = 'N'
+    await start()
+    expect(text()).toContain('微信支付')
+    expect(text()).not.toContain('钱包（')
+  })
+
+  it('sends a typed code on every item with coupon id "-1" and shows its discount', async () => {
+    await start()
+    await wrapper!.find('.code-row__input').setValue('TSY2026')
+    await wrapper!.find('.code-row__button').trigger('click')
+    await settle()
+    const last = sentTo(CONFIRM).at(-1)!
+    expect(last.purchaseItemList).toEqual([expect.objectContaining({ couponCode: 'TSY2026', couponId: '-1' })])
+    expect(text()).toContain('优惠金额-19.9元')
+    expect(text()).toContain('2张优惠券')
+    expect(wrapper!.find('.bar__total').text()).toBe('应付：20.00元')
+  })
+
+  it('caps the points by the member’s balance and lowers the total when they are chosen', async () => {
+    state().wallets['1001'].point = 250
+    await start()
+    expect(text()).toContain('最多可抵扣10元')
+    await wrapper!.find('.points-row').trigger('click')
+    await settle()
+    const rows = [...document.querySelectorAll('.points__row')].map((r) => r.textContent?.trim())
+    expect(rows).toEqual(['暂不使用积分', '抵扣￥2.5最高可使用250积分'])
+    ;(document.querySelectorAll<HTMLElement>('.points__row')[1]).click()
+    await settle()
+    expect(sentTo(CONFIRM).at(-1)).toMatchObject({ useDiscountProperty: 1 })
+    expect(wrapper!.find('.bar__total').text()).toBe('应付：32.40元')
+  })
+})
+
+describe('report order step: creating and paying', () => {
+  it('creates the order with the subject and pays it from the wallet with the pay password', async () => {
+    await start(payload({ userId: '1002' }))
+    await wrapper!.findAll('.pay-options .row')[1].trigger('click')
+    await tapPay()
+    const [create] = sentTo(CREATE)
+    expect(create).toMatchObject({
+      deliveryType: 2,
+      orderType: 'virtualProductOrder',
+      orderBnsType: 'commonSaleOrder',
+      extendInfo: JSON.stringify(SUBJECT),
+      inviteUserId: '1002',
+      payType: 'wallet',
+      sellMasterId: '2001',
+      sellMasterName: 'Tessaly 鼓楼店',
+      useDiscountProperty: 0,
+    })
+    expect(create).not.toHaveProperty('memberReceiveAddressId')
+    expect((create.storeInfoList as Record<string, unknown>[])[0]).toMatchObject({ couponId: 801, curCoupon: expect.objectContaining({ id: 801 }) })
+    const order = state().orders.at(-1)!
+    expect([order.bnsCode, order.extendInfo, order.payAmount]).toEqual(['mrtx', JSON.stringify(SUBJECT), 34.9])
+
+    await typePassword(PWD)
+    await settle(1600)
+    expect(sentTo(PAY)).toEqual([expect.objectContaining({ orderSn: order.orderSn, payType: 'wallet', payPwd: PWD, tradeType: 'APP' })])
+    expect(ui.toasts).toContain('支付成功')
+    expect(ui.routes).toEqual([`redirect /pagesB/pages/queryConfirmation/queryConfirmation?orderSn=${order.orderSn}&orderId=${order.id}`])
+  })
+
+  it('is busy from the tap until the payment ends: further taps create and pay nothing', async () => {
+    await start()
+    await wrapper!.findAll('.pay-options .row')[1].trigger('click')
+    await button().trigger('click')
+    await button().trigger('click')
+    await settle()
+    // The keyboard waits for the password: the payment is under way.
+    expect(button().attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(2500)
+    await button().trigger('click')
+    await settle()
+    expect(sentTo(CREATE)).toHaveLength(1)
+    expect(sentTo(PAY)).toHaveLength(0)
+  })
+
+  it('ignores a second tap within 2000 ms after a refused creation, and takes one after', async () => {
+    state().addresses = []
+    await start(payload({ deliveryType: '0' }))
+    await tapPay()
+    await tapPay()
+    expect(ui.toasts).toEqual(['请选择收货地址'])
+    await vi.advanceTimersByTimeAsync(2000)
+    await tapPay()
+    expect(ui.toasts).toEqual(['请选择收货地址', '请选择收货地址'])
+  })
+
+  it.each([
+    ['"1" always needs a pick-up point', '1', () => undefined, '请选择提货点'],
+    ['"0" without a proposed address', '0', () => (state().addresses = []), '请选择收货地址'],
+    ['"0" with an address lacking its position', '0', () => (state().addresses[0].latitude = null), '请重新设置收货地址，以更新地址信息'],
+  ])('stops before creating for the delivery type %s', async (_name, deliveryType, prepare, toast) => {
+    prepare()
+    await start(payload({ deliveryType }))
+    await tapPay()
+    expect(ui.toasts).toEqual([toast])
+    expect(sentTo(CREATE)).toHaveLength(0)
+  })
+
+  it('sends the delivery type "0,1" unchanged and needs neither address nor pick-up point', async () => {
+    await start(payload({ deliveryType: '0,1' }))
+    await tapPay()
+    expect(sentTo(CONFIRM)[0]).toMatchObject({ deliveryType: '0,1' })
+    expect(sentTo(CREATE)[0]).toMatchObject({ deliveryType: '0,1', payType: 'wx-xcx' })
+  })
+
+  it('pays a kept order again only for the same subject and product', async () => {
+    // WeChat Pay is cancelled: "支付失败", back to the form, the order stays unpaid with the step.
+    setWeChatBridge({ invoke: (_n, _p, callback) => callback({ err_msg: 'get_brand_wcpay_request:cancel' }) })
+    await start()
+    await tapPay()
+    await settle()
+    expect(ui.modals.at(-1)).toMatchObject({ content: '支付失败' })
+    expect(backs()).toBe(1)
+    const firstSn = state().orders.at(-1)!.orderSn
+
+    wrapper!.vm.init(payload())
+    await settle()
+    await tapPay()
+    await settle()
+    expect(sentTo(CREATE)).toHaveLength(1)
+    expect(sentTo(PAY).map((b) => b.orderSn)).toEqual([firstSn, firstSn])
+
+    wrapper!.vm.init(payload({}, { ...SUBJECT, name: '李四' }))
+    await settle()
+    await vi.advanceTimersByTimeAsync(2500)
+    await tapPay()
+    await settle()
+    expect(sentTo(CREATE)).toHaveLength(2)
+    expect(sentTo(CREATE)[1]).toMatchObject({ extendInfo: JSON.stringify({ ...SUBJECT, name: '李四' }) })
+
+    wrapper!.vm.init(payload({}, { ...SUBJECT, name: '李四' }, 3102))
+    await settle()
+    await vi.advanceTimersByTimeAsync(2500)
+    await tapPay()
+    await settle()
+    expect(sentTo(CREATE)).toHaveLength(3)
+  })
+
+  it('settles a quota query right after creation, without amounts or pay options', async () => {
+    await start(payload({ orderBnsType: 'selfGetOrder' }))
+    expect(text()).not.toContain('服务金额')
+    expect(text()).not.toContain('微信支付')
+    expect(wrapper!.find('.bar__total').exists()).toBe(false)
+    expect(button().text()).toBe('立即查询')
+    await tapPay()
+    await settle(1600)
+    const order = state().orders.at(-1)!
+    expect(sentTo(CREATE)[0]).toMatchObject({ orderBnsType: 'selfGetOrder' })
+    expect(sentTo(PAY)[0]).not.toHaveProperty('payPwd')
+    expect(order.status).toBe(3)
+    expect(ui.toasts).toContain('查询成功')
+    expect(ui.routes.at(-1)).toBe(`redirect /pagesB/pages/queryConfirmation/queryConfirmation?orderSn=${order.orderSn}&orderId=${order.id}`)
+  })
+
+  it('shows a refused creation’s message and keeps no order', async () => {
+    server.use(http.post(`*/service/tsy/${CREATE}`, () => HttpResponse.json({ success: false, code: 500, msg: '库存不足', data: null })))
+    await start()
+    await tapPay()
+    expect(ui.toasts).toEqual(['库存不足'])
+    expect(sentTo(PAY)).toHaveLength(0)
+    expect(button().attributes('disabled')).toBeUndefined()
+  })
+})

@@ -1,0 +1,159 @@
+// The order entry an order confirmation starts from, the requests built from it, and the tap rule of
+// the order button, shared by the report order step and the points order page.
+import { readonly, ref } from 'vue'
+import { parseJson } from '@/platform/json'
+import { getStorageSync } from '@/platform/storage'
+import { confirmCouponFields, storesForCreate, type ConfirmHeld } from '@/utils/confirmOrder'
+import type { Amount, Id, QuerySubject } from '@/utils/order'
+import { throttle } from '@/utils/util'
+
+export interface PurchaseLine {
+  buyNum?: number | string
+  skuStockId?: Id
+}
+
+export interface PurchaseItem {
+  storeId?: Id
+  storeName?: string
+  productInfoList?: PurchaseLine[]
+  couponId?: Id
+  couponCode?: string
+  [field: string]: unknown
+}
+
+/** What an order confirmation is opened with; the whole record goes into every confirm request. */
+export interface OrderEntryData {
+  id?: Id
+  purchaseItemList?: PurchaseItem[]
+  queryInfo?: Partial<QuerySubject>
+  point?: Amount
+  serviceDuration?: unknown
+  [field: string]: unknown
+}
+
+export interface CreateOrderReply {
+  orderSn?: string
+  orderId?: Id
+  payAmount?: Amount
+  payPoint?: Amount
+}
+
+/** The signed-in member as `USERINFO` holds them. */
+export interface Buyer {
+  userId?: Id
+  userName?: string
+}
+
+/** An order the service created and the page holds until it is paid. */
+export interface KeptOrder {
+  orderSn: string
+  orderId: string
+  /** The created order's own amount, which the payment compares with the balance. */
+  payAmount: Amount
+}
+
+/** The entry of a route or payload; an unreadable text is an empty entry, which the service refuses. */
+export function parseEntry(text: unknown): OrderEntryData {
+  if (typeof text !== 'string' || text === '') return {}
+  try {
+    const value = parseJson(text)
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as OrderEntryData) : {}
+  } catch {
+    return {}
+  }
+}
+
+export function readBuyer(): Buyer {
+  const user = getStorageSync('USERINFO')
+  return user && typeof user === 'object' ? (user as Buyer) : {}
+}
+
+export const filled = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number'
+
+/** The seller (the first purchase item's store) and buyer fields of a confirm request. */
+export function partyFields(entry: OrderEntryData, buyer: Buyer): Record<string, unknown> {
+  const first = entry.purchaseItemList?.[0]
+  return {
+    sellMasterId: first?.storeId ?? '',
+    storeId: first?.storeId ?? '',
+    sellMasterName: first?.storeName ?? '',
+    sellMasterType: 'store',
+    buyMasterId: buyer.userId ?? '',
+    buyMasterName: buyer.userName ?? '',
+    buyMasterType: 'member',
+  }
+}
+
+/** The body of `generateConfirmOrderByProduct`: the entry with the held choices. */
+export function confirmRequest(entry: OrderEntryData, held: ConfirmHeld, usePoints: 0 | 1, buyer: Buyer): Record<string, unknown> {
+  const coupon = confirmCouponFields(held)
+  return {
+    ...entry,
+    purchaseItemList: (entry.purchaseItemList ?? []).map((item) => ({ ...item, ...coupon })),
+    memberReceiveAddressId: held.address?.id ?? '',
+    deliveryType: held.deliveryType,
+    useDiscountProperty: usePoints,
+    shopingCardDiscountAmountParam: {},
+    ...partyFields(entry, buyer),
+  }
+}
+
+/** The fields every create request carries: the held stores with their picks, seller and buyer. */
+export function createFields(held: ConfirmHeld, seller: { id: string; name: string }, buyer: Buyer, usePoints: 0 | 1): Record<string, unknown> {
+  const stores = storesForCreate(held)
+  return {
+    deliveryType: held.deliveryType,
+    storeInfoList: stores,
+    sellMasterId: seller.id || (stores[0]?.storeId ?? ''),
+    sellMasterName: seller.name || (stores[0]?.name ?? ''),
+    sellMasterType: 'store',
+    buyMasterId: buyer.userId ?? '',
+    buyMasterName: buyer.userName ?? '',
+    buyMasterType: 'member',
+    useDiscountProperty: usePoints,
+  }
+}
+
+/** The order a successful create answer names; null when it names none. */
+export function keptOrderOf(reply: CreateOrderReply | null | undefined): KeptOrder | null {
+  if (!reply || !filled(reply.orderSn)) return null
+  return { orderSn: String(reply.orderSn), orderId: filled(reply.orderId) ? String(reply.orderId) : '', payAmount: reply.payAmount }
+}
+
+const CREATE_WINDOW = 2000
+
+/**
+ * The order button. With an order held a tap pays it; otherwise the creation runs at most once in
+ * 2000 ms. Either way the button is busy from the tap until the action (payment included) ends, so a
+ * further tap can neither create nor pay twice. `release` re-enables the button's own control.
+ */
+export function useOrderButton(release: () => void) {
+  const busy = ref(false)
+
+  async function run(action: () => Promise<unknown>): Promise<void> {
+    busy.value = true
+    try {
+      await action()
+    } finally {
+      busy.value = false
+      release()
+    }
+  }
+
+  function tap(hasOrder: boolean, pay: () => Promise<unknown>, create: () => Promise<unknown>): void {
+    if (busy.value) return
+    if (hasOrder) {
+      void run(pay)
+      return
+    }
+    let ran = false
+    throttle(() => {
+      ran = true
+      void run(create)
+    }, CREATE_WINDOW)
+    if (!ran) release()
+  }
+
+  return { busy: readonly(busy), tap }
+}

@@ -1,0 +1,282 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { url } from '@/components/interface'
+import { PageStack } from '@/platform/stack'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
+import { mountApp, type MountedApp } from '@/test/app'
+import { useDouble } from '@/test/double'
+
+const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Record<string, unknown>[], modalAnswer: true }))
+
+vi.mock('@/platform/feedback', async (actual) => ({
+  ...(await actual<typeof import('@/platform/feedback')>()),
+  showToast: (o: { title: string } | string) => void ui.toasts.push(typeof o === 'string' ? o : o.title),
+  showModal: async (o: Record<string, unknown>) => {
+    ui.modals.push(o)
+    return { confirm: ui.modalAnswer, cancel: !ui.modalAnswer }
+  },
+}))
+
+const { server, state } = useDouble()
+
+const TOKEN = 'Bearer member'
+const PWD = '024680'
+
+interface Sent {
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+}
+let sent: Sent[] = []
+const sentTo = (key: keyof typeof url) => sent.filter((s) => s.path === url[key])
+
+let app: MountedApp | undefined
+let bridgeCalls: Record<string, unknown>[] = []
+/** A bridge whose payments end when `answer` is called with WeChat's result. */
+let answer: ((errMsg: string) => void) | undefined
+
+function bridge(auto?: string): void {
+  const fake: WeChatBridge = {
+    invoke(_name, params, callback) {
+      bridgeCalls.push(params)
+      if (auto) callback({ err_msg: auto })
+      else answer = (errMsg) => callback({ err_msg: errMsg })
+    },
+  }
+  setWeChatBridge(fake)
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  ui.toasts = []
+  ui.modals = []
+  ui.modalAnswer = true
+  sent = []
+  bridgeCalls = []
+  answer = undefined
+  setWeChatBridge(null)
+  state().sessions.set(TOKEN, '1001')
+  state().users[0].payPwd = PWD
+  setStorageSync('token', TOKEN)
+  server.events.on('request:start', async ({ request }) => {
+    const address = new URL(request.url)
+    const text = await request.clone().text()
+    sent.push({ path: address.pathname.replace('/service/tsy/', ''), query: Object.fromEntries(address.searchParams), body: text ? JSON.parse(text) : {} })
+  })
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  server.events.removeAllListeners()
+  setWeChatBridge(undefined)
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
+
+/** Every link the pages ask the stack to replace themselves with, whether or not that page exists. */
+function redirects(): () => string[] {
+  const spy = vi.spyOn(PageStack.prototype, 'redirectTo')
+  return () => spy.mock.calls.map(([link]) => link)
+}
+
+const pointsData = (payAmount: number | string = 120) => JSON.stringify({ sourcePage: 'myOrder', orderSn: '202506010930001', orderId: '5001', payAmount })
+
+// The catalogue's unpaid report order, as the reports tab opens the report pay page for it.
+const unpaidReport = () => state().baogaoOrders.find((o) => o.id === 30003)!
+function reportOrder(payAmount = 50): string {
+  const order = unpaidReport()
+  order.payAmount = payAmount
+  return JSON.stringify({ sourcePage: 'myOrder', orderSn: order.orderSn, payAmount, orderId: order.id })
+}
+const confirmation = () => `/pagesB/pages/queryConfirmation/queryConfirmation?orderSn=${unpaidReport().orderSn}&orderId=${unpaidReport().id}`
+
+const openPay = (data: string) => mountApp(`/pages/pay/pay?data=${data}`)
+const openRecord = (data: string) => mountApp(`/pages/pay/payRecord?data=${data}`)
+
+const page = () => app!.top()
+const text = (selector: string) => page().querySelector(selector)?.textContent?.trim() ?? ''
+const optionLines = () => [...page().querySelectorAll('.option-line')].map((e) => e.textContent?.trim())
+
+async function click(el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to click')
+  ;(el as HTMLElement).click()
+  await app!.settle()
+}
+const payButton = () => page().querySelector('.mix-button')
+const chooseOption = (name: string) => click([...page().querySelectorAll('.option')].find((o) => o.textContent?.includes(name)))
+
+async function type(digits: string): Promise<void> {
+  for (const d of digits) await click([...page().querySelectorAll('.pay-keyboard__key')].find((k) => k.textContent?.trim() === d))
+}
+
+async function wait(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await app!.settle()
+}
+
+describe('points pay page', () => {
+  it('pays the points from the wallet with the verified password and ends on the result page 1500 ms later', async () => {
+    const replaced = redirects()
+    app = await openPay(pointsData(120.8))
+    expect(text('.amount-label')).toBe('支付积分')
+    expect(text('.amount-value')).toBe('120 积分')
+    expect(optionLines()).toEqual(['可用积分 500 积分'])
+    expect(page().querySelector('.option')?.getAttribute('aria-checked')).toBe('true')
+
+    await click(payButton())
+    await type(PWD)
+    expect(sentTo('verifyPayPwd').map((s) => s.body)).toEqual([{ password: PWD, type: 'member' }])
+    expect(sentTo('pay').map((s) => s.body)).toEqual([{ orderSn: '202506010930001', payType: 'wallet', payPwd: PWD }])
+    expect(ui.toasts).toContain('兑换成功')
+    expect(replaced()).toEqual([])
+    await wait(1500)
+    expect(replaced()).toEqual(['/pages/pay/paySuccess?status=0'])
+    expect(state().wallets['1001'].point).toBe(380)
+    // The password went to the two calls only.
+    expect(JSON.stringify(localStorage)).not.toContain(PWD)
+  })
+
+  it('says the points are short and sends nothing: points are never topped up as yuan', async () => {
+    app = await openPay(pointsData(600))
+    await click(payButton())
+    expect(ui.toasts).toContain('积分不足')
+    expect([sentTo('rechargeAndPurchase'), sentTo('verifyPayPwd'), sentTo('pay')]).toEqual([[], [], []])
+    expect(payButton()?.hasAttribute('disabled')).toBe(false)
+  })
+})
+
+describe.each([
+  ['points pay page', () => openPay(pointsData())],
+  ['report pay page', () => openRecord(reportOrder(50)).then(async (a) => ((app = a), await chooseOption('钱包支付'), a))],
+])('%s without a pay password', (_name, open) => {
+  it.each([
+    ['no record', () => (state().users[0].payPwd = null)],
+    ['a success without a record', () => server.use(http.get('*/service/tsy/app/property/pwd/selectPayPwd', () => HttpResponse.json({ success: true, code: 200, msg: '', data: null })))],
+  ])('asks the member to set one when selectPayPwd answers %s', async (_case, answer) => {
+    setStorageSync('HasPayPwd', true)
+    answer()
+    ui.modalAnswer = false
+    app = await open()
+    expect(getStorageSync('HasPayPwd')).toBe(false)
+    await click(payButton())
+    expect(ui.modals).toEqual([{ title: '请先设置支付密码，保护资产安全', confirmText: '设置' }])
+    expect(page().querySelector('.pay-keyboard__key')).toBeNull()
+    expect(sentTo('pay')).toEqual([])
+    expect(payButton()?.hasAttribute('disabled')).toBe(false)
+  })
+})
+
+describe('report pay page', () => {
+  it('starts on WeChat Pay and hands the app order record to WeChat, then goes on to the query confirmation', async () => {
+    bridge('get_brand_wcpay_request:ok')
+    const replaced = redirects()
+    app = await openRecord(reportOrder(39.9))
+    expect(text('.amount-label')).toBe('支付金额')
+    expect(text('.amount-value')).toBe('¥39.90')
+    expect(optionLines()).toEqual(['推荐使用微信支付', '可用余额 ¥ 100 元'])
+
+    await click(payButton())
+    expect(sentTo('pay').map((s) => s.body)).toEqual([{ orderSn: unpaidReport().orderSn, payType: 'wxPay', appId: url.wxPayappId, tradeType: 'APP', paySubType: 'APP' }])
+    expect(bridgeCalls).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001' })])
+    await wait(1500)
+    expect(replaced()).toEqual([confirmation()])
+  })
+
+  it('sends nothing on a second tap while WeChat Pay is open, however long it takes', async () => {
+    bridge()
+    app = await openRecord(reportOrder(39.9))
+    await click(payButton())
+    await wait(2500)
+    expect(payButton()?.hasAttribute('disabled')).toBe(true)
+    await click(payButton())
+    expect(sentTo('pay')).toHaveLength(1)
+
+    // A cancel ends the payment: "支付失败", back one page, and the button works again.
+    const back = vi.spyOn(PageStack.prototype, 'navigateBack')
+    answer!('get_brand_wcpay_request:cancel')
+    await app.settle()
+    expect(ui.modals).toEqual([{ content: '支付失败', showCancel: false }])
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(payButton()?.hasAttribute('disabled')).toBe(false)
+  })
+
+  it('tops the wallet up by the shortfall and buys in one step', async () => {
+    bridge('get_brand_wcpay_request:ok')
+    state().wallets['1001'].wallet = 30
+    const replaced = redirects()
+    app = await openRecord(reportOrder(50))
+    await chooseOption('钱包支付')
+    await click(payButton())
+    const fields = { amount: '20.00', propertyType: 'wallet', payType: 'wx-xcx' }
+    const [topUp] = sentTo('rechargeAndPurchase')
+    expect([topUp.query, topUp.body]).toEqual([
+      { ...fields, orderId: '30003' },
+      { ...fields, orderId: 30003 },
+    ])
+    expect(sentTo('verifyPayPwd')).toEqual([])
+    expect(ui.toasts).toContain('支付成功')
+    await wait(1500)
+    expect(replaced()).toEqual([])
+    await wait(500)
+    expect(replaced()).toEqual([confirmation()])
+  })
+
+  it('takes a failed balance read for no balance at all: it says so and tops nothing up', async () => {
+    server.use(http.post('*/service/tsy/app/property/getProperty', () => HttpResponse.json({ success: false, code: 500, msg: '系统繁忙', data: null })))
+    app = await openRecord(reportOrder(50))
+    expect(optionLines()[1]).toBe('可用余额 ¥ -- 元')
+    await chooseOption('钱包支付')
+    await click(payButton())
+    expect(ui.toasts.filter((t) => t === '系统繁忙')).toHaveLength(2)
+    expect([sentTo('rechargeAndPurchase'), sentTo('pay')]).toEqual([[], []])
+    expect(payButton()?.hasAttribute('disabled')).toBe(false)
+  })
+
+  it('pays from the wallet with the password and leaves the page alone when the keyboard is dismissed', async () => {
+    app = await openRecord(reportOrder(50))
+    await chooseOption('钱包支付')
+    await click(payButton())
+    await click(page().querySelector('.pay-keyboard__close'))
+    expect([ui.modals, ui.toasts, sentTo('pay')]).toEqual([[], [], []])
+    expect(payButton()?.hasAttribute('disabled')).toBe(false)
+
+    const replaced = redirects()
+    await click(payButton())
+    await type(PWD)
+    expect(sentTo('pay').map((s) => s.body)).toEqual([
+      { orderSn: unpaidReport().orderSn, payType: 'wallet', payPwd: PWD, appId: url.wxPayappId, tradeType: 'APP', paySubType: 'APP' },
+    ])
+    await wait(1500)
+    expect(replaced()).toEqual([confirmation()])
+    expect(state().wallets['1001'].wallet).toBe(50)
+  })
+})
+
+describe('pay result page', () => {
+  it.each([
+    ['status=0', '兑换成功', true],
+    ['status=', '兑换成功', true],
+    ['status=1', '兑换失败', true],
+    ['', '兑换失败', true],
+    ['status=0&type=1', '兑换成功', false],
+    ['status=0&type=0', '兑换成功', true],
+  ])('%s reads "%s"', async (query, title, goodsButton) => {
+    app = await mountApp(`/pages/pay/paySuccess?${query}`)
+    expect(app.stack.top?.title.value).toBe(title)
+    expect(page().querySelector('.van-loading')).not.toBeNull()
+    expect(page().querySelector('.text')).toBeNull()
+    await wait(1500)
+    expect(text('.text')).toBe(title)
+    expect([...page().querySelectorAll('.button')].map((b) => b.textContent?.trim())).toEqual(goodsButton ? ['查看商品', '返回首页'] : ['返回首页'])
+  })
+
+  it('replaces itself with my orders from "查看商品"', async () => {
+    const replaced = redirects()
+    app = await mountApp('/pages/pay/paySuccess?status=0')
+    await wait(1500)
+    await click(page().querySelector('.button.primary'))
+    expect(replaced()).toEqual(['/pagesB/pages/myOrder/myOrder?id=0'])
+  })
+})

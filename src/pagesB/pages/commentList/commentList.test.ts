@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { useStore } from '@/store'
+import { mountApp, type MountedApp } from '@/test/app'
+import { useDouble } from '@/test/double'
+
+const { server, state } = useDouble()
+
+let app: MountedApp | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  server.events.removeAllListeners()
+})
+
+const cards = () => [...app!.top().querySelectorAll('.card')]
+
+describe('comment list page', () => {
+  it('shows a product\'s comments with their pictures in order, and none for empty pics', async () => {
+    app = await mountApp('/pagesB/pages/commentList/commentList?id=3001&recommendCode=M7788')
+    expect(useStore().recommendCode).toBe('M7788')
+    const [first, second] = cards()
+    expect(first.querySelector('.name')?.textContent).toBe('林女士')
+    const seeded = state().comments.find((c) => c.nickName === '林女士')!.pics.split(',')
+    expect(seeded).toHaveLength(2)
+    expect([...first.querySelectorAll<HTMLImageElement>('.picture')].map((img) => img.getAttribute('src'))).toEqual(seeded)
+    expect(second.querySelector('.pictures')).toBeNull()
+  })
+
+  it('pages through the comments from page 1 until the total is reached', async () => {
+    const seed = state().comments[0]
+    for (let i = 0; i < 11; i++) state().comments.push({ ...seed, id: String(8100 + i), content: `评价${i}`, pics: '' })
+    const pages: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      const q = new URL(request.url).searchParams
+      if (request.url.includes('getCommentList')) pages.push(`${q.get('bnsType')}:${q.get('bnsId')}:${q.get('pageNum')}:${q.get('pageSize')}`)
+    })
+    app = await mountApp('/pagesB/pages/commentList/commentList?id=3001')
+    expect(cards()).toHaveLength(13)
+    expect(pages).toEqual(['product:3001:1:10', 'product:3001:2:10'])
+  })
+
+  it('says so when a product has no comments', async () => {
+    app = await mountApp('/pagesB/pages/commentList/commentList?id=3999')
+    expect(app.top().querySelector('.van-empty')?.textContent).toContain('暂无相关数据')
+  })
+})

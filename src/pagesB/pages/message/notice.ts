@@ -1,0 +1,61 @@
+// The platform's notice record, and how the notice list writes a row of it.
+import { isNull } from '@/utils/helpers'
+import { filterHtmlTags, parseTime } from '@/utils/utils'
+
+export interface NewsNotice {
+  /** As the service sends it, text or number. */
+  id: string | number
+  title: string
+  releaseTime: string
+  /** The body as HTML; never drawn without the sanitising renderer. */
+  showContent: string
+  logo: string
+}
+
+/** A list row: the notice with its excerpt and formatted release time. */
+export interface NoticeRow extends NewsNotice {
+  cont: string
+  time: string
+}
+
+const EXCERPT_LENGTH = 100
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** A notice of a service reply; null unless it is a record. */
+export function toNewsNotice(value: unknown): NewsNotice | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
+  const r = value as Record<string, unknown>
+  return {
+    id: typeof r.id === 'number' ? r.id : text(r.id),
+    title: text(r.title),
+    releaseTime: text(r.releaseTime),
+    showContent: text(r.showContent),
+    logo: text(r.logo),
+  }
+}
+
+/**
+ * The plain-text excerpt: the first 100 characters without tags. "..." follows whenever the HTML itself
+ * is longer than that, even if the text without its tags was not cut.
+ */
+export function noticeExcerpt(showContent: unknown): string {
+  if (isNull(showContent)) return ''
+  const html = String(showContent)
+  const excerpt = filterHtmlTags(html).slice(0, EXCERPT_LENGTH)
+  return html.length > EXCERPT_LENGTH ? `${excerpt}...` : excerpt
+}
+
+/** The release time as the list shows it; empty when it is missing or cannot be read. */
+export function noticeTime(releaseTime: unknown): string {
+  if (typeof releaseTime !== 'string' && typeof releaseTime !== 'number') return ''
+  return parseTime(releaseTime, '{y}-{m}-{d} {h}:{i}:{s}') ?? ''
+}
+
+/** A list row of a service record; the excerpt is taken from the body as sent. */
+export function toNoticeRow(value: unknown): NoticeRow | null {
+  const notice = toNewsNotice(value)
+  if (!notice) return null
+  const sent = value as Record<string, unknown>
+  return { ...notice, cont: noticeExcerpt(sent.showContent), time: noticeTime(sent.releaseTime) }
+}
