@@ -11,8 +11,11 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    LogoBar: typeof import('./src/components/logoBar/logoBar.vue')['default']
     OrvUpload: typeof import('./src/components/orv-templete/orv-upload/orv-upload.vue')['default']
     PreviewImage: typeof import('./src/components/previewImage/previewImage.vue')['default']
+    ResultButtons: typeof import('./src/components/resultButtons/resultButtons.vue')['default']
+    ServicePopup: typeof import('./src/components/servicePopup/servicePopup.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']

@@ -74,8 +74,12 @@ async function solveCaptcha(page: Page) {
   const y = box.y + box.height / 2
   await page.mouse.move(box.x + box.width / 2, y)
   await page.mouse.down()
-  for (const part of [0.3, 0.7, 0.95, 1]) await page.mouse.move(box.x + box.width / 2 + hole * part, y + part * 2, { steps: 4 })
+  const moveTo = (part: number) => page.mouse.move(box.x + box.width / 2 + hole * part, y + part * 2, { steps: 4 })
+  await moveTo(0.3)
+  await moveTo(0.6)
   return async () => {
+    await moveTo(0.95)
+    await moveTo(1)
     await page.mouse.up()
   }
 }
@@ -152,6 +156,7 @@ describe('the road of a report query', () => {
     const letter = frame(page, 'pagesB/pages/agreement/agreement')
     await letter.getByText(`本人 ${ZHANG.name}（身份证号码：${ZHANG.idCard}）`).waitFor()
     expect(decodeURIComponent(page.url())).not.toContain(ZHANG.name)
+    await noToast(page)
     await shot(page, '05-letter')
     await page.locator('.nav-back').click()
     await waitTop(page, QUERY)
@@ -236,7 +241,7 @@ describe('the road of a report query', () => {
     await report.locator('.court-row').first().waitFor()
   })
 
-  it('a short wallet tops up through WeChat Pay, which fails outside WeChat and returns to the form', async () => {
+  it('a short wallet tops up through WeChat Pay, which fails outside WeChat; every back on the order step returns to the form', async () => {
     app = await openApp('/', {
       double: (state) => {
         state.sessions.set(TOKEN, '1001')
@@ -272,6 +277,16 @@ describe('the road of a report query', () => {
     expect(await topRoute(page)).toBe(QUERY)
     expect(await form.getByPlaceholder('请输入正确的姓名').inputValue()).toBe(ZHANG.name)
     await shot(page, '18-back-on-form')
+
+    // The browser's back button on the order step also returns to the form; on the form it leaves.
+    await form.getByRole('button', { name: '￥39.9立即查询' }).click()
+    await passCaptcha(page, '19-captcha-third')
+    await expect.poll(() => step.isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => form.isVisible()).toBe(true)
+    expect(await stackRoutes(page)).toEqual([HOME, PRODUCT, QUERY])
+    await page.goBack()
+    await waitTop(page, PRODUCT)
   })
 
   it('resumes a paid order without a report from the reports tab', async () => {
@@ -286,7 +301,7 @@ describe('the road of a report query', () => {
     await records.locator('.van-tab', { hasText: '未完成报告' }).click()
     const unfinished = records.locator('.card', { hasText: '赵秀英' })
     await unfinished.waitFor()
-    await shot(page, '19-unfinished')
+    await shot(page, '20-unfinished')
     await unfinished.getByRole('button', { name: '去查询' }).click()
     await waitTop(page, QUERY)
 
@@ -295,9 +310,9 @@ describe('the road of a report query', () => {
     await form.locator('.consent').click()
     await fillSubject(form, ZHANG)
     await noToast(page)
-    await shot(page, '20-resume-form')
+    await shot(page, '21-resume-form')
     await form.getByRole('button', { name: '查询', exact: true }).click()
-    await passCaptcha(page, '21-resume-captcha')
+    await passCaptcha(page, '22-resume-captcha')
 
     // The subject is stored on the order, and the confirmation takes over in place of the form.
     await waitTop(page, CONFIRM)
@@ -310,6 +325,6 @@ describe('the road of a report query', () => {
     await waitTop(page, REPORT)
     await frame(page, REPORT).locator('.court-row').first().waitFor()
     expect(order.isGenerateReportForm).toBe(1)
-    await shot(page, '22-resumed-report')
+    await shot(page, '23-resumed-report')
   })
 })

@@ -308,6 +308,12 @@ const listOf = (value: string | undefined) =>
     .map((v) => v.trim())
     .filter((v) => v !== '')
 
+/** Report orders: the seeded ones and those the order step created (orders that carry a report code). */
+function reportOrdersOf(state: DoubleState): DoubleState['baogaoOrders'] {
+  const created = state.orders.filter((o) => o.bnsCode) as unknown as DoubleState['baogaoOrders']
+  return [...state.baogaoOrders, ...created]
+}
+
 export function catalogHandlers(state: DoubleState) {
   // The configuration table is the service's one; the product page's switch joins it here unless a
   // test seeded its own.
@@ -331,7 +337,7 @@ export function catalogHandlers(state: DoubleState) {
       const statuses = listOf(q.status).map(Number)
       const kinds = listOf(q.orderBnsType)
       const generated = q.isGenerateReportForm
-      const mine = state.baogaoOrders
+      const mine = reportOrdersOf(state)
         .filter((o) => o.userId === user.userId)
         .filter((o) => statuses.length === 0 || statuses.includes(o.status))
         .filter((o) => kinds.length === 0 || kinds.includes(o.orderBnsType))
@@ -348,11 +354,14 @@ export function catalogHandlers(state: DoubleState) {
       if (gate) return gate
       const user = currentUser(state, request)!
       const orderId = query(request).orderId ?? String((await body(request)).orderId ?? '')
-      const index = state.baogaoOrders.findIndex((o) => String(o.id) === orderId && o.userId === user.userId)
-      if (index < 0) return fail('订单不存在')
-      if (state.baogaoOrders[index].status !== 0) return fail('订单已支付，无法删除')
-      state.baogaoOrders.splice(index, 1)
-      return ok(null, '删除成功')
+      for (const list of [state.baogaoOrders, state.orders] as { id: unknown; userId?: unknown; status: unknown }[][]) {
+        const index = list.findIndex((o) => String(o.id) === orderId && o.userId === user.userId)
+        if (index < 0) continue
+        if (list[index].status !== 0) return fail('订单已支付，无法删除')
+        list.splice(index, 1)
+        return ok(null, '删除成功')
+      }
+      return fail('订单不存在')
     }),
   ]
 }

@@ -48,16 +48,6 @@ const CAPTCHA_PICTURES = [
   captchaPicture(['#3fb8af', '#e0f7f4'], ['#2e7d6f', '#5b9e4d', '#35663a'], '#ffffff'),
 ]
 
-const AUTHORIZATION_LETTER = {
-  protocolName: '授权书',
-  protocolContent:
-    '<h3 style="text-align:center">个人信息查询授权书</h3>' +
-    '<p>本人 $name$（身份证号码：$idcard$）在此不可撤销地授权 Tessaly 及其合作的数据服务机构，通过合法渠道查询、核验本人的身份信息、婚姻状况、学历、涉诉、不良记录及信用等信息，并据此生成背景调查报告。</p>' +
-    '<p>查询结果将提供给使用手机号 $user$ 登录的申请人，仅用于其与本人之间的合作、雇佣或交往决策，不得用于其他用途。</p>' +
-    '<p>本人已知悉并同意上述查询可能对本人产生的影响。</p>' +
-    '<p style="text-align:right">授权日期：$date$</p>',
-}
-
 export function queryState() {
   return {
     /** Who the identity provider knows; every ID-card number carries a correct check digit. */
@@ -96,10 +86,8 @@ function subjectOf(value: unknown): ReportSubject | null {
 }
 
 export function queryHandlers(state: DoubleState) {
-  // Pictures and agreements are one table for the whole service; the captcha's pictures and the
-  // authorisation letter join it here unless a test seeded its own.
+  // Pictures are one table for the whole service; the captcha's join it here unless a test seeded its own.
   state.appImages['verify-img'] ??= CAPTCHA_PICTURES
-  state.protocols.authorizationLetter ??= AUTHORIZATION_LETTER
 
   const known = (name: string, cardNo: string) =>
     state.identities.find((i) => i.idCard === cardNo.toUpperCase() && i.name === name)

@@ -162,7 +162,7 @@ describe('address list', () => {
     app = await mountApp(`${SHOP_LIST}?masterType=store&masterId=2001`)
     expect(sent[0].search).toBe('')
     expect(items().map((i) => !!i.querySelector('.contact'))).toEqual([true, true])
-    expect(page().querySelector('.logo')).toBeNull()
+    expect(page().querySelector('.logo-bar')).toBeNull()
   })
 
   it('in choose mode a tap hands the address to the page below and goes back, once', async () => {

@@ -78,7 +78,6 @@ describe('query confirmation: the subject and its checks', () => {
   })
 
   it('sends an ID number stored with a lower-case x unchanged', async () => {
-    state().identities.push({ name: '李四', idCard: '44030419930215107X', mobile: '13711112222' })
     await open(order(JSON.stringify({ name: '李四', idCard: '44030419930215107x', phone: '13711112222' })))
     expect(bodiesTo(TWO)).toEqual([{ cardNo: '44030419930215107x', name: '李四' }])
   })

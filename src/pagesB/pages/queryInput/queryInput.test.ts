@@ -168,7 +168,6 @@ describe('query form: captcha and identity check', () => {
   })
 
   it('solved, it checks the name with the upper-cased ID and hands the entry to the order step as typed', async () => {
-    state().identities.push({ name: '李四', idCard: '44030419930215107X', mobile: '13711112222' })
     await open()
     await fill({ name: '李四', idCard: '44030419930215107x', phone: '13711112222' })
     await submit()
