@@ -45,7 +45,7 @@ describe('applying a confirm answer', () => {
   it('keeps freight and shown discount, proposes the address and turns an empty delivery type into 0', () => {
     const address = { id: 'a1', latitude: '24.4' }
     const { held, confirmAgain } = applyAnswer(initialHeld(), { ...answer({ freightAmount: '8.50', couponAmount: 3 }), address }, 0)
-    expect([held.freightAmount, held.shownDiscount, held.address, held.deliveryType, confirmAgain]).toEqual([8.5, 3, address, 0, false])
+    expect([held.freightAmount, held.fullReductionMoney, held.address, held.deliveryType, confirmAgain]).toEqual([8.5, 3, address, 0, false])
     expect(held.reply?.storeInfoList?.[0].curCoupon).toEqual({})
     // A later answer without an address keeps the one held.
     expect(applyAnswer(held, answer(), 0).held.address).toBe(address)
@@ -65,7 +65,7 @@ describe('applying a confirm answer', () => {
   it('preselects the first coupon of the first store once, and a cleared pick stays cleared', () => {
     const first = applyAnswer(initialHeld(), answer({}, [[c5, c8]]), 0)
     expect(first.confirmAgain).toBe(true)
-    expect([first.held.couponBox, first.held.preselected, first.held.shownDiscount]).toEqual([true, true, 5])
+    expect([first.held.couponBox, first.held.preselected, first.held.fullReductionMoney]).toEqual([true, true, 5])
     expect(first.held.reply?.storeInfoList?.[0].curCoupon).toBe(c5)
     expect(confirmCouponFields(first.held)).toEqual({ couponId: 'c5', couponCode: '' })
 
@@ -75,7 +75,7 @@ describe('applying a confirm answer', () => {
     expect(second.held.reply?.storeInfoList?.[0].curCoupon).toBe(c5)
 
     const cleared = pickCoupon(second.held, 0, {})
-    expect(cleared.shownDiscount).toBe(0)
+    expect(cleared.fullReductionMoney).toBe(0)
     const third = applyAnswer(cleared, answer({}, [[c5, c8]]), 0)
     expect([third.confirmAgain, third.held.reply?.storeInfoList?.[0].curCoupon]).toEqual([false, {}])
     expect(confirmCouponFields(third.held)).toEqual({ couponId: '-1', couponCode: '' })
@@ -84,7 +84,7 @@ describe('applying a confirm answer', () => {
   it('preselects later when the first answer had no coupons', () => {
     const none = applyAnswer(initialHeld(), answer(), 0).held
     const later = applyAnswer(none, answer({}, [[c8]]), 0)
-    expect([later.confirmAgain, later.held.shownDiscount]).toEqual([true, 8])
+    expect([later.confirmAgain, later.held.fullReductionMoney]).toEqual([true, 8])
   })
 
   it('keeps each store’s remark across answers', () => {
@@ -104,8 +104,8 @@ describe('discount boxes and the request fields', () => {
   })
 
   it('a typed code goes on every item with coupon id "-1"; the code box empties the pick', () => {
-    const coded = { ...setCodeBox({ ...held, pickerStore: 0 }, true), code: 'VIP2025' }
-    expect([coded.codeBox, coded.couponBox, coded.shownDiscount]).toEqual([true, false, 0])
+    const coded = { ...setCodeBox({ ...held, pickerStore: 0 }, true), giftNumber: 'VIP2025' }
+    expect([coded.codeBox, coded.couponBox, coded.fullReductionMoney]).toEqual([true, false, 0])
     expect(coded.reply?.storeInfoList?.[0].curCoupon).toEqual({})
     expect(confirmCouponFields(coded)).toEqual({ couponCode: 'VIP2025', couponId: '-1' })
     expect(storesForCreate(coded).map((s) => [s.couponId, s.couponCode])).toEqual([
@@ -117,8 +117,8 @@ describe('discount boxes and the request fields', () => {
   })
 
   it('a pick clears the typed code and shows its amount', () => {
-    const picked = pickCoupon({ ...held, code: 'X' }, 1, c5)
-    expect([picked.code, picked.shownDiscount]).toEqual(['', 5])
+    const picked = pickCoupon({ ...held, giftNumber: 'X' }, 1, c5)
+    expect([picked.giftNumber, picked.fullReductionMoney]).toEqual(['', 5])
     expect(storesForCreate(picked).map((s) => s.couponId)).toEqual(['c5', 'c5'])
   })
 
@@ -140,12 +140,12 @@ describe('total', () => {
   })
 
   it.each<[string, ConfirmHeld, boolean, string]>([
-    ['goods − discount + freight − card', withReply({ totalAmount: 100, freightAmount: 8, cardDiscountAmount: 5 }, { shownDiscount: 10 }), false, '93.00'],
+    ['goods − discount + freight − card', withReply({ totalAmount: 100, freightAmount: 8, cardDiscountAmount: 5 }, { fullReductionMoney: 10 }), false, '93.00'],
     ['points chosen', withReply({ totalAmount: 100 }, { canDiscountAmount: 2.5 }), true, '97.50'],
     ['points offered but not chosen', withReply({ totalAmount: 100 }, { canDiscountAmount: 2.5 }), false, '100.00'],
     ['exact decimals', withReply({ totalAmount: 0.1, freightAmount: 0.2 }), false, '0.30'],
-    ['amounts as texts', withReply({ totalAmount: '50', freightAmount: '0' }, { shownDiscount: 12.5 }), false, '37.50'],
-    ['clamped at 0', withReply({ totalAmount: 10 }, { shownDiscount: 20 }), false, '0.00'],
+    ['amounts as texts', withReply({ totalAmount: '50', freightAmount: '0' }, { fullReductionMoney: 12.5 }), false, '37.50'],
+    ['clamped at 0', withReply({ totalAmount: 10 }, { fullReductionMoney: 20 }), false, '0.00'],
     ['no goods total', withReply({ totalAmount: 0, freightAmount: 8 }), false, '0.00'],
     ['goods total missing', withReply({ freightAmount: 8 }), false, '0.00'],
     ['before any answer', initialHeld(), false, '0.00'],

@@ -95,12 +95,12 @@ export interface ConfirmHeld extends PointsFigures {
   freightAmount: number
   freightDiscountAmount: number
   /** The discount shown as "优惠金额". */
-  shownDiscount: number
+  fullReductionMoney: number
   deliveryType: string | number
   couponBox: boolean
   codeBox: boolean
   /** The typed exchange code. */
-  code: string
+  giftNumber: string
   /** Position of the store whose coupon picker was opened last. */
   pickerStore: number
   /** The first coupon has been preselected once; never reset. */
@@ -113,14 +113,14 @@ export function initialHeld(deliveryType: string | number = ''): ConfirmHeld {
     address: null,
     freightAmount: 0,
     freightDiscountAmount: 0,
-    shownDiscount: 0,
+    fullReductionMoney: 0,
     maxDiscountAmount: 0,
     canDiscountAmount: 0,
     discountPropertyAmount: 0,
     deliveryType,
     couponBox: false,
     codeBox: false,
-    code: '',
+    giftNumber: '',
     pickerStore: 0,
     preselected: false,
   }
@@ -183,7 +183,7 @@ export function applyAnswer(
     ...held,
     freightAmount: num(calc.freightAmount),
     freightDiscountAmount: num(calc.freightDiscountAmount),
-    shownDiscount: num(calc.couponAmount),
+    fullReductionMoney: num(calc.couponAmount),
     ...(offer ? pointsCap(offer, myPoint) : {}),
     address: answer.address ?? held.address,
     deliveryType: isEmpty(held.deliveryType) ? 0 : held.deliveryType,
@@ -203,8 +203,8 @@ export function pickCoupon(held: ConfirmHeld, storeIndex: number, coupon: Coupon
   return {
     ...held,
     reply: held.reply ? { ...held.reply, storeInfoList: stores } : null,
-    shownDiscount: num(coupon.couponAmount),
-    code: '',
+    fullReductionMoney: num(coupon.couponAmount),
+    giftNumber: '',
   }
 }
 
@@ -225,7 +225,7 @@ export function setCodeBox(held: ConfirmHeld, on: boolean): ConfirmHeld {
     ...held,
     codeBox: true,
     couponBox: false,
-    shownDiscount: 0,
+    fullReductionMoney: 0,
     reply: held.reply ? { ...held.reply, storeInfoList: stores } : null,
   }
 }
@@ -253,7 +253,7 @@ export function openCouponPicker(
  * (no answer held) sends no `couponId`; every item gets the first store's pick.
  */
 export function confirmCouponFields(held: ConfirmHeld): { couponId?: Id; couponCode: string } {
-  const fields: { couponId?: Id; couponCode: string } = held.codeBox ? { couponCode: held.code, couponId: '-1' } : { couponCode: '' }
+  const fields: { couponId?: Id; couponCode: string } = held.codeBox ? { couponCode: held.giftNumber, couponId: '-1' } : { couponCode: '' }
   if (!held.reply) return fields
   const id = held.reply.storeInfoList?.[0]?.curCoupon?.id
   if (held.couponBox && id !== undefined && !isEmpty(id)) return { couponId: id, couponCode: '' }
@@ -264,7 +264,7 @@ export function confirmCouponFields(held: ConfirmHeld): { couponId?: Id; couponC
 export function storesForCreate(held: ConfirmHeld): ConfirmStore[] {
   return (held.reply?.storeInfoList ?? []).map((store, i) => {
     const withId = { ...store, couponId: store.curCoupon?.id ?? '' }
-    return i === 0 && held.codeBox ? { ...withId, couponId: null, couponCode: held.code } : withId
+    return i === 0 && held.codeBox ? { ...withId, couponId: null, couponCode: held.giftNumber } : withId
   })
 }
 
@@ -277,7 +277,7 @@ export function totalMoney(held: ConfirmHeld, usePoints: boolean): string {
   const calc = held.reply?.calcAmount ?? {}
   if (toMoney(calc.totalAmount).eq(0)) return fixed2(0)
   const points = usePoints ? held.canDiscountAmount : 0
-  const total = sub(calc.totalAmount, held.shownDiscount, calc.cardDiscountAmount, points).plus(toMoney(calc.freightAmount))
+  const total = sub(calc.totalAmount, held.fullReductionMoney, calc.cardDiscountAmount, points).plus(toMoney(calc.freightAmount))
   return fixed2(atLeastZero(total))
 }
 

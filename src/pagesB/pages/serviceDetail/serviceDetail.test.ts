@@ -133,6 +133,24 @@ describe('report product page: actions', () => {
     expect(calls[0][1]).toMatchObject({ title: '', img_url: new URL('/static/img/share_image.png', location.href).href })
   })
 
+  it('closes the share menu on a back request and keeps the page; the next back leaves it', async () => {
+    app = await mountApp('/pages/home/home')
+    app.stack.navigateTo(MRTX)
+    await app.settle()
+    const tab = app.top().querySelector<HTMLElement>('.share-tab')!
+    tab.click()
+    await app.settle()
+    tab.querySelector<HTMLElement>('.share-cover')!.click()
+    await app.settle()
+    expect(document.querySelector<HTMLElement>('.van-share-sheet')?.style.display).not.toBe('none')
+    expect(app.stack.navigateBack()).toBe(false)
+    await app.settle()
+    expect(app.stack.top?.route).toBe('pagesB/pages/serviceDetail/serviceDetail')
+    expect(document.querySelector<HTMLElement>('.van-share-sheet')?.style.display).toBe('none')
+    expect(app.stack.navigateBack()).toBe(true)
+    expect(app.stack.top?.route).toBe('pages/home/home')
+  })
+
   it('opens no share menu without a share picture', async () => {
     state().appImages.share_image = []
     app = await mountApp(MRTX)
