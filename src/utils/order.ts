@@ -5,6 +5,8 @@
 // missing, null or empty value matches no number at all (it is neither 0 nor 1). Status texts are
 // first-match tables: the first row whose condition holds gives the text.
 
+import { encodeParam, getRequestGet, url } from '@/components/interface'
+
 export type Id = string | number
 /** A coded number as it may arrive. */
 export type Coded = number | string | null | undefined
@@ -437,4 +439,14 @@ export function transferEntries(records: readonly TransferRecord[]): TimeAxisEnt
     content: i === 0 ? (r.status === 'waitSend' ? '等待发货' : '已发货') : '',
     active: i === 0,
   }))
+}
+
+/** Reads one order; null when the service refuses, answers no order, or does not answer. */
+export async function fetchOrder(id: Id): Promise<Order | null> {
+  try {
+    const reply = await getRequestGet<Order | null>(`${url.orderDetail}/${encodeParam(id)}`)
+    return reply.success && reply.data ? reply.data : null
+  } catch {
+    return null
+  }
 }
