@@ -4,11 +4,14 @@ import { parseJson } from './json'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
+/** A request body: a record, or a list for the few endpoints that take one (POST only). */
+export type RequestData = Record<string, unknown> | unknown[] | null
+
 export interface HttpRequest {
   url: string
   method?: Method
   header?: Record<string, string>
-  data?: Record<string, unknown> | null
+  data?: RequestData
   timeout?: number
 }
 
@@ -46,11 +49,11 @@ export async function request(options: HttpRequest): Promise<HttpResponse> {
   let address = options.url
   let body: string | undefined
   if (method === 'GET') {
-    const qs = queryString(data)
+    const qs = Array.isArray(data) ? '' : queryString(data)
     if (qs) address += (address.includes('?') ? '&' : '?') + qs
   } else {
     const type = Object.entries(options.header ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
-    body = type.includes('application/x-www-form-urlencoded') ? queryString(data) : JSON.stringify(data)
+    body = type.includes('application/x-www-form-urlencoded') && !Array.isArray(data) ? queryString(data) : JSON.stringify(data)
   }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.request)

@@ -1,23 +1,10 @@
 // What the app keeps on the phone about the signed-in member, and the sequence that writes it after a
 // login. Every page reads these keys; only sign-in, the mine tab and personal data write them.
 import { computed, ref, toRaw } from 'vue'
-import { getRequestGet, getRequestPost, url, type RowsPage, type ServiceReply } from '@/components/interface'
+import { getRequestGet, getRequestPost, KEY, url, type RowsPage, type ServiceReply } from '@/components/interface'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { goHome, isNotNull } from '@/utils/helpers'
 
-/** The storage keys of the login state. */
-export const KEY = {
-  token: 'token',
-  USERINFO: 'USERINFO',
-  USERDATA: 'USERDATA',
-  CardList: 'CardList',
-  HasPayPwd: 'HasPayPwd',
-  STOREID: 'STOREID',
-  STORENAME: 'STORENAME',
-  STORELOGOLIST: 'STORELOGOLIST',
-  STOREINFO: 'STOREINFO',
-  UNREGUSERINFO: 'UNREGUSERINFO',
-} as const
 
 /** The four keys of the store a member acts for; always written, and dropped, together. */
 const STORE_KEYS = [KEY.STOREID, KEY.STORENAME, KEY.STORELOGOLIST, KEY.STOREINFO] as const

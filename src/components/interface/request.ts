@@ -2,8 +2,9 @@
 // headers from storage, the HTTPS request, and the message rule applied to the reply.
 import { tsyRoot, warehouseRoot } from '@/settings'
 import { showToast } from '@/platform/feedback'
-import { HttpError, request as send, type Method } from '@/platform/http'
+import { HttpError, request as send, type Method, type RequestData } from '@/platform/http'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
+import { KEY } from './keys'
 
 /** The body of every service reply. */
 export interface ServiceReply<T = unknown> {
@@ -28,7 +29,7 @@ export type Project = 'tsy' | 'warehouse'
 
 export interface CallOptions {
   path: string
-  data?: Record<string, unknown> | null
+  data?: RequestData
   method: Method
   hidenLoading?: unknown
   project?: string
@@ -60,10 +61,10 @@ function isSessionEnd(code: unknown, msg: string): boolean {
 
 function setHeaders(project: Project): Record<string, string> {
   const header = config.header
-  const token = getStorageSync('token')
+  const token = getStorageSync(KEY.token)
   if (typeof token === 'string' && token !== '' && project !== 'warehouse') header.Authorization = token
   else delete header.Authorization
-  const storeId = getStorageSync('STOREID')
+  const storeId = getStorageSync(KEY.STOREID)
   if (typeof storeId === 'string' && storeId !== '') header.storeId = storeId
   else delete header.storeId
   return { ...header }
@@ -106,7 +107,7 @@ export async function request<T = unknown>(options: CallOptions): Promise<Servic
 
 export function getRequestPost<T = unknown>(
   path: string,
-  data?: Record<string, unknown> | null,
+  data?: RequestData,
   hidenLoading?: unknown,
   project?: string,
 ): Promise<ServiceReply<T>> {
@@ -115,7 +116,7 @@ export function getRequestPost<T = unknown>(
 
 export function getRequestGet<T = unknown>(
   path: string,
-  data?: Record<string, unknown> | null,
+  data?: RequestData,
   hidenLoading?: unknown,
   project?: string,
 ): Promise<ServiceReply<T>> {

@@ -1,0 +1,18 @@
+// The storage keys that the app keeps on the phone. The request wrapper reads the first two for its
+// headers; everything else is written by sign-in, the store pick and the pages that own the data.
+export const KEY = {
+  token: 'token',
+  USERINFO: 'USERINFO',
+  USERDATA: 'USERDATA',
+  CardList: 'CardList',
+  HasPayPwd: 'HasPayPwd',
+  HasPayPwdBusiness: 'HasPayPwdBusiness',
+  STOREID: 'STOREID',
+  STORENAME: 'STORENAME',
+  STORELOGOLIST: 'STORELOGOLIST',
+  STOREINFO: 'STOREINFO',
+  UNREGUSERINFO: 'UNREGUSERINFO',
+  QRSTOREID: 'QRSTOREID',
+} as const
+
+export type StorageKey = (typeof KEY)[keyof typeof KEY]

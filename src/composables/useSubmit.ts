@@ -1,0 +1,104 @@
+// The one guard of every button that creates, pays, saves, ships or writes off: busy from the tap
+// until the work has ended, released when it failed (after saying why), and the common ending of a
+// form page: a toast, a word to the page below, and a step back a moment later.
+import { ref } from 'vue'
+import { getRequestGet, getRequestPost, type ServiceReply } from '@/components/interface'
+import { NETWORK_TEXT, settle } from '@/components/interface/read'
+import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { getCurrentPages, navigateBack, prePage } from '@/platform/navigation'
+
+export interface SendOptions {
+  method?: 'GET' | 'POST'
+  /** The loading indicator's text while the call is on its way; none when absent. */
+  loading?: string
+  /** Said for a refusal that carries no message of its own. */
+  refusedText?: string
+  project?: string
+}
+
+/**
+ * Sends one call whose outcome the page reports itself: the wrapper's toast is silenced, a refusal
+ * shows the service's message, every other failure the network text. The reply when it succeeded.
+ */
+export async function send<T = unknown>(
+  path: string,
+  data?: Record<string, unknown> | unknown[] | null,
+  options: SendOptions = {},
+): Promise<ServiceReply<T> | null> {
+  const call = options.method === 'GET' ? getRequestGet<T> : getRequestPost<T>
+  if (options.loading !== undefined) showLoading({ title: options.loading, mask: true })
+  let settled
+  try {
+    settled = await settle(call(path, data, false, options.project), options.refusedText ?? NETWORK_TEXT)
+  } finally {
+    if (options.loading !== undefined) hideLoading()
+  }
+  if (settled.ok) return settled.reply
+  showToast({ title: settled.message, icon: 'none' })
+  return null
+}
+
+export interface Ending {
+  /** Shown first; nothing when absent or empty. */
+  toast?: string
+  icon?: 'none' | 'success'
+  /** A method the page below exposes, called when it has one (`updateAction`, `loadData`, ...). */
+  notify?: string
+  /** Only when the page below's route contains this text. */
+  notifyWhen?: string
+  /** Pages to go back; 0 stays. */
+  back?: number
+  /** Milliseconds before going back. */
+  delay?: number
+}
+
+/** "Toast, tell the page below, go back a moment later": the back happens only while the page is still on top. */
+export function finish(ending: Ending): void {
+  if (ending.toast) showToast({ title: ending.toast, icon: ending.icon ?? 'none' })
+  const pages = getCurrentPages()
+  const self = pages[pages.length - 1]
+  if (ending.notify) {
+    const route = pages[pages.length - 2]?.route ?? ''
+    const below = prePage<Record<string, unknown>>()
+    const method = below?.[ending.notify]
+    if ((ending.notifyWhen === undefined || route.includes(ending.notifyWhen)) && typeof method === 'function') method()
+  }
+  const back = ending.back ?? 1
+  if (back <= 0) return
+  const go = () => {
+    const now = getCurrentPages()
+    if (now[now.length - 1] === self) navigateBack({ delta: back })
+  }
+  if (ending.delay) setTimeout(go, ending.delay)
+  else go()
+}
+
+/**
+ * One busy flag per button. `run(work)` does nothing while busy; the work returns true when it has
+ * succeeded (the button then stays busy: the page is leaving or the order is made) and false or
+ * nothing when the member may try again. A throw frees the button and shows the network text.
+ */
+export function useSubmit() {
+  const busy = ref(false)
+
+  async function run(work: () => Promise<boolean | void> | boolean | void): Promise<boolean> {
+    if (busy.value) return false
+    busy.value = true
+    let done = false
+    try {
+      done = (await work()) === true
+    } catch {
+      showToast({ title: NETWORK_TEXT, icon: 'none' })
+    } finally {
+      if (!done) busy.value = false
+    }
+    return done
+  }
+
+  /** Frees the button again, for work that ended after `run` returned (a payment, a page left). */
+  function release(): void {
+    busy.value = false
+  }
+
+  return { busy, run, release }
+}
