@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'double/**/*.test.ts', 'build/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'double/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // Vant's modules import their CSS; let Vite handle those imports.

@@ -1,7 +1,8 @@
-// The pictures and the two agreement web pages live in src/static and are served as /static/...,
-// the addresses that the page list and the pages write.
-import { cpSync, createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+// The pictures and the two agreement web pages live in src/static and are served as /static/...;
+// a package's own pictures live in its static folder (src/pagesB/static, src/pagesShop/static) and
+// are served as /pagesB/static/..., /pagesShop/static/...: the addresses that the pages write.
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
 export const mimeTypes: Record<string, string> = {
@@ -26,12 +27,33 @@ export function fileUnder(root: string, requestPath: string): string | undefined
     return undefined
   }
   const file = normalize(join(root, rel))
-  if (!file.startsWith(root)) return undefined
+  // A sibling whose name begins with root's ("dist-e2e-x" beside "dist-e2e") is outside it too.
+  if (!file.startsWith(root.endsWith(sep) ? root : root + sep)) return undefined
   return existsSync(file) && statSync(file).isFile() ? file : undefined
 }
 
+// The app's own folder is "static"; a package's is "static" inside the package's folder.
+const STATIC_ADDRESS = /^\/(?:(pages[A-Za-z]*)\/)?static(\/.*)$/
+
+/** The source file that an address under /static/ or /PACKAGE/static/ names, or undefined. */
+export function staticFile(srcDir: string, requestPath: string): string | undefined {
+  const m = STATIC_ADDRESS.exec(requestPath.split('?')[0])
+  return m ? fileUnder(resolve(srcDir, m[1] ?? '', 'static'), m[2]) : undefined
+}
+
+/** Copies the app's static folder and each package's into the build, at the addresses they are served under. */
+export function copyStatic(srcDir: string, outDir: string): void {
+  const packages = readdirSync(srcDir).filter((name) => /^pages[A-Za-z]*$/.test(name) && existsSync(join(srcDir, name, 'static')))
+  for (const folder of ['', ...packages]) {
+    const from = join(srcDir, folder, 'static')
+    if (existsSync(from)) cpSync(from, join(outDir, folder, 'static'), { recursive: true })
+  }
+}
+
+/** Serves and ships `srcStatic` and the static folders of the packages beside it. */
 export function staticDir(srcStatic: string): Plugin {
   const root = resolve(srcStatic)
+  const srcDir = dirname(root)
   let outDir = 'dist'
   let building = false
   let serviceRoot = ''
@@ -43,16 +65,16 @@ export function staticDir(srcStatic: string): Plugin {
       serviceRoot = config.env.VITE_SERVICE_ROOT ?? ''
     },
     configureServer(server) {
-      server.middlewares.use('/static', (req, res, next) => {
-        const file = fileUnder(root, req.url ?? '/')
+      server.middlewares.use((req, res, next) => {
+        const file = staticFile(srcDir, req.url ?? '/')
         if (!file) return next()
         res.setHeader('Content-Type', mimeTypes[extname(file)] ?? 'application/octet-stream')
         createReadStream(file).pipe(res)
       })
     },
     closeBundle() {
-      if (!building || !existsSync(root)) return
-      cpSync(root, join(outDir, 'static'), { recursive: true })
+      if (!building) return
+      copyStatic(srcDir, outDir)
       // The static agreement pages call the service themselves: point them at the configured root.
       const script = join(outDir, 'static', 'agreement.js')
       if (serviceRoot && existsSync(script)) {

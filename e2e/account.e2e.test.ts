@@ -1,34 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { describe, expect, it } from 'vitest'
+import { frame, openLoggedIn, stackRoutes, TOKEN, useBrowser, waitTop } from './support.ts'
 
-const TOKEN = 'Bearer e2e-token'
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
-
-/** The app on the home tab with the seeded member logged in. */
-async function openLoggedIn(): Promise<AppSession> {
-  const session = await openApp('/', {
-    double: (state) => state.sessions.set(TOKEN, '1001'),
-    storage: { token: TOKEN },
-  })
-  await session.page.waitForFunction(() => window.__tessaly?.stack.top?.route === 'pages/home/home')
-  return session
-}
-
-async function open(session: AppSession, route: string) {
-  await session.page.evaluate((url) => window.__tessaly.stack.navigateTo(url), `/${route}`)
-  await session.page.waitForFunction((r) => window.__tessaly.stack.top?.route === r, route)
-  return session.page.locator(`.page-frame[data-route="${route}"]`)
-}
+useBrowser()
 
 describe('member account', () => {
   it('reads a notice from the list', async () => {
-    app = await openLoggedIn()
-    const list = await open(app, 'pagesB/pages/message/message')
+    const app = await openLoggedIn('/pagesB/pages/message/message')
+    const list = app.frame
     const first = list.locator('.item').first()
     await first.waitFor()
     expect(await list.locator('.item .title').allTextContents()).toContain('元旦假期客服时间调整通知')
@@ -36,8 +14,8 @@ describe('member account', () => {
     expect(await list.locator('.more').textContent()).toBe('没有更多了')
 
     await first.click()
-    await app.page.waitForFunction(() => window.__tessaly.stack.top?.route === 'pagesB/pages/messageDetail/messageDetail')
-    const detail = app.page.locator('.page-frame[data-route="pagesB/pages/messageDetail/messageDetail"]')
+    await waitTop(app.page, 'pagesB/pages/messageDetail/messageDetail')
+    const detail = frame(app.page, 'pagesB/pages/messageDetail/messageDetail')
     await detail.locator('.notice .title').waitFor()
     expect(await detail.locator('.title').textContent()).toBe('元旦假期客服时间调整通知')
     expect(await detail.locator('.content').textContent()).toContain('元旦假期期间在线客服服务时间调整为 9:00-18:00。')
@@ -46,8 +24,8 @@ describe('member account', () => {
   })
 
   it('changes the nickname; outside WeChat the new login says why it cannot run and the page stays', async () => {
-    app = await openLoggedIn()
-    const detail = await open(app, 'pagesB/pages/userDetail/userDetail')
+    const app = await openLoggedIn('/pagesB/pages/userDetail/userDetail')
+    const detail = app.frame
     const nickname = detail.locator('input[type="text"]')
     await app.page.waitForFunction(
       () => document.querySelector<HTMLInputElement>('.page-frame[data-route="pagesB/pages/userDetail/userDetail"] input[type="text"]')?.value === '测试会员',
@@ -66,8 +44,8 @@ describe('member account', () => {
   })
 
   it('logs out from the settings after the confirmation', async () => {
-    app = await openLoggedIn()
-    const setting = await open(app, 'pagesB/pages/setting/setting')
+    const app = await openLoggedIn('/pagesB/pages/setting/setting')
+    const setting = app.frame
     await setting.locator('.van-cell', { hasText: '退出登录' }).click()
     const dialog = app.page.locator('.van-dialog').filter({ hasText: '即将退出登录' })
     await dialog.locator('.van-dialog__cancel').click()
@@ -76,7 +54,7 @@ describe('member account', () => {
 
     await setting.locator('.van-cell', { hasText: '退出登录' }).click()
     await dialog.locator('.van-dialog__confirm').click()
-    await app.page.waitForFunction(() => window.__tessaly.stack.top?.route === 'pages/home/home')
+    await waitTop(app.page, 'pages/home/home')
     expect(await app.page.evaluate(() => localStorage.length)).toBe(0)
     expect(await stackRoutes(app.page)).toEqual(['pages/home/home'])
   })

@@ -1,27 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { describe, expect, it } from 'vitest'
+import { frame, openLoggedIn, stackRoutes, useBrowser } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
-
-async function openAt(link: string) {
-  app = await openApp('/', {
-    storage: { token: 'Bearer e2e-token' },
-    double: (state) => state.sessions.set('Bearer e2e-token', '1001'),
-  })
-  await app.page.waitForFunction(() => window.__tessaly?.stack.top?.route === 'pages/home/home')
-  await app.page.evaluate((l) => window.__tessaly.stack.navigateTo(l), link)
-  return app
-}
+useBrowser()
 
 describe('platform agreements', () => {
   it('lists the agreements and opens one with its text', async () => {
-    const { page } = await openAt('/pagesB/pages/platformProtocol/platformProtocol')
-    const list = page.locator('.page-frame[data-route="pagesB/pages/platformProtocol/platformProtocol"]')
+    const { page } = await openLoggedIn('/pagesB/pages/platformProtocol/platformProtocol')
+    const list = frame(page, 'pagesB/pages/platformProtocol/platformProtocol')
     for (const title of ['用户服务协议', '隐私政策', '关于我们']) await list.getByText(title).waitFor()
     await list.getByText('隐私政策').click()
     await expect.poll(() => stackRoutes(page)).toEqual([
@@ -29,14 +14,14 @@ describe('platform agreements', () => {
       'pagesB/pages/platformProtocol/platformProtocol',
       'pagesB/pages/agreement/agreement',
     ])
-    await page.locator('.page-frame[data-route="pagesB/pages/agreement/agreement"]').getByText('我们重视您的个人信息。').waitFor()
+    await frame(page, 'pagesB/pages/agreement/agreement').getByText('我们重视您的个人信息。').waitFor()
   })
 })
 
 describe('business cooperation', () => {
   it('shows the service phone and opens the online consultation', async () => {
-    const { page } = await openAt('/pagesB/pages/businessCoop/businessCoop')
-    const coop = page.locator('.page-frame[data-route="pagesB/pages/businessCoop/businessCoop"]')
+    const { page } = await openLoggedIn('/pagesB/pages/businessCoop/businessCoop')
+    const coop = frame(page, 'pagesB/pages/businessCoop/businessCoop')
     await coop.getByText('400-800-1234').waitFor()
     await coop.getByText('点击立即咨询').click()
     await expect.poll(() => coop.locator('.van-popup').first().isVisible()).toBe(true)
@@ -49,7 +34,7 @@ describe('merchant address pages', () => {
   const MEMBER_FORM = 'pagesB/pages/addAddress/addAddress'
 
   it('the merchant list adds through the consumer form and shows the new address', async () => {
-    const { page, double } = await openAt(`/${BOOK}`)
+    const { page, double } = await openLoggedIn(`/${BOOK}`)
     const book = page.locator(`.page-frame[data-route="${BOOK}"]`)
     await book.getByText('林晓').waitFor()
     await book.getByRole('button', { name: '+添加收货地址' }).click()
@@ -68,7 +53,7 @@ describe('merchant address pages', () => {
   })
 
   it('the merchant form picks the area from its field and saves', async () => {
-    const { page, double } = await openAt(`/${FORM}`)
+    const { page, double } = await openLoggedIn(`/${FORM}`)
     const form = page.locator(`.page-frame[data-route="${FORM}"]`)
     await form.getByPlaceholder('请填写收货人姓名').fill('郑磊')
     await form.getByPlaceholder('请输入手机号码').fill('13500000005')

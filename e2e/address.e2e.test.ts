@@ -1,34 +1,18 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { describe, expect, it } from 'vitest'
+import { frame, go, openLoggedIn, stackRoutes, useBrowser } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useBrowser()
 
 const BOOK = 'pagesB/pages/receivingAddress/receivingAddress'
 const FORM = 'pagesB/pages/addAddress/addAddress'
 
-async function openSignedIn() {
-  app = await openApp('/', {
-    storage: { token: 'Bearer e2e-token' },
-    double: (state) => state.sessions.set('Bearer e2e-token', '1001'),
-  })
-  await app.page.waitForFunction(() => window.__tessaly?.stack.pages.length === 1)
-  return app
-}
-
 describe('address book', () => {
   it('adds, edits, chooses and deletes an address', async () => {
-    const { page, double } = await openSignedIn()
-    await page.evaluate((link) => window.__tessaly.stack.navigateTo(link), `/${BOOK}`)
-    const book = page.locator(`.page-frame[data-route="${BOOK}"]`)
+    const { page, double, frame: book } = await openLoggedIn(`/${BOOK}`)
     await book.getByText('林晓').waitFor()
     await book.getByRole('button', { name: '+添加收货地址' }).click()
 
-    const form = page.locator(`.page-frame[data-route="${FORM}"]`)
+    const form = frame(page, FORM)
     await form.getByPlaceholder('请填写收货人姓名').fill('王芳')
     await form.getByPlaceholder('请输入手机号码').fill('13700000003')
     await form.getByPlaceholder('请选择地址').click()
@@ -73,7 +57,7 @@ describe('address book', () => {
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/home/home'])
     expect(await chosen()).toEqual([expect.objectContaining({ id: 3002, contactName: '陈建国' })])
 
-    await page.evaluate((link) => window.__tessaly.stack.navigateTo(link), `/${BOOK}?choose=1&id=${saved.id}`)
+    await go(page, `/${BOOK}?choose=1&id=${saved.id}`)
     await book.locator('.item', { hasText: '林晓' }).getByText('删除').click()
     await page.getByText('确定删除当前地址？').waitFor()
     await page.getByRole('button', { name: '确定', exact: true }).click()
@@ -89,9 +73,7 @@ describe('address book', () => {
   })
 
   it('a refused save keeps what was typed on the form', async () => {
-    const { page } = await openSignedIn()
-    await page.evaluate((link) => window.__tessaly.stack.navigateTo(link), `/${FORM}`)
-    const form = page.locator(`.page-frame[data-route="${FORM}"]`)
+    const { page, frame: form } = await openLoggedIn(`/${FORM}`)
     await form.getByPlaceholder('请填写收货人姓名').fill('  ')
     await form.getByPlaceholder('请输入手机号码').fill('13700000003')
     await form.getByPlaceholder('请选择地址').click()

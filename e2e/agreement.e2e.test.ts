@@ -1,13 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, type AppSession } from './support.ts'
+import { go, openApp, openAt, useBrowser } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useBrowser()
 
 const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
 
@@ -65,16 +60,11 @@ function expectSafe(seen: Awaited<ReturnType<typeof inspect>>) {
   expect(seen.text).toContain(`日期：${today()}`)
 }
 
-async function open(page: Page, link: string) {
-  await page.waitForFunction(() => window.__tessaly?.stack.pages.length === 1)
-  expect(await page.evaluate((l) => window.__tessaly.stack.navigateTo(l), link)).toBe(true)
-}
-
 describe('agreement page', () => {
   it("shows the service's text by key, drawn without its scripts, handlers or script links", async () => {
-    app = await openApp('/', { double: (state) => (state.protocols.userAgreement = { protocolName: '用户协议', protocolContent: CRAFTED }) })
-    const { page } = app
-    await open(page, '/pagesB/pages/agreement/agreement?crslModel=userAgreement&title=《用户协议》')
+    const { page } = await openAt('/pagesB/pages/agreement/agreement?crslModel=userAgreement&title=《用户协议》', {
+      double: (state) => (state.protocols.userAgreement = { protocolName: '用户协议', protocolContent: CRAFTED }),
+    })
     const frame = '.page-frame[data-route="pagesB/pages/agreement/agreement"]'
     await page.locator(frame).getByText('协议正文').waitFor()
     await page.waitForFunction((sel) => document.querySelector<HTMLImageElement>(`${sel} img[src^="data:"]`)?.complete, frame)
@@ -86,18 +76,15 @@ describe('agreement page', () => {
 
 describe('web view', () => {
   it('refuses a javascript: address and opens nothing', async () => {
-    app = await openApp('/')
-    const { page } = app
-    await open(page, '/pagesB/pages/webView/webView?url=javascript%3Awindow.__ran%3D1')
+    const { page } = await openAt('/pagesB/pages/webView/webView?url=javascript%3Awindow.__ran%3D1')
     await page.getByText('无法打开该链接').waitFor()
     expect(await page.locator('iframe').count()).toBe(0)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   })
 
   it('shows a web address inside the app', async () => {
-    app = await openApp('/')
-    const { page, origin } = app
-    await open(page, `/pagesB/pages/webView/webView?url=${encodeURIComponent(`${origin}/static/userAgreement.html`)}&serviceName=服务协议`)
+    const { page, origin } = await openAt()
+    await go(page, `/pagesB/pages/webView/webView?url=${encodeURIComponent(`${origin}/static/userAgreement.html`)}&serviceName=服务协议`)
     await page.frameLocator('iframe').getByText('欢迎使用 Tessaly').waitFor()
     expect(await page.title()).toBe('服务协议')
   })
@@ -105,7 +92,7 @@ describe('web view', () => {
 
 describe('static agreement pages', () => {
   it('fetch their text by key without the login headers, drawn safely with the date filled in', async () => {
-    app = await openApp('/static/privacyPolicy.html', {
+    const app = await openApp('/static/privacyPolicy.html', {
       double: (state) => (state.protocols.privacyPolicy = { protocolName: '隐私政策', protocolContent: CRAFTED }),
       storage: { token: 'Bearer t-1', STOREID: '9' },
     })
@@ -124,7 +111,7 @@ describe('static agreement pages', () => {
   })
 
   it('stay empty when the service refuses', async () => {
-    app = await openApp('/static/userAgreement.html', { double: (state) => delete state.protocols.userAgreement })
+    const app = await openApp('/static/userAgreement.html', { double: (state) => delete state.protocols.userAgreement })
     const { page } = app
     await page.waitForResponse((r) => r.url().includes('getProtocol'))
     expect(await page.title()).toBe('服务协议')

@@ -1,12 +1,7 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { describe, expect, it } from 'vitest'
+import { frame, openAt, openLoggedIn, stackRoutes, useBrowser, waitTop, type AppSession } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useBrowser()
 
 /** Waits until every picture in the selector has loaded. */
 async function picturesLoaded(session: AppSession, selector: string) {
@@ -18,10 +13,9 @@ async function picturesLoaded(session: AppSession, selector: string) {
 
 describe('home tab', () => {
   it('lands on the home tab from the bare address and draws what the service configures', async () => {
-    app = await openApp('/')
+    const app = await openAt()
     const { page } = app
-    await page.waitForFunction(() => window.__tessaly?.stack.top?.route === 'pages/home/home')
-    const home = page.locator('.page-frame[data-route="pages/home/home"]')
+    const home = frame(page, 'pages/home/home')
     await home.locator('.news-title').first().waitFor()
     expect(await home.locator('.banner .banner-media').count()).toBe(2)
     expect(await home.locator('.nav img').count()).toBe(6)
@@ -32,13 +26,13 @@ describe('home tab', () => {
   })
 
   it('opens a report product from its navigation picture', async () => {
-    app = await openApp('/')
+    const app = await openAt()
     const { page } = app
-    const home = page.locator('.page-frame[data-route="pages/home/home"]')
+    const home = frame(page, 'pages/home/home')
     await home.locator('.nav-wide').first().click()
-    await page.waitForFunction(() => window.__tessaly.stack.top?.route === 'pagesB/pages/serviceDetail/serviceDetail')
+    await waitTop(page, 'pagesB/pages/serviceDetail/serviceDetail')
     expect(await stackRoutes(page)).toEqual(['pages/home/home', 'pagesB/pages/serviceDetail/serviceDetail'])
-    const detail = page.locator('.page-frame[data-route="pagesB/pages/serviceDetail/serviceDetail"]')
+    const detail = frame(page, 'pagesB/pages/serviceDetail/serviceDetail')
     await detail.locator('.loading-mask').waitFor({ state: 'detached' })
     expect(await detail.locator('.card-title').first().textContent()).toContain('报告说明')
     expect(await detail.locator('.tile').allTextContents()).toEqual([
@@ -55,14 +49,10 @@ describe('home tab', () => {
 
 describe('reports tab', () => {
   it('lists the seeded report orders of a logged-in member in both tabs', async () => {
-    app = await openApp('/', {
-      double: (state) => state.sessions.set('Bearer t-e2e-1001', '1001'),
-      storage: { token: 'Bearer t-e2e-1001' },
-    })
+    const app = await openLoggedIn()
     const { page } = app
-    await page.waitForFunction(() => window.__tessaly?.stack.top?.route === 'pages/home/home')
     await page.locator('.tab-bar .tab-item', { hasText: '报告' }).click()
-    const reports = page.locator('.page-frame[data-route="pages/reportRecord/reportRecord"]')
+    const reports = frame(page, 'pages/reportRecord/reportRecord')
     await reports.locator('.card').first().waitFor()
     expect(await reports.locator('.van-tab').allTextContents()).toEqual(['已完成报告(2份)', '未完成报告(3份)'])
     expect(await reports.locator('.card .title').allTextContents()).toEqual(['婚恋背景调查报告', '职场背景调查报告'])

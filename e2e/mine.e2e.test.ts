@@ -1,26 +1,16 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { describe, expect, it } from 'vitest'
+import { frame, go, noToast, openLoggedIn, shot, stackRoutes, useBrowser } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useBrowser()
 
-const TOKEN = 'Bearer e2e-token'
 const PAY_PWD = '258036'
 const MINE = '.page-frame[data-route="pages/user/user"]'
 const SET = '.page-frame[data-route="pagesB/pages/payPwdSet/payPwdSet"]'
 
 describe('the mine tab', () => {
   it('shows the member, sets a pay password in two steps, leads a second set to the reset page, logs out', async () => {
-    app = await openApp('/', {
-      double: (state) => state.sessions.set(TOKEN, '1001'),
-      storage: { token: TOKEN },
-    })
+    const app = await openLoggedIn()
     const { page } = app
-    await page.locator('.tab-item', { hasText: '首页' }).waitFor()
     await page.locator('.tab-item', { hasText: '我的' }).click()
 
     const mine = page.locator(MINE)
@@ -33,7 +23,7 @@ describe('the mine tab', () => {
       '服务协议',
       '注销登录',
     ])
-    await page.screenshot({ path: '/tmp/mine-in.png' })
+    await shot(page, 'in')
 
     // Customer service: the first tap slides the button into view, the second opens the popup.
     await mine.getByRole('button', { name: '在线客服' }).click()
@@ -41,17 +31,17 @@ describe('the mine tab', () => {
     await mine.locator('.service-cover').click()
     await page.getByText('添加企业微信').waitFor()
     await page.locator('.service-popup').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
-    await page.screenshot({ path: '/tmp/mine-service.png' })
+    await shot(page, 'service')
     await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
     await page.getByText('添加企业微信').waitFor({ state: 'hidden' })
 
     // The wallet that normally leads here is a later page; the stack opens the set page directly.
-    await page.evaluate(() => window.__tessaly.stack.navigateTo('/pagesB/pages/payPwdSet/payPwdSet'))
+    await go(page, '/pagesB/pages/payPwdSet/payPwdSet')
     const setStep = page.locator(SET).last()
     await setStep.getByText('支付密码用于钱包支付和添加银行卡验证').waitFor()
     await setStep.locator('.valid-code').click()
     await page.keyboard.type(PAY_PWD)
-    await page.screenshot({ path: '/tmp/pay-pwd-set.png' })
+    await shot(page, 'pay-pwd-set')
     await setStep.getByRole('button', { name: '下一步' }).click()
 
     const ensureStep = page.locator(SET).last()
@@ -59,7 +49,7 @@ describe('the mine tab', () => {
     expect(await page.locator('.nav-title').textContent()).toContain('确认支付密码')
     await ensureStep.locator('.valid-code').click()
     await page.keyboard.type(PAY_PWD)
-    await page.screenshot({ path: '/tmp/pay-pwd-ensure.png' })
+    await shot(page, 'pay-pwd-ensure')
     await ensureStep.getByRole('button', { name: '完成' }).click()
 
     await page.getByText('设置成功').waitFor()
@@ -71,12 +61,12 @@ describe('the mine tab', () => {
     expect(app.serviceRequests.map((r) => r.url()).filter((u) => u.includes(PAY_PWD))).toEqual([])
 
     // A known pay password is reset by SMS code, not replaced in place.
-    await page.evaluate(() => window.__tessaly.stack.navigateTo('/pagesB/pages/payPwdSet/payPwdSet'))
+    await go(page, '/pagesB/pages/payPwdSet/payPwdSet')
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/user/user', 'pagesB/pages/payPwdBack/payPwdBack'])
-    const reset = page.locator('.page-frame[data-route="pagesB/pages/payPwdBack/payPwdBack"]')
+    const reset = frame(page, 'pagesB/pages/payPwdBack/payPwdBack')
     await reset.getByPlaceholder('请在此输入手机号').fill('13800000001')
-    await page.locator('.van-toast').waitFor({ state: 'hidden' })
-    await page.screenshot({ path: '/tmp/pay-pwd-back.png' })
+    await noToast(page)
+    await shot(page, 'pay-pwd-back')
     await page.goBack()
     await expect.poll(() => stackRoutes(page)).toEqual(['pages/user/user'])
 
@@ -89,7 +79,7 @@ describe('the mine tab', () => {
     await page.locator('.tab-item', { hasText: '我的' }).click()
     await mine.getByText('立即登录').waitFor()
     await expect.poll(() => mine.locator('.counter-value').allTextContents()).toEqual(['***', '***'])
-    await page.locator('.van-toast').waitFor({ state: 'hidden' })
-    await page.screenshot({ path: '/tmp/mine-out.png' })
+    await noToast(page)
+    await shot(page, 'out')
   })
 })

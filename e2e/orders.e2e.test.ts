@@ -1,46 +1,23 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import type { DoubleState } from '../double/state.ts'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { frame, openLoggedIn, shot, stackRoutes, useBrowser } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useBrowser()
 
-const TOKEN = 'Bearer e2e-token'
-const SHOTS = process.env.E2E_SHOTS
 const MY_ORDER = 'pagesB/pages/myOrder/myOrder'
 const DETAIL = 'pagesB/pages/myOrderDetail/myOrderDetail'
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
 function seed(state: DoubleState) {
-  state.sessions.set(TOKEN, '1001')
   state.users[0].storeIds = ['2001']
   // The catalogue's order list answers before the goods area's; listing the goods orders there
   // too lets either of them answer my orders.
   state.baogaoOrders.push(...([...state.orders, ...state.goodsOrders] as unknown as DoubleState['baogaoOrders']))
 }
 
-async function open(link: string, storage: Record<string, unknown> = {}): Promise<Page> {
-  app = await openApp('/', { double: seed, storage: { token: TOKEN, ...storage } })
-  const { page } = app
-  await page.waitForFunction(() => window.__tessaly?.stack.top?.started === true)
-  await page.evaluate((l) => window.__tessaly.stack.navigateTo(l), link)
-  return page
-}
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
-
 describe('my orders and the order detail', () => {
   it('switches the status tabs, opens an order and comes back to a reloaded list', async () => {
-    const page = await open(`/${MY_ORDER}?id=0`)
-    const list = frame(page, MY_ORDER)
+    const app = await openLoggedIn(`/${MY_ORDER}?id=0`, { double: seed })
+    const { page, frame: list } = app
     const all = list.locator('.pager-page[data-page="0"] .card')
     await all.first().waitFor()
     expect(await list.locator('.tab.active').textContent()).toContain('全部')
@@ -72,15 +49,15 @@ describe('my orders and the order detail', () => {
     await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
     await page.getByText('【工作人员核销】').waitFor({ state: 'hidden' })
 
-    const before = app!.serviceRequests.filter((r) => r.url().includes('/baogaoOrderList')).length
+    const before = app.serviceRequests.filter((r) => r.url().includes('/baogaoOrderList')).length
     await page.evaluate(() => window.__tessaly.stack.navigateBack(1))
-    await expect.poll(() => app!.serviceRequests.filter((r) => r.url().includes('/baogaoOrderList')).length).toBeGreaterThan(before)
+    await expect.poll(() => app.serviceRequests.filter((r) => r.url().includes('/baogaoOrderList')).length).toBeGreaterThan(before)
     expect((await stackRoutes(page)).at(-1)).toBe(MY_ORDER)
   })
 
   it('lets the selling store ship an order from its detail', async () => {
-    const page = await open(`/${DETAIL}?id=5002&type=1`, { STOREID: '2001' })
-    const detail = frame(page, DETAIL)
+    const app = await openLoggedIn(`/${DETAIL}?id=5002&type=1`, { double: seed, storage: { STOREID: '2001' } })
+    const { page, frame: detail } = app
     await detail.getByText('转单记录').waitFor()
     expect(await detail.locator('.status-band').count()).toBe(0)
     expect(await detail.locator('.time-axis__title').allTextContents()).toEqual(['Tessaly 鼓楼店', 'Tessaly 台江店'])
@@ -94,7 +71,7 @@ describe('my orders and the order detail', () => {
     await page.locator('.van-dialog__confirm').click()
     await page.getByText('发货成功').waitFor()
     await detail.getByRole('button', { name: '立即发货' }).waitFor({ state: 'detached', timeout: 5000 })
-    const shipped = app!.double.goodsOrders.find((o) => o.id === '5002')!
+    const shipped = app.double.goodsOrders.find((o) => o.id === '5002')!
     expect([shipped.status, shipped.deliverySn, shipped.deliveryCompany]).toEqual([2, 'SF100200300', '顺丰速运'])
   })
 })

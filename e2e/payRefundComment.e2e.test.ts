@@ -1,29 +1,14 @@
 // A points order paid on the pay page from the wallet with the pay password, a refund application
 // with a proof picture, and a comment with a picture, each driven as a member would in Chromium.
 import { deflateSync } from 'node:zlib'
-import type { Page } from 'playwright-core'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { DoubleOrder, DoubleOrderItem } from '../double/handlers/order.ts'
 import type { DoubleState } from '../double/state.ts'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { frame, go, openLoggedIn, shot, stackRoutes, useBrowser } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useBrowser()
 
-const TOKEN = 'Bearer e2e-token'
 const PAY_PWD = '135790'
-const SHOTS = process.env.E2E_SHOTS
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  // let toasts and popups finish their transitions
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
 
 /** A small solid-colour PNG, as a phone's album would hand one over. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -74,31 +59,21 @@ function goodsOrder(state: DoubleState, id: string, status: number, items: Parti
   return order
 }
 
-async function open(prepare: (state: DoubleState) => void = () => undefined): Promise<Page> {
-  app = await openApp('/', {
+/** Signed in with a pay password, at `link` over the home tab. */
+function openPaying(link?: string, prepare: (state: DoubleState) => void = () => undefined) {
+  return openLoggedIn(link, {
     double: (state) => {
-      state.sessions.set(TOKEN, '1001')
       state.users[0].payPwd = PAY_PWD
       prepare(state)
     },
-    storage: { token: TOKEN },
   })
-  await app.page.waitForFunction(() => window.__tessaly?.stack.top?.started === true)
-  return app.page
 }
-
-async function go(page: Page, link: string): Promise<void> {
-  await page.evaluate((l) => window.__tessaly.stack.navigateTo(l), link)
-}
-
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 
 describe('pay page', () => {
   it('pays a points order from the wallet with the pay password and shows the result', async () => {
-    const page = await open()
     const data = JSON.stringify({ sourcePage: 'myOrder', orderSn: '202506010930001', orderId: '5001', payAmount: 120 })
-    await go(page, `/pages/pay/pay?data=${data}`)
-    const pay = frame(page, 'pages/pay/pay')
+    const app = await openPaying(`/pages/pay/pay?data=${data}`)
+    const { page, frame: pay } = app
     await pay.getByText('可用积分 500 积分').waitFor()
     await shot(page, 'pay-1-points')
 
@@ -111,15 +86,16 @@ describe('pay page', () => {
     await result.locator('.text', { hasText: '兑换成功' }).waitFor({ timeout: 5000 })
     // the pay page was replaced, not kept below the result
     expect((await stackRoutes(page)).slice(-2)).toEqual(['pages/home/home', 'pages/pay/paySuccess'])
-    expect(app!.double.wallets['1001'].point).toBe(380)
-    expect(app!.double.orders[0].status).toBe(1)
+    expect(app.double.wallets['1001'].point).toBe(380)
+    expect(app.double.orders[0].status).toBe(1)
     expect(await result.locator('.button').allTextContents()).toEqual(['查看商品', '返回首页'])
     await shot(page, 'pay-2-result')
   })
 
   it('shows the report pay page and the pay-check page', async () => {
-    const page = await open()
-    const order = app!.double.baogaoOrders.find((o) => o.status === 0 && o.userId === '1001')!
+    const app = await openPaying()
+    const { page } = app
+    const order = app.double.baogaoOrders.find((o) => o.status === 0 && o.userId === '1001')!
     const data = JSON.stringify({ sourcePage: 'myOrder', orderSn: order.orderSn, payAmount: order.payAmount, orderId: order.id })
     await go(page, `/pages/pay/payRecord?data=${data}`)
     const pay = frame(page, 'pages/pay/payRecord')
@@ -134,14 +110,13 @@ describe('pay page', () => {
 
 describe('after the sale', () => {
   it('applies for a refund of one item with a proof picture', async () => {
-    const page = await open((state) =>
+    const app = await openPaying('/pagesB/pages/refundList/refundList?orderSn=6101', (state) =>
       goodsOrder(state, '6101', 2, [
         { productName: '武夷岩茶礼盒', productPic: goodsPicture('#2FA36B', '茶'), productPrice: 68 },
         { productName: '竹纤维毛巾', productPic: goodsPicture('#F2994A', '巾'), productPrice: 12 },
       ]),
     )
-    await go(page, '/pagesB/pages/refundList/refundList?orderSn=6101')
-    const list = frame(page, 'pagesB/pages/refundList/refundList')
+    const { page, frame: list } = app
     await list.getByText('竹纤维毛巾').waitFor()
     await shot(page, 'refund-1-list')
     await list.locator('.item', { hasText: '竹纤维毛巾' }).getByRole('button', { name: '申请退款' }).click()
@@ -160,18 +135,17 @@ describe('after the sale', () => {
     await page.locator('.van-dialog__confirm').click()
     await page.getByText('申请成功').waitFor()
     await page.waitForFunction(() => window.__tessaly.stack.top?.route === 'pagesB/pages/refundList/refundList', null, { timeout: 3000 })
-    const [application] = app!.double.orderRefunds['6101']
+    const [application] = app.double.orderRefunds['6101']
     expect(application).toMatchObject({ status: 0, reason: '毛巾有线头，想退款', description: '毛巾有线头，想退款' })
     expect(JSON.parse(application.proofPics)).toHaveLength(1)
-    expect(app!.double.orders.find((o) => o.id === '6101')!.refundStatus).toBe(1)
+    expect(app.double.orders.find((o) => o.id === '6101')!.refundStatus).toBe(1)
   })
 
   it('comments on a completed order with a picture', async () => {
-    const page = await open((state) =>
+    const app = await openPaying('/pagesB/pages/comments/comments?id=6201', (state) =>
       goodsOrder(state, '6201', 3, [{ productId: '3001', productName: '保温杯', productPic: goodsPicture('#5B7CFA', '杯'), productPrice: 59 }]),
     )
-    await go(page, '/pagesB/pages/comments/comments?id=6201')
-    const form = frame(page, 'pagesB/pages/comments/comments')
+    const { page, frame: form } = app
     await form.getByText('保温杯').waitFor()
     await form.locator('.van-rate__item').nth(4).click()
     await form.getByPlaceholder('说说你的评价').fill('保温效果很好，颜色也好看')
@@ -184,10 +158,10 @@ describe('after the sale', () => {
 
     await form.getByRole('button', { name: '提交评价' }).click()
     await page.getByText('评价成功').waitFor()
-    const comment = app!.double.comments.find((c) => c.orderId === '6201')!
+    const comment = app.double.comments.find((c) => c.orderId === '6201')!
     expect(comment).toMatchObject({ productId: '3001', star: 5, content: '保温效果很好，颜色也好看' })
     expect(comment.pics.split(',')).toHaveLength(1)
-    expect(app!.double.orders.find((o) => o.id === '6201')!.commentTime).not.toBe('')
+    expect(app.double.orders.find((o) => o.id === '6201')!.commentTime).not.toBe('')
 
     await go(page, '/pagesB/pages/commentList/commentList?id=3001')
     const list = frame(page, 'pagesB/pages/commentList/commentList')

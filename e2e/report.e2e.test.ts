@@ -1,54 +1,36 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { frame, openLoggedIn, shot, stackRoutes, useBrowser, type PageSession } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useBrowser()
 
-const TOKEN = 'Bearer t-report-e2e'
-const SHOTS = process.env.E2E_SHOTS
+const REPORT = 'pagesB/pages/queryReportDetail/queryReportDetail'
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
-
-async function openReport(query: string): Promise<Page> {
-  app = await openApp('/', {
+async function openReport(query: string): Promise<PageSession> {
+  const app = await openLoggedIn(`/${REPORT}?${query}`, {
     double: (state) => {
-      state.sessions.set(TOKEN, '1001')
       state.protocols.bljl = {
         protocolName: '不良记录说明',
         protocolContent: '<p>【重点风险扫描说明】</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
       }
     },
-    storage: { token: TOKEN },
   })
-  const { page } = app
-  await page.waitForFunction(() => window.__tessaly?.stack.top?.started === true)
-  await page.evaluate((q) => window.__tessaly.stack.navigateTo(`/pagesB/pages/queryReportDetail/queryReportDetail?${q}`), query)
-  await page.locator('.page-frame[data-route="pagesB/pages/queryReportDetail/queryReportDetail"] .court-row').first().waitFor()
-  return page
+  await app.frame.locator('.court-row').first().waitFor()
+  return app
 }
-
-const report = (page: Page) => page.locator('.page-frame[data-route="pagesB/pages/queryReportDetail/queryReportDetail"]')
 
 /** Where a section block's top sits below the top of the visible page. */
 function blockOffset(page: Page, index: number) {
-  return page.evaluate((i) => {
-    const frame = document.querySelector('.page-frame[data-route="pagesB/pages/queryReportDetail/queryReportDetail"]')!
+  return page.evaluate(([i, route]) => {
+    const frame = document.querySelector(`.page-frame[data-route="${route}"]`)!
     const block = frame.querySelectorAll('.block')[i]
     return Math.round(block.getBoundingClientRect().top - frame.getBoundingClientRect().top)
-  }, index)
+  }, [index, REPORT] as const)
 }
 
 describe('report page', () => {
   it('shows every section of a full report, scrolls to a tapped tab and follows the scroll', async () => {
-    const page = await openReport('bnsId=30001&bnsModule=mrtx&productType=mrtx&type=1')
-    const root = report(page)
+    const { page, frame: root } = await openReport('bnsId=30001&bnsModule=mrtx&productType=mrtx&type=1')
     expect(await root.locator('.section-title').allTextContents()).toEqual([
       '基本信息',
       '基本信息验证',
@@ -122,8 +104,7 @@ describe('report page', () => {
   })
 
   it('draws the explanation through the sanitiser and closes it only with "确认"', async () => {
-    const page = await openReport('bnsId=30001&bnsModule=mrtx&productType=mrtx')
-    const root = report(page)
+    const { page, frame: root } = await openReport('bnsId=30001&bnsModule=mrtx&productType=mrtx')
     await root.locator('.risk-explain').click()
     const popup = root.locator('.explain-popup').first()
     await popup.waitFor()
@@ -140,10 +121,9 @@ describe('report page', () => {
   })
 
   it('opens the court-case drill-down with the judgements and the company drill-down', async () => {
-    const page = await openReport('bnsId=30001&bnsModule=mrtx&productType=mrtx')
-    const root = report(page)
+    const { page, frame: root } = await openReport('bnsId=30001&bnsModule=mrtx&productType=mrtx')
     await root.locator('.court-row', { hasText: '裁判文书' }).locator('.court-link').click()
-    const cases = page.locator('.page-frame[data-route="pagesB/pages/caseDetail/caseDetail"]')
+    const cases = frame(page, 'pagesB/pages/caseDetail/caseDetail')
     await cases.locator('.row', { hasText: '当事人称号' }).first().waitFor()
     await expect.poll(() => cases.locator('.row', { hasText: '当事人生日' }).first().textContent()).toContain('1988年06月15日')
     expect(await cases.locator('.divider').allTextContents()).toEqual(['第1条', '第2条'])
@@ -153,7 +133,7 @@ describe('report page', () => {
 
     await page.evaluate(() => window.__tessaly.stack.navigateBack(1))
     await root.locator('.company-link').first().click()
-    const company = page.locator('.page-frame[data-route="pagesB/pages/companyDetail/companyDetail"]')
+    const company = frame(page, 'pagesB/pages/companyDetail/companyDetail')
     await company.locator('.card-title').waitFor()
     expect(await company.locator('.card-title').textContent()).toBe('泉州晓峰电子科技有限公司')
     expect(await company.locator('.row', { hasText: '被查询人与企业关系' }).locator('.value').textContent()).toBe('法人，股东')
@@ -165,11 +145,7 @@ describe('report page', () => {
   })
 
   it('shows a thin report with its no-data texts', async () => {
-    app = await openApp('/', { double: (state) => state.sessions.set(TOKEN, '1001'), storage: { token: TOKEN } })
-    const { page } = app
-    await page.waitForFunction(() => window.__tessaly?.stack.top?.started === true)
-    await page.evaluate(() => window.__tessaly.stack.navigateTo('/pagesB/pages/queryReportDetail/queryReportDetail?bnsId=30002&bnsModule=dmtx&productType=dmtx'))
-    const root = report(page)
+    const { page, frame: root } = await openLoggedIn(`/${REPORT}?bnsId=30002&bnsModule=dmtx&productType=dmtx`)
     await root.locator('.company-row').waitFor()
     expect(await root.locator('.summary-value').allTextContents()).toEqual(['无', '无', '无', '0', '无', '无'])
     expect((await root.locator('.check-result').allTextContents()).map((t) => t.trim())).toEqual(['认证未通过', '认证未通过'])

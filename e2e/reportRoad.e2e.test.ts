@@ -1,35 +1,17 @@
 // The road of a report query, driven as a member would: from the home tab through the product page,
 // the login, the query form with its captcha and identity check, the order step and its payment, the
 // confirmation and generation, to the report, its drill-downs and the reports tab.
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { frame, noToast, openAt, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, type AppSession } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useBrowser()
 
-const SHOTS = process.env.E2E_SHOTS
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return
-  // Let toasts and sheets finish moving before the picture.
-  await page.waitForTimeout(350)
-  await page.screenshot({ path: `${SHOTS}/road-${name}.png` })
-}
-
-const MEMBER = '13800000001'
+const MOBILE = '13800000001'
 const PAY_PWD = '135790'
-const TOKEN = 'Bearer t-road-1001'
 const ZHANG = { name: '张三', idCard: '110101199003071233', phone: '13900001111' }
 
-const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`)
 const topRoute = async (page: Page) => (await stackRoutes(page)).at(-1)
-const waitTop = (page: Page, route: string) => page.waitForFunction((r) => window.__tessaly.stack.top?.route === r, route)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).waitFor()
-const noToast = (page: Page) => page.locator('.van-toast').waitFor({ state: 'hidden' })
 
 const HOME = 'pages/home/home'
 const PRODUCT = 'pagesB/pages/serviceDetail/serviceDetail'
@@ -105,13 +87,12 @@ function bodyOf(app: AppSession, path: string) {
 
 describe('the road of a report query', () => {
   it('logs in, queries, pays from the wallet, generates the report and finds it in the reports tab', async () => {
-    app = await openApp('/', {
+    const app = await openAt(`/${HOME}`, {
       double: (state) => {
-        state.users.find((u) => u.userName === MEMBER)!.payPwd = PAY_PWD
+        state.users.find((u) => u.userName === MOBILE)!.payPwd = PAY_PWD
       },
     })
     const { page } = app
-    await waitTop(page, HOME)
     await frame(page, HOME).locator('.news-title').first().waitFor()
     await shot(page, '01-home')
 
@@ -124,11 +105,11 @@ describe('the road of a report query', () => {
     await waitTop(page, 'pages/login/login')
 
     const login = frame(page, 'pages/login/login')
-    await login.getByPlaceholder('手机号', { exact: true }).fill(MEMBER)
+    await login.getByPlaceholder('手机号', { exact: true }).fill(MOBILE)
     await login.getByRole('button', { name: '获取验证码' }).click()
     await login.getByRole('button', { name: /^\d+秒后重新获取$/ }).waitFor()
-    await login.getByPlaceholder('验证码').fill(app.double.smsCodes[MEMBER])
-    await login.getByText('我已阅读并同意').click()
+    await login.getByPlaceholder('验证码').fill(app.double.smsCodes[MOBILE])
+    await login.locator('.agreement .tick').click()
     await noToast(page)
     await shot(page, '03-login')
     await login.getByRole('button', { name: '注册/登录' }).click()
@@ -143,7 +124,7 @@ describe('the road of a report query', () => {
     await shot(page, '04-form')
     await form.getByRole('button', { name: '￥39.9立即查询' }).click()
     await toast(page, '请先阅读并同意协议')
-    await form.locator('.consent').click()
+    await form.locator('.consent .tick').click()
     await fillSubject(form, { ...ZHANG, idCard: '110101199003071234' })
     await noToast(page)
     await form.getByRole('button', { name: '￥39.9立即查询' }).click()
@@ -242,18 +223,16 @@ describe('the road of a report query', () => {
   })
 
   it('a short wallet tops up through WeChat Pay, which fails outside WeChat; every back on the order step returns to the form', async () => {
-    app = await openApp('/', {
+    const app = await openLoggedIn(`/${HOME}`, {
       double: (state) => {
-        state.sessions.set(TOKEN, '1001')
-        state.users.find((u) => u.userName === MEMBER)!.payPwd = PAY_PWD
+        state.users.find((u) => u.userName === MOBILE)!.payPwd = PAY_PWD
         state.wallets['1001'] = { wallet: 10, point: 0 }
       },
-      storage: { token: TOKEN, USERINFO: { userId: '1001', userName: MEMBER, nickName: '测试会员', phonenumber: MEMBER }, HasPayPwd: true },
+      storage: { USERINFO: { userId: '1001', userName: MOBILE, nickName: '测试会员', phonenumber: MOBILE }, HasPayPwd: true },
     })
     const { page } = app
-    await waitTop(page, HOME)
     const form = await openQueryForm(page)
-    await form.locator('.consent').click()
+    await form.locator('.consent .tick').click()
     await fillSubject(form, ZHANG)
     await form.getByRole('button', { name: '￥39.9立即查询' }).click()
     await passCaptcha(page, '16-captcha-again')
@@ -290,12 +269,10 @@ describe('the road of a report query', () => {
   })
 
   it('resumes a paid order without a report from the reports tab', async () => {
-    app = await openApp('/', {
-      double: (state) => state.sessions.set(TOKEN, '1001'),
-      storage: { token: TOKEN, USERINFO: { userId: '1001', userName: MEMBER, nickName: '测试会员', phonenumber: MEMBER } },
+    const app = await openLoggedIn(`/${HOME}`, {
+      storage: { USERINFO: { userId: '1001', userName: MOBILE, nickName: '测试会员', phonenumber: MOBILE } },
     })
     const { page } = app
-    await waitTop(page, HOME)
     await page.locator('.tab-bar .tab-item', { hasText: '报告' }).click()
     const records = frame(page, RECORDS)
     await records.locator('.van-tab', { hasText: '未完成报告' }).click()
@@ -307,7 +284,7 @@ describe('the road of a report query', () => {
 
     const form = frame(page, QUERY).locator('.query-input')
     await form.getByRole('button', { name: '查询', exact: true }).waitFor()
-    await form.locator('.consent').click()
+    await form.locator('.consent .tick').click()
     await fillSubject(form, ZHANG)
     await noToast(page)
     await shot(page, '21-resume-form')

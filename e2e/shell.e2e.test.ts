@@ -1,12 +1,7 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { describe, expect, it } from 'vitest'
+import { openApp, openAt, stackRoutes, useBrowser, waitTop } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useBrowser()
 
 const LAUNCH_READS = [
   'GET /service/tsy/app/system/getAppImgList?bnsType=commonLogo',
@@ -17,10 +12,10 @@ const LAUNCH_READS = [
 
 describe('app start', () => {
   it('starts at the entry page with the referral code, lands on the home tab and sends the launch reads with the stored headers', async () => {
-    app = await openApp('/?recommendCode=ABC', { storage: { token: 'Bearer t-1', STOREID: '123' } })
+    const app = await openApp('/?recommendCode=ABC', { storage: { token: 'Bearer t-1', STOREID: '123' } })
     const { page } = app
     await page.waitForFunction(() => window.__tessaly?.store.levelLimit === '3')
-    await page.waitForFunction(() => window.__tessaly.stack.top?.route === 'pages/home/home')
+    await waitTop(page, 'pages/home/home')
     expect(await stackRoutes(page)).toEqual(['pages/home/home'])
     const store = await page.evaluate(() => ({ ...window.__tessaly.store }))
     expect(store).toMatchObject({ recommendCode: 'ABC', hasIn: 1, walletOpen: 'Y', purchaseProductName: '报告额度' })
@@ -43,7 +38,7 @@ describe('app start', () => {
   })
 
   it('sends no Authorization or storeId header when nothing is stored', async () => {
-    app = await openApp('/')
+    const app = await openApp('/')
     await app.page.waitForFunction(() => window.__tessaly?.store.levelLimit === '3')
     for (const r of app.serviceRequests) {
       const h = await r.allHeaders()
@@ -55,18 +50,14 @@ describe('app start', () => {
 
 describe('page stack', () => {
   it('refuses a path that is not in the page list and keeps the current page', async () => {
-    app = await openApp('/')
-    const { page } = app
-    await page.waitForFunction(() => window.__tessaly?.stack.top?.route === 'pages/home/home')
+    const { page } = await openAt()
     const opened = await page.evaluate(() => window.__tessaly.stack.navigateTo('/pagesB/pages/nowhere/nowhere'))
     expect(opened).toBe(false)
     expect(await stackRoutes(page)).toEqual(['pages/home/home'])
   })
 
   it('hands raw JSON to the opened page unchanged, keeps it out of the address and across a reload', async () => {
-    app = await openApp('/')
-    const { page } = app
-    await page.waitForFunction(() => window.__tessaly?.stack.top?.route === 'pages/home/home')
+    const { page } = await openAt()
     const data = JSON.stringify({ name: '张三&李四', note: 'a#b 100% 1+1=2', id: '1234567890123456789' })
     await page.evaluate((d) => window.__tessaly.stack.navigateTo(`/pagesB/pages/agreement/agreement?data=${d}&from=test`), data)
     await page.evaluate(() => window.__tessaly.historySettled())

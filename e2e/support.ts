@@ -1,6 +1,9 @@
-// What every browser test needs: the test build served with a fresh service double, and a phone-
-// sized Chromium page on it.
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
+// What every browser test needs: the test build served with a fresh service double, a phone-sized
+// Chromium page on it, the usual ways in (signed in or not, at a given page) and screenshots.
+import { mkdirSync } from 'node:fs'
+import { basename, join } from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
+import { afterAll, afterEach, expect } from 'vitest'
 import { chromiumArgs } from '../scripts/chromium.ts'
 import { serve, type Served } from '../scripts/serve.ts'
 import type { DoubleState } from '../double/state.ts'
@@ -16,15 +19,33 @@ export interface AppSession {
 }
 
 let browser: Browser | null = null
+const open = new Set<AppSession>()
 
 async function getBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs })
   return browser
 }
 
-export async function closeBrowser(): Promise<void> {
-  await browser?.close()
-  browser = null
+/** Closes every session after each test and the browser after the file; call once at the top of a test file. */
+export function useBrowser(): void {
+  afterEach(async () => {
+    await Promise.all([...open].map((s) => s.close()))
+  })
+  afterAll(async () => {
+    await browser?.close()
+    browser = null
+  })
+}
+
+/** A new phone-sized browser context of the shared browser. */
+export async function phoneContext(): Promise<BrowserContext> {
+  return (await getBrowser()).newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
 }
 
 /**
@@ -37,13 +58,7 @@ export async function openApp(
 ): Promise<AppSession> {
   const served: Served = await serve(process.env.E2E_DIST || 'dist-e2e')
   prepare.double?.(served.double!.state)
-  const context = await (await getBrowser()).newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await phoneContext()
   if (prepare.storage) {
     await context.addInitScript((items: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -57,18 +72,112 @@ export async function openApp(
     if (new URL(r.url()).pathname.startsWith('/service/')) serviceRequests.push(r)
   })
   page.on('pageerror', (e) => console.error('page error:', e.message))
-  await page.goto(served.origin + address)
-  return {
+  const session: AppSession = {
     page,
     context,
     origin: served.origin,
     double: served.double!.state,
     serviceRequests,
     async close() {
+      open.delete(session)
       await context.close()
       await served.close()
     },
   }
+  open.add(session)
+  await page.goto(served.origin + address)
+  return session
+}
+
+/** The token that the sessions of signed-in tests carry. */
+export const TOKEN = 'Bearer e2e-token'
+/** The member the double seeds, with the mobile 13800000001. */
+export const MEMBER = '1001'
+
+export interface OpenOptions {
+  /** Signs in as this member of the double: a session for `token` on the double and the token stored. */
+  member?: string
+  token?: string
+  double?: (state: DoubleState) => void
+  storage?: Record<string, unknown>
+}
+
+export interface PageSession extends AppSession {
+  /** The frame of the page that was opened. */
+  frame: Locator
+}
+
+const HOME = 'pages/home/home'
+const routeOf = (link: string) => link.replace(/^\//, '').split('?')[0]
+
+/**
+ * The app as a user finds it: started from its bare address, landed on the home tab, and, for a
+ * `link` other than the home tab's, that page opened over it as a tap would open it.
+ */
+export async function openAt(link = `/${HOME}`, options: OpenOptions = {}): Promise<PageSession> {
+  const { member, token = TOKEN } = options
+  const session = await openApp('/', {
+    double: (state) => {
+      if (member) state.sessions.set(token, member)
+      options.double?.(state)
+    },
+    storage: member ? { token, ...options.storage } : options.storage,
+  })
+  const { page } = session
+  await page.waitForFunction((home) => window.__tessaly?.stack.top?.route === home && window.__tessaly.stack.top.started, HOME)
+  const route = routeOf(link)
+  if (route !== HOME) {
+    await go(page, link)
+    await waitTop(page, route)
+  }
+  return { ...session, frame: frame(page, route) }
+}
+
+/** `openAt`, signed in as the seeded member unless another one is given. */
+export function openLoggedIn(link?: string, options: OpenOptions = {}): Promise<PageSession> {
+  return openAt(link, { member: MEMBER, ...options })
+}
+
+/** Opens `link` over the current page, as a page's tap does; the stack must accept it. */
+export async function go(page: Page, link: string): Promise<void> {
+  expect(await page.evaluate((l) => window.__tessaly.stack.navigateTo(l), link)).toBe(true)
+}
+
+/** The drawn frame of the page at `route` (every live instance of it). */
+export function frame(page: Page, route: string): Locator {
+  return page.locator(`.page-frame[data-route="${route}"]`)
+}
+
+export function waitTop(page: Page, route: string): Promise<unknown> {
+  return page.waitForFunction((r) => window.__tessaly.stack.top?.route === r, route)
+}
+
+export function toast(page: Page, text: string): Promise<void> {
+  return page.locator('.van-toast', { hasText: text }).waitFor()
+}
+
+export function noToast(page: Page): Promise<void> {
+  return page.locator('.van-toast').waitFor({ state: 'hidden' })
+}
+
+// The runner names a folder per run; a test file run on its own writes to a folder of its own.
+const SHOTS = process.env.E2E_SHOTS || join('test-results', 'e2e')
+let shotsReady = false
+
+/**
+ * A screenshot under the run's folder of test-results/, named after the test file and `name`, once
+ * moving toasts, sheets and popups have come to rest.
+ */
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const moving = document.getAnimations().filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.race([Promise.all(moving.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 1500))])
+  })
+  if (!shotsReady) mkdirSync(SHOTS, { recursive: true })
+  shotsReady = true
+  const file = basename(expect.getState().testPath ?? 'e2e', '.e2e.test.ts')
+  await page.screenshot({ path: join(SHOTS, `${file}-${name}.png`) })
 }
 
 /** The route of the page on top of the stack, bottom first for the whole stack. */

@@ -5,11 +5,11 @@
 import { readFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { createServer as createVite, type ViteDevServer } from 'vite'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createDouble, type Double } from '../double/node.ts'
-import { chromiumArgs } from '../scripts/chromium.ts'
+import { phoneContext, shot, useBrowser } from './support.ts'
 
 const TOKEN = 'Bearer e2e-upload'
 // An empty page of the served origin: the modules are imported into it one by one, without the app.
@@ -22,7 +22,6 @@ let vite: ViteDevServer
 let server: Server
 let origin: string
 let double: Double
-let browser: Browser
 let page: Page | undefined
 
 beforeAll(async () => {
@@ -42,8 +41,9 @@ beforeAll(async () => {
   })
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready))
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs })
 }, 120_000)
+
+useBrowser()
 
 afterEach(async () => {
   await page?.context().close()
@@ -51,7 +51,6 @@ afterEach(async () => {
 })
 
 afterAll(async () => {
-  await browser?.close()
   await new Promise((done) => server?.close(done))
   await vite?.close()
 })
@@ -59,7 +58,7 @@ afterAll(async () => {
 async function openHarness(): Promise<Page> {
   double = createDouble()
   double.state.sessions.set(TOKEN, '1001')
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  const context = await phoneContext()
   await context.addInitScript((token) => localStorage.setItem('token', JSON.stringify(token)), TOKEN)
   page = await context.newPage()
   page.on('pageerror', (e) => console.error('page error:', e.message))
@@ -127,7 +126,7 @@ describe('upload widget', () => {
     ])
     // Two cells in a row: the picture and the add tile.
     expect(await p.locator('#harness .orv-upload__cell').count()).toBe(2)
-    await p.screenshot({ path: '/tmp/upload-widget.png' })
+    await shot(p, 'widget')
   })
 })
 

@@ -1,6 +1,7 @@
 // The app unit's global data and operations, reached from any page through getApp().
 import { reactive } from 'vue'
 import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import type { TabBarItem } from '@/pages'
 import { $emit } from '@/platform/events'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
@@ -14,12 +15,8 @@ export interface CartItem {
   productSkuId: unknown
 }
 
-export interface NavItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
+/** An item of the merchant side's tab bar, drawn by the same widget as the consumer tabs. */
+export type NavItem = TabBarItem
 
 export const globalData = reactive({
   navList: [
@@ -65,6 +62,18 @@ export async function getcartList(storeId?: unknown): Promise<void> {
 export function navAction(index: number): void {
   const item = globalData.navList[index]
   if (item) reLaunch({ url: item.pagePath })
+}
+
+/**
+ * The merchant tab bar as a merchant page binds the shell's tab bar widget to it:
+ * `<TabBar v-bind="merchantTabBar" :current="0" placeholder />`. A tap relaunches the item's page,
+ * the page already shown included, instead of switching tabs.
+ */
+export const merchantTabBar = {
+  get items(): readonly NavItem[] {
+    return globalData.navList
+  },
+  onSelect: navAction,
 }
 
 /** The four configuration reads of every app start, sent together without waiting. */

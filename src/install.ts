@@ -3,11 +3,13 @@ import type { App } from 'vue'
 import { createPinia } from 'pinia'
 import { getRequestGet, getRequestPost, url } from '@/components/interface'
 import PreviewImage from '@/components/previewImage/previewImage.vue'
+import { setAppShare } from '@/platform/share'
 import { useStore } from '@/store'
 import * as utils from '@/utils/utils'
 import { $commonFun } from '@/utils/commonFun'
 import { $bacHomeAction, $dateIOS, $navTo, bacAction, bindAlias, goHome, isLogin, isNotNull, isNull, log, showLogin } from '@/utils/helpers'
 import { $map } from '@/utils/map'
+import { appShare } from '@/utils/share'
 import { $util } from '@/utils/util'
 
 export const helpers = {
@@ -39,4 +41,5 @@ export function install(app: App): void {
   g.$bacHomeAction = $bacHomeAction
   g.$util = $util
   Object.assign(g, helpers)
+  setAppShare(appShare)
 }

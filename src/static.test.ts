@@ -1,4 +1,4 @@
-// Every picture a page or widget names under /static/ must ship with the app.
+// Every picture a page or widget names under /static/ or /PACKAGE/static/ must ship with the app.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, it } from 'vitest'
@@ -15,8 +15,9 @@ it('every /static/ picture named in the sources exists', () => {
   const missing: string[] = []
   for (const file of sources('src')) {
     const text = readFileSync(file, 'utf8')
-    for (const [, path] of text.matchAll(/\/?static\/([\w/.-]+\.(?:png|jpe?g|gif|svg|webp))/g)) {
-      if (!existsSync(join('src/static', path))) missing.push(`${file}: static/${path}`)
+    // A package's own pictures are named /PACKAGE/static/... and live in src/PACKAGE/static.
+    for (const [, pkg = '', path] of text.matchAll(/(?:\/(pages[A-Za-z]*))?\/?static\/([\w/.-]+\.(?:png|jpe?g|gif|svg|webp))/g)) {
+      if (!existsSync(join('src', pkg, 'static', path))) missing.push(`${file}: ${pkg ? `${pkg}/` : ''}static/${path}`)
     }
   }
   expect(missing).toEqual([])

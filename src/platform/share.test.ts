@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readAddress } from './links'
-import { offerShare, share, shareLink } from './share'
+import { offerShare, pageShare, setAppShare, share, shareLink } from './share'
+import type { PageInstance } from './stack'
 import { setWeChatBridge, WeChatError, type WeChatBridge } from './wechat'
 
 const handlers = new Map<string, () => void>()
@@ -15,6 +16,7 @@ const bridge: WeChatBridge = {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   setWeChatBridge(undefined)
   vi.unstubAllGlobals()
   calls.length = 0
@@ -91,6 +93,82 @@ describe('elsewhere', () => {
     offerShare(null)
     await share()
     expect(webShare).not.toHaveBeenCalled()
+  })
+})
+
+describe('elsewhere, with a picture', () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47])
+  const picture = (type = 'image/png', status = 200) => vi.fn().mockResolvedValue(new Response(PNG, { status, headers: { 'Content-Type': type } }))
+
+  /** A browser whose share sheet takes files when `canShare` says so. */
+  function browser(canShare: ((data: ShareData) => boolean) | undefined, fetched = picture()) {
+    setWeChatBridge(null)
+    const webShare = vi.fn().mockResolvedValue(undefined)
+    vi.stubGlobal('navigator', { ...navigator, share: webShare, canShare })
+    vi.stubGlobal('fetch', fetched)
+    return { webShare, fetched }
+  }
+
+  it('hands the picture over as a file beside the title and link', async () => {
+    const { webShare, fetched } = browser((data) => data.files?.every((f) => f.type.startsWith('image/')) ?? true)
+    const c = { ...content(), imageUrl: '/static/img/share_image.png' }
+    offerShare(() => c)
+    await share()
+    expect(String(fetched.mock.calls[0][0])).toBe(`${location.origin}/static/img/share_image.png`)
+    const [data] = webShare.mock.calls[0] as [ShareData]
+    expect(data).toMatchObject({ title: 'Tessaly', url: shareLink(c.path) })
+    expect(data.files?.map((f) => [f.name, f.type])).toEqual([['share_image.png', 'image/png']])
+    expect(new Uint8Array(await data.files![0].arrayBuffer())).toEqual(PNG)
+    expect(c.success).toHaveBeenCalledOnce()
+  })
+
+  it('names a picture from an address without a file name by its type', async () => {
+    const { webShare } = browser(() => true, picture('image/jpeg'))
+    offerShare(() => ({ ...content(), imageUrl: 'https://img.example.com/pic?id=7' }))
+    await share()
+    expect((webShare.mock.calls[0][0] as ShareData).files?.[0].name).toBe('share.jpg')
+  })
+
+  it.each([
+    ['the browser cannot tell what it shares', undefined, picture(), '/static/img/share_image.png'],
+    ['the browser shares no such file', () => false, picture(), '/static/img/share_image.png'],
+    ['the picture is missing', () => true, picture('text/html', 404), '/static/img/nowhere.png'],
+    ['the address answers no picture', () => true, picture('text/html'), '/static/img/share_image.png'],
+    ['the picture cannot be fetched', () => true, vi.fn().mockRejectedValue(new TypeError('Failed to fetch')), 'https://elsewhere.example.com/a.png'],
+    ['there is no picture', () => true, picture(), ''],
+  ])('%s: title and link only, as without a picture', async (_, canShare, fetched, imageUrl) => {
+    const { webShare } = browser(canShare, fetched)
+    const c = { ...content(), imageUrl }
+    offerShare(() => c)
+    await share()
+    expect(webShare).toHaveBeenCalledWith({ title: 'Tessaly', url: shareLink(c.path) })
+    expect(c.success).toHaveBeenCalledOnce()
+  })
+
+  it('gives up on a picture that is slow to come, so that the sheet still opens close to the tap', async () => {
+    vi.useFakeTimers()
+    const slow = vi.fn((_: unknown, init: RequestInit) => new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))))
+    const { webShare } = browser(() => true, slow as unknown as ReturnType<typeof picture>)
+    const c = { ...content(), imageUrl: '/static/img/share_image.png' }
+    offerShare(() => c)
+    const sharing = share()
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(webShare).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    await sharing
+    expect(webShare).toHaveBeenCalledWith({ title: 'Tessaly', url: shareLink(c.path) })
+  })
+})
+
+describe('pageShare', () => {
+  it("shares a page's own hook answer, else what the app sets", () => {
+    const own = { title: '报告', path: '/pagesB/pages/x/x' }
+    const app = { title: 'Tessaly', path: '/pages/home/home' }
+    setAppShare(() => app)
+    const hooks = new Map([['onShareTimeline', [() => own]]])
+    const page = { hooks, call: () => own } as unknown as PageInstance
+    expect(pageShare(page)('timeline')).toBe(own)
+    expect(pageShare(page)('appMessage')).toBe(app)
   })
 })
 

@@ -3,6 +3,7 @@
 // only works from a user's tap.
 import type { ShareContent } from './hooks'
 import { splitLink } from './links'
+import type { PageInstance } from './stack'
 import { getBridge, inWeChat, invoke } from './wechat'
 
 export type ShareKind = 'appMessage' | 'timeline'
@@ -12,6 +13,21 @@ export type ShareSource = (kind: ShareKind) => ShareContent | undefined
 
 let source: ShareSource | null = null
 let listening = false
+let appContent: () => ShareContent | undefined = () => undefined
+
+/** Sets what a page shares when it answers no share hook of its own; the app sets it as it starts. */
+export function setAppShare(content: () => ShareContent): void {
+  appContent = content
+}
+
+/** A page's share content: its own hook's answer when it registers one, else the app's. */
+export function pageShare(page: PageInstance): ShareSource {
+  return (kind) => {
+    const hook = kind === 'timeline' ? 'onShareTimeline' : 'onShareAppMessage'
+    if (page.hooks.get(hook)?.length) return page.call(hook) as ShareContent | undefined
+    return appContent()
+  }
+}
 
 /**
  * The address that opens an app path such as "/pages/home/home?recommendCode=M1" from outside:
@@ -43,6 +59,32 @@ export function offerShare(next: ShareSource | null): void {
   }
 }
 
+// The share sheet opens only close to the user's tap, so a picture that is slow to come goes unshared.
+const PICTURE_WAIT = 2000
+const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/svg+xml': 'svg' }
+
+/** The picture at `imageUrl` as a file that the browser can share beside the link, if it can. */
+async function pictureFile(imageUrl: string | undefined, data: ShareData): Promise<File | undefined> {
+  if (!imageUrl || typeof navigator.canShare !== 'function') return undefined
+  const late = new AbortController()
+  const timer = setTimeout(() => late.abort(), PICTURE_WAIT)
+  try {
+    const address = new URL(imageUrl, location.href)
+    const reply = await fetch(address, { signal: late.signal })
+    if (!reply.ok) return undefined
+    const picture = await reply.blob()
+    if (!picture.type.startsWith('image/')) return undefined
+    const last = address.protocol.startsWith('http') ? decodeURIComponent(address.pathname.split('/').pop() ?? '') : ''
+    const name = /\.\w+$/.test(last) ? last : `share.${EXTENSIONS[picture.type] ?? picture.type.slice(6)}`
+    const file = new File([picture], name, { type: picture.type })
+    return navigator.canShare({ ...data, files: [file] }) ? file : undefined
+  } catch {
+    return undefined
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 /** Shares the offered content; its own success and failure reactions report the outcome. */
 export async function share(kind: ShareKind = 'appMessage'): Promise<void> {
   const content = source?.(kind)
@@ -54,7 +96,9 @@ export async function share(kind: ShareKind = 'appMessage'): Promise<void> {
       const image = content.imageUrl ? new URL(content.imageUrl, location.href).href : ''
       await invoke(kind === 'timeline' ? 'shareTimeline' : 'sendAppMessage', { title, desc: title, link, img_url: image })
     } else if (typeof navigator.share === 'function') {
-      await navigator.share({ title, url: link })
+      const data: ShareData = { title, url: link }
+      const file = await pictureFile(content.imageUrl, data)
+      await navigator.share(file ? { ...data, files: [file] } : data)
     } else {
       throw new Error('当前浏览器不支持分享')
     }

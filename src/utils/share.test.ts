@@ -3,8 +3,7 @@ import { useDouble } from '@/test/double'
 import { mountApp, type MountedApp } from '@/test/app'
 import { setStorageSync } from '@/platform/storage'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
-import type { PageInstance } from '@/platform/stack'
-import { appShare, pageShare, sharePath } from './share'
+import { appShare, sharePath } from './share'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: toast }))
@@ -45,14 +44,6 @@ it('the app content carries the app name, toasts on success and logs a failure',
   const error = new Error('x')
   c.fail?.(error)
   expect(log).toHaveBeenCalledWith(error)
-})
-
-it('a page that answers its own share hooks shares its own content; other pages share the app content', () => {
-  const own = { title: '报告', path: '/pagesB/pages/x/x' }
-  const hooks = new Map([['onShareTimeline', [() => own]]])
-  const page = { hooks, call: () => own } as unknown as PageInstance
-  expect(pageShare(page)('timeline')).toBe(own)
-  expect(pageShare(page)('appMessage')).toMatchObject({ title: 'Tessaly', path: '/pages/home/home' })
 })
 
 it('the shell offers the top page for sharing in WeChat', async () => {

@@ -1,10 +1,8 @@
 // The app-wide share content: every page shares the home tab with the sharer's referral code and
-// user id, unless the page answers its own share hooks.
+// user id, unless the page answers its own share hooks (the app hands it to setAppShare).
 import { globalData } from '@/app'
 import { showToast } from '@/platform/feedback'
 import type { ShareContent } from '@/platform/hooks'
-import type { ShareSource } from '@/platform/share'
-import type { PageInstance } from '@/platform/stack'
 import { getStorageSync } from '@/platform/storage'
 import { isLogin, log } from '@/utils/helpers'
 
@@ -36,14 +34,5 @@ export function appShare(): ShareContent {
     path: sharePath(),
     success: () => showToast({ title: '分享成功~', icon: 'none' }),
     fail: (e) => log(e),
-  }
-}
-
-/** A page's share content: its own hook's answer when it registers one, else the app's. */
-export function pageShare(page: PageInstance): ShareSource {
-  return (kind) => {
-    const hook = kind === 'timeline' ? 'onShareTimeline' : 'onShareAppMessage'
-    if (page.hooks.get(hook)?.length) return page.call(hook) as ShareContent | undefined
-    return appShare()
   }
 }

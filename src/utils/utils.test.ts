@@ -212,7 +212,11 @@ describe('compareTime', () => {
     ['08:59', '10:00', true],
     ['9:30', '10:00', true],
     ['22:00', '08:00', false],
-    ['', '08:00', false],
+    ['', '08:00', true],
+    ['08:00', '', true],
+    ['', '', true],
+    ['08:00', '8', true],
+    ['8', '08:00', true],
   ])('%s before %s is %s', (first, second, earlier) => {
     expect(compareTime(first, second)).toBe(earlier)
   })

@@ -156,12 +156,15 @@ export function numFormat(num: number, digits = 2): string {
   return trimmed + unit.sign
 }
 
-/** True when the first "hh:mm" is strictly earlier than the second; false too when either cannot be read. */
+/**
+ * False only when the first "hh:mm" is later than the second or the same; true otherwise, also when
+ * either is empty or cannot be read, so that a store without opening hours can still be saved.
+ */
 export function compareTime(first: string, second: string): boolean {
   const [h1 = NaN, m1 = NaN] = first.split(':').map((part) => Number.parseInt(part, 10))
   const [h2 = NaN, m2 = NaN] = second.split(':').map((part) => Number.parseInt(part, 10))
-  if (h1 !== h2) return h1 < h2
-  return m1 < m2
+  if (h1 !== h2) return !(h1 > h2)
+  return !(m1 >= m2)
 }
 
 function toRadians(degrees: number): number {

@@ -22,6 +22,24 @@ describe('logoBar', () => {
     expect(moves.back).toHaveBeenCalledTimes(back)
   })
 
+  it.each([
+    { props: { back: true }, delta: 1 },
+    { props: { back: 2 }, delta: 2 },
+    { props: { back: '' }, delta: 1 },
+  ])('a tap with $props goes back $delta page(s)', async ({ props, delta }) => {
+    const wrapper = mount(logoBar, { props: props as { back: boolean | number } })
+    await wrapper.find('.logo-bar').trigger('click')
+    expect(moves.back).toHaveBeenCalledWith({ delta })
+    expect(moves.home).not.toHaveBeenCalled()
+  })
+
+  it('a back of 0 pages leads home', async () => {
+    const wrapper = mount(logoBar, { props: { back: 0 } })
+    await wrapper.find('.logo-bar').trigger('click')
+    expect(moves.home).toHaveBeenCalledOnce()
+    expect(moves.back).not.toHaveBeenCalled()
+  })
+
   it('shows the given picture, or the common logo by default', () => {
     expect(mount(logoBar).find('img').attributes('src')).toBe('/static/img/logo2.png')
     expect(mount(logoBar, { props: { src: '/static/img/other.png' } }).find('img').attributes('src')).toBe('/static/img/other.png')
