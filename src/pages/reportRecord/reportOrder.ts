@@ -1,5 +1,6 @@
 // The reports tab's reading of a report order: who was queried, which buttons its card shows and
 // what a tap on the card opens.
+import { asRecord } from '@/utils/coerce'
 
 /** The subject of a report query, as the query form wrote it into the order. */
 interface QuerySubject {
@@ -33,10 +34,6 @@ export interface OrderRow extends Order {
 type CardButton = 'delete' | 'pay' | 'query'
 type CardTap = 'none' | 'report' | 'resume'
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null
-}
-
 function parse(text: string): Record<string, unknown> | null {
   try {
     return asRecord(JSON.parse(text))
@@ -69,13 +66,4 @@ export function cardButtons(order: Order): CardButton[] {
 export function cardTap(order: Order): CardTap {
   if (Number(order.status) === 0) return 'none'
   return generated(order) ? 'report' : 'resume'
-}
-
-/** A paged list has a further page while fewer rows than its total have come. */
-export function hasMore(pageNum: number, pageSize: number, received: number, total: unknown): boolean {
-  // A page without rows ends the list whatever the total says, so a wrong total cannot loop.
-  if (received === 0) return false
-  const count = Number(total)
-  if (!Number.isFinite(count)) return received === pageSize
-  return (pageNum - 1) * pageSize + received < count
 }

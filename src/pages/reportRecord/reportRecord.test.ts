@@ -1,10 +1,11 @@
+import { http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { fail, get } from '../../../double/reply.ts'
-import { setStorageSync } from '@/platform/storage'
+import { fail, get, ok, TSY } from '../../../double/reply.ts'
+import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
-import { cardButtons, cardTap, hasMore, subjectOf, type Order } from './reportOrder'
+import { cardButtons, cardTap, subjectOf, type Order } from './reportOrder'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
@@ -60,16 +61,6 @@ describe('report order rules', () => {
   ])('status %s, generated %s: buttons %j, tap %s', (status, generated, shown, tap) => {
     expect(cardButtons(order(status, generated))).toEqual(shown)
     expect(cardTap(order(status, generated))).toBe(tap)
-  })
-
-  it.each([
-    [1, 10, 10, 12, true],
-    [2, 10, 2, 12, false],
-    [1, 10, 3, 3, false],
-    [1, 10, 0, 50, false],
-    [1, 10, 10, undefined, true],
-  ])('page %s of %s with %s rows of total %s has more: %s', (pageNum, size, received, total, more) => {
-    expect(hasMore(pageNum, size, received, total)).toBe(more)
   })
 })
 
@@ -196,5 +187,57 @@ describe('reports tab', () => {
     await app.settle()
     expect(cards()).toHaveLength(2)
     expect(document.body.textContent).toContain('系统繁忙，请稍后再试')
+  })
+
+  it('keeps no card of the earlier member once the session has ended, and asks for no list meanwhile', async () => {
+    logIn()
+    app = await mountApp(PAGE)
+    expect(cards()).toHaveLength(2)
+    const lists: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('baogaoOrderList')) lists.push(request.url)
+    })
+    app.stack.navigateTo('/pagesB/pages/agreement/agreement')
+    await app.settle()
+    clearStorageSync()
+    app.stack.navigateBack()
+    await app.settle()
+    expect(cards()).toHaveLength(0)
+    expect(app.top().textContent).toContain('登录后可查看报告')
+    expect(lists).toEqual([])
+  })
+
+  it('shows no count of 0 for a count reply without a total', async () => {
+    logIn()
+    server.use(get('app/order/baogaoOrderList', ({ request }) => (new URL(request.url).searchParams.get('pageSize') === '1' ? ok({ rows: [] }) : undefined)))
+    app = await mountApp(PAGE)
+    expect(tabs()).toEqual(['已完成报告', '未完成报告'])
+    expect(cards()).toHaveLength(2)
+  })
+
+  it('sends one deletion however often the button is tapped while it is on its way', async () => {
+    logIn()
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let sent = 0
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('cancelUserOrder')) sent++
+    })
+    app = await mountApp(PAGE)
+    await openTab(1)
+    // held, then answered by the double
+    server.use(http.post(`${TSY}app/order/cancelUserOrder`, async () => (await held, undefined)))
+    const remove = () => cardOf('陈晓东').querySelector<HTMLElement>('.van-button')!
+    remove().click()
+    await app.settle()
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    await app.settle()
+    expect(remove().classList.contains('van-button--disabled')).toBe(true)
+    remove().click()
+    await app.settle()
+    release()
+    await app.settle()
+    expect(sent).toBe(1)
+    expect(document.body.textContent).toContain('删除成功')
   })
 })

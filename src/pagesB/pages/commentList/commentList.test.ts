@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { fail, TSY } from '../../../../double/reply.ts'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
@@ -42,5 +44,15 @@ describe('comment list page', () => {
   it('says so when a product has no comments', async () => {
     app = await mountApp('/pagesB/pages/commentList/commentList?id=3999')
     expect(app.top().querySelector('.van-empty')?.textContent).toContain('暂无相关数据')
+  })
+
+  it('a failed first page offers a retry, not the empty text, and the retry shows the comments', async () => {
+    server.use(http.get(`${TSY}app/system/getCommentList`, () => fail('系统繁忙，请稍后再试'), { once: true }))
+    app = await mountApp('/pagesB/pages/commentList/commentList?id=3001')
+    expect(app.top().querySelector('.van-empty')).toBeNull()
+    app.top().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    await app.settle()
+    expect(cards().length).toBeGreaterThan(0)
+    expect(app.top().querySelector('.van-list__error-text')).toBeNull()
   })
 })

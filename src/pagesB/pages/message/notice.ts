@@ -1,4 +1,5 @@
 // The platform's notice record, and how the notice list writes a row of it.
+import { asRecord, idText } from '@/utils/coerce'
 import { isNull } from '@/utils/helpers'
 import { filterHtmlTags, parseTime } from '@/utils/utils'
 
@@ -20,18 +21,16 @@ export interface NoticeRow extends NewsNotice {
 
 const EXCERPT_LENGTH = 100
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
 /** A notice of a service reply; null unless it is a record. */
 export function toNewsNotice(value: unknown): NewsNotice | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const r = value as Record<string, unknown>
+  const r = asRecord(value)
+  if (!r) return null
   return {
-    id: typeof r.id === 'number' ? r.id : text(r.id),
-    title: text(r.title),
-    releaseTime: text(r.releaseTime),
-    showContent: text(r.showContent),
-    logo: text(r.logo),
+    id: typeof r.id === 'number' ? r.id : idText(r.id),
+    title: idText(r.title),
+    releaseTime: idText(r.releaseTime),
+    showContent: idText(r.showContent),
+    logo: idText(r.logo),
   }
 }
 
@@ -54,8 +53,8 @@ export function noticeTime(releaseTime: unknown): string {
 
 /** A list row of a service record; the excerpt is taken from the body as sent. */
 export function toNoticeRow(value: unknown): NoticeRow | null {
-  const notice = toNewsNotice(value)
-  if (!notice) return null
-  const sent = value as Record<string, unknown>
+  const sent = asRecord(value)
+  const notice = toNewsNotice(sent)
+  if (!sent || !notice) return null
   return { ...notice, cont: noticeExcerpt(sent.showContent), time: noticeTime(sent.releaseTime) }
 }

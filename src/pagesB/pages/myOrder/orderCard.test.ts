@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderItem } from '@/utils/order'
-import { hasMore, specLines } from './orderCard'
+import { specLines } from './orderCard'
 
 const item: OrderItem = {
   productSkuName: '500ml 白色',
@@ -21,17 +21,5 @@ describe('spec line of an item row', () => {
     ['a text code without a SKU name', 'commonSale', { productName: 'x' }, []],
   ])('orderType %s', (_, orderType, line, expected) => {
     expect(specLines({ orderType: orderType as never }, line)).toEqual(expected)
-  })
-})
-
-describe('more pages', () => {
-  it.each([
-    ['fewer held than the total', 10, 10, 25, true],
-    ['all held', 25, 5, 25, false],
-    ['an empty page despite the total', 10, 0, 25, false],
-    ['no total, a full page', 10, 10, undefined, true],
-    ['no total, a short page', 14, 4, null, false],
-  ])('%s', (_, held, received, total, expected) => {
-    expect(hasMore(held, received, total, 10)).toBe(expected)
   })
 })

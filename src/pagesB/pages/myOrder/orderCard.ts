@@ -1,5 +1,5 @@
 // What an order card of my orders reads beyond the shared order rules: the spec line of an item,
-// the list pages with the status each one filters by, and whether a list has more pages.
+// and the list pages with the status each one filters by.
 import type { Order, OrderItem } from '@/utils/order'
 
 export interface ListPageFilter {
@@ -33,13 +33,4 @@ export function specLines(order: Pick<Order, 'orderType'>, item: OrderItem): str
     return (item.commodityAttr ?? []).map((a) => a?.attrInfo).filter(nonEmpty)
   }
   return nonEmpty(item.productSkuName) ? [item.productSkuName] : []
-}
-
-/** Whether a list holding `held` rows after a page of `received` rows has more to load. */
-export function hasMore(held: number, received: number, total: unknown, pageSize: number): boolean {
-  // A page without rows ends the list whatever the total says, so a wrong total cannot loop.
-  if (received === 0) return false
-  const count = Number(total)
-  if (total === null || total === undefined || total === '' || !Number.isFinite(count)) return received === pageSize
-  return held < count
 }

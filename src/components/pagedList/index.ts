@@ -1,0 +1,2 @@
+export { default as PagedList } from './pagedList.vue'
+export type { PagedListHandle, PagedListProps, PagedListSlots } from './types'
