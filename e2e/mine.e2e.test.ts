@@ -16,7 +16,10 @@ const SET = '.page-frame[data-route="pagesB/pages/payPwdSet/payPwdSet"]'
 describe('the mine tab', () => {
   it('shows the member, sets a pay password in two steps, leads a second set to the reset page, logs out', async () => {
     app = await openApp('/', {
-      double: (state) => state.sessions.set(TOKEN, '1001'),
+      double: (state) => {
+        state.sessions.set(TOKEN, '1001')
+        state.users[0].payPwd = null
+      },
       storage: { token: TOKEN },
     })
     const { page } = app
