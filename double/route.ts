@@ -78,7 +78,7 @@ const positive = (value: unknown): number | undefined => {
 
 /**
  * One page of a list as `pageNum` (from 1) and `pageSize` ask for it, with the whole list's length.
- * Without a usable `pageSize` a page holds `pageSize` rows of the default.
+ * A missing or unusable `pageNum` is page 1, a missing or unusable `pageSize` the default size.
  */
 export function paged<T>(list: T[], fields: Record<string, unknown>, defaultSize = 10): { rows: T[]; total: number } {
   const pageNum = positive(fields.pageNum) ?? 1
