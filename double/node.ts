@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getResponse } from 'msw'
 import { createHandlers } from './handlers/index.ts'
+import type { DoubleOptions } from './route.ts'
 import { createState, type DoubleState } from './state.ts'
 
 export interface Double {
@@ -16,8 +17,9 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
   return Buffer.concat(chunks)
 }
 
-export function createDouble(state: DoubleState = createState()): Double {
-  const handlers = createHandlers(state)
+export function createDouble(options: DoubleOptions = {}): Double {
+  const state = createState()
+  const handlers = createHandlers(state, options)
   return {
     state,
     async handle(req, res) {

@@ -1,18 +1,21 @@
-// The service double's small in-memory world. Each test (or demo server) makes its own. Each area
-// of the service keeps its slice next to its handlers; the accounts are shared by all of them.
+// The service double's small in-memory world, one consistent set of people, stores, goods, orders
+// and reports. Each test (or demo server) makes its own. Each area of the service keeps its slice
+// next to its handlers; the accounts, stores and lookup tables are shared by all of them.
+import { CODE_BACKGROUND } from './fixtures/orders.ts'
 import { accountState } from './handlers/account.ts'
 import { addressState } from './handlers/address.ts'
 import { aftersaleState } from './handlers/aftersale.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
+import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
 import { confirmState } from './handlers/confirm.ts'
-import { messageState } from './handlers/message.ts'
 import { noticeState } from './handlers/notice.ts'
 import { orderState } from './handlers/order.ts'
 import { orderListState } from './handlers/orderList.ts'
-import { queryState } from './handlers/query.ts'
-import { reportState } from './handlers/report.ts'
+import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
+import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
+import { agreementTexts } from './handlers/system.ts'
 import { uploadState } from './handlers/upload.ts'
 
 export interface MemberCard {
@@ -38,8 +41,11 @@ export interface DoubleUser {
   storeIds: string[]
 }
 
+/** A store as the employee list and the store record answer it. */
 export interface EmployeeStoreRow {
   id: string
+  /** The owner, who works for the store too. */
+  userId?: string
   storeName: string
   storeLogoList: { url: string }[]
   signStatus?: string
@@ -47,6 +53,8 @@ export interface EmployeeStoreRow {
 }
 
 const pic = (name: string) => `/static/img/${name}`
+
+const memberCard = (userId: string): MemberCard => ({ cardType: 'memberCard', cardNo: `M${userId}`, cardLevel: 1, cardLevelName: '普通会员' })
 
 function baseState() {
   return {
@@ -57,6 +65,7 @@ function baseState() {
       appUrl: 'https://app.tessaly.example/download',
       h5Url: 'https://h5.tessaly.example/',
       servicePhone: '400-800-1234',
+      showContent: 'Y',
     } as Record<string, string>,
     appImages: {
       commonLogo: [{ url: pic('logo.png'), content: '' }],
@@ -72,6 +81,9 @@ function baseState() {
       home_invite_bg: [{ url: pic('invite_bg.png'), content: '' }],
       wechat_qr: [{ url: pic('wechat_qr.png'), content: '' }],
       share_image: [{ url: pic('share_image.png'), content: '' }],
+      qrcodeBac: [{ url: CODE_BACKGROUND, content: '' }],
+      BG_IDV041: marriagePictures(),
+      'verify-img': [...CAPTCHA_PICTURES],
     } as Record<string, { url: string; content: string }[]>,
     /** QR business records by index; extendInfo is kept as the raw text the service sends. */
     qrCodes: {} as Record<string, { bnsModule: string; bnsId: string; extendInfo: string; page?: string }>,
@@ -79,6 +91,10 @@ function baseState() {
       logiCom: [
         { dictLabel: '顺丰速运', dictValue: 'SF' },
         { dictLabel: '中通快递', dictValue: 'ZTO' },
+      ],
+      otherPayType: [
+        { dictLabel: '现金支付', dictValue: 'cash' },
+        { dictLabel: '银行转账', dictValue: 'bankTransfer' },
       ],
     } as Record<string, { dictLabel: string; dictValue: string }[]>,
     carousels: {
@@ -99,16 +115,9 @@ function baseState() {
       query: [],
       pointMall: [],
     } as Record<string, Record<string, unknown>[]>,
-    protocols: {
-      userAgreement: { protocolName: '用户协议', protocolContent: '<p>欢迎使用 Tessaly。</p>' },
-      privacyPolicy: { protocolName: '隐私政策', protocolContent: '<p>我们重视您的个人信息。</p>' },
-    } as Record<string, { protocolName: string; protocolContent: string }>,
-    /** Cart groups by store id, as cartList answers them. */
-    carts: {} as Record<
-      string,
-      { storeId: string; cartItems: { id: string; productId: string; productSkuId: string; quantity: number }[] }[]
-    >,
+    protocols: { ...agreementTexts(), ...REPORT_PROTOCOLS } as Record<string, { protocolName: string; protocolContent: string }>,
     users: [
+      // The member of the demo: every seeded order, report, address, coupon and card is theirs.
       {
         userId: '1001',
         userName: '13800000001',
@@ -117,23 +126,35 @@ function baseState() {
         avatar: '',
         sex: '0',
         password: 'Passw0rd!',
-        payPwd: null,
-        cardList: [{ cardType: 'memberCard', cardNo: 'M1001', cardLevel: 1, cardLevelName: '普通会员' }],
+        payPwd: '135790',
+        cardList: [memberCard('1001')],
         storeIds: [],
+      },
+      // The owner of both stores.
+      {
+        userId: '1010',
+        userName: '13800000010',
+        nickName: '陈店长',
+        phonenumber: '13800000010',
+        avatar: '',
+        sex: '1',
+        password: 'Passw0rd!',
+        payPwd: null,
+        cardList: [memberCard('1010')],
+        storeIds: ['2001', '2002'],
       },
     ] as DoubleUser[],
     stores: [
-      { id: '2001', storeName: 'Tessaly 鼓楼店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
-      { id: '2002', storeName: 'Tessaly 台江店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
+      { id: '2001', userId: '1010', storeName: 'Tessaly 鼓楼店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
+      { id: '2002', userId: '1010', storeName: 'Tessaly 台江店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
     ] as EmployeeStoreRow[],
-    /** Session tokens as the client sends them ("Bearer " + token) to the user id. */
-    sessions: new Map<string, string>(),
   }
 }
 
 export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof authState> &
   ReturnType<typeof accountState> &
+  ReturnType<typeof cartState> &
   ReturnType<typeof addressState> &
   ReturnType<typeof noticeState> &
   ReturnType<typeof areaState> &
@@ -144,7 +165,6 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof confirmState> &
   ReturnType<typeof aftersaleState> &
   ReturnType<typeof orderListState> &
-  ReturnType<typeof messageState> &
   ReturnType<typeof queryState>
 
 export function createState(): DoubleState {
@@ -152,6 +172,7 @@ export function createState(): DoubleState {
     ...baseState(),
     ...authState(),
     ...accountState(),
+    ...cartState(),
     ...addressState(),
     ...noticeState(),
     ...areaState(),
@@ -162,7 +183,6 @@ export function createState(): DoubleState {
     ...confirmState(),
     ...aftersaleState(),
     ...orderListState(),
-    ...messageState(),
     ...queryState(),
   }
 }

@@ -9,7 +9,7 @@ const SET = '.page-frame[data-route="pagesB/pages/payPwdSet/payPwdSet"]'
 
 describe('the mine tab', () => {
   it('shows the member, sets a pay password in two steps, leads a second set to the reset page, logs out', async () => {
-    const app = await openLoggedIn()
+    const app = await openLoggedIn(undefined, { double: (state) => (state.users[0].payPwd = null) })
     const { page } = app
     await page.locator('.tab-item', { hasText: '我的' }).click()
 

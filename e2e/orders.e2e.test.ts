@@ -9,9 +9,6 @@ const DETAIL = 'pagesB/pages/myOrderDetail/myOrderDetail'
 
 function seed(state: DoubleState) {
   state.users[0].storeIds = ['2001']
-  // The catalogue's order list answers before the goods area's; listing the goods orders there
-  // too lets either of them answer my orders.
-  state.baogaoOrders.push(...([...state.orders, ...state.goodsOrders] as unknown as DoubleState['baogaoOrders']))
 }
 
 describe('my orders and the order detail', () => {
@@ -71,7 +68,7 @@ describe('my orders and the order detail', () => {
     await page.locator('.van-dialog__confirm').click()
     await page.getByText('发货成功').waitFor()
     await detail.getByRole('button', { name: '立即发货' }).waitFor({ state: 'detached', timeout: 5000 })
-    const shipped = app.double.goodsOrders.find((o) => o.id === '5002')!
+    const shipped = app.double.orders.find((o) => o.id === '5002')!
     expect([shipped.status, shipped.deliverySn, shipped.deliveryCompany]).toEqual([2, 'SF100200300', '顺丰速运'])
   })
 })

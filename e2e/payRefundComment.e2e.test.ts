@@ -95,7 +95,7 @@ describe('pay page', () => {
   it('shows the report pay page and the pay-check page', async () => {
     const app = await openPaying()
     const { page } = app
-    const order = app.double.baogaoOrders.find((o) => o.status === 0 && o.userId === '1001')!
+    const order = app.double.orders.find((o) => o.bnsCode && o.status === 0 && o.userId === '1001')!
     const data = JSON.stringify({ sourcePage: 'myOrder', orderSn: order.orderSn, payAmount: order.payAmount, orderId: order.id })
     await go(page, `/pages/pay/payRecord?data=${data}`)
     const pay = frame(page, 'pages/pay/payRecord')

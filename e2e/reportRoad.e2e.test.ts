@@ -294,7 +294,7 @@ describe('the road of a report query', () => {
     // The subject is stored on the order, and the confirmation takes over in place of the form.
     await waitTop(page, CONFIRM)
     expect((await stackRoutes(page)).slice(-2)).toEqual([RECORDS, CONFIRM])
-    const order = app.double.baogaoOrders.find((o) => o.id === 30004)!
+    const order = app.double.orders.find((o) => o.id === 30004)!
     expect(JSON.parse(order.extendInfo)).toEqual({ extend: JSON.stringify(ZHANG) })
     const confirm = frame(page, CONFIRM)
     await expect.poll(() => confirm.locator('.value.pass').count()).toBe(2)

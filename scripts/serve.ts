@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, resolve } from 'node:path'
 import { fileUnder, mimeTypes } from '../build/staticDir.ts'
 import { createDouble, type Double } from '../double/node.ts'
+import type { DoubleOptions } from '../double/route.ts'
 
 export interface Served {
   server: Server
@@ -14,9 +15,9 @@ export interface Served {
   close(): Promise<void>
 }
 
-export function serve(distDir: string, options: { port?: number; withDouble?: boolean } = {}): Promise<Served> {
+export function serve(distDir: string, options: { port?: number; withDouble?: boolean } & DoubleOptions = {}): Promise<Served> {
   const root = resolve(distDir)
-  const double = options.withDouble === false ? null : createDouble()
+  const double = options.withDouble === false ? null : createDouble({ logCodes: options.logCodes })
   const server = createServer((req, res) => {
     const path = req.url ?? '/'
     if (double && path.startsWith('/service/')) {

@@ -8,6 +8,6 @@ const realService = Boolean(process.env.VITE_SERVICE_ROOT || env.VITE_SERVICE_RO
 
 await build({ logLevel: 'warn' })
 const port = Number(process.env.PORT || 4173)
-const served = await serve('dist', { port, withDouble: !realService })
+const served = await serve('dist', { port, withDouble: !realService, logCodes: true })
 console.log(`Tessaly is served at ${served.origin}/`)
-console.log(realService ? 'Service: the configured service root.' : 'Service: the local service double.')
+console.log(realService ? 'Service: the configured service root.' : 'Service: the local service double; the SMS codes it sends appear here.')

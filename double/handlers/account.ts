@@ -1,49 +1,120 @@
-// The member pay password beyond its lookup: setting it, and resetting a forgotten one by SMS code.
-import type { DoubleState } from '../state.ts'
-import { body, fail, ok, post } from '../reply.ts'
-import { currentUser, signedIn } from './session.ts'
+// What a member and each store own: a wallet with a point balance, and a pay password. The member
+// endpoints lie under "app/property/", the store's pay-password endpoints under "app/business/pwd/"
+// and act for the store the caller picked (the `storeId` header).
+import type { DoubleUser } from '../state.ts'
+import { fail, ok } from '../reply.ts'
+import { text, type Api, type SignedInCall } from '../route.ts'
+
+interface Wallet {
+  /** Yuan. */
+  wallet: number
+  point: number
+}
+
+type Owner = { kind: 'member'; user: DoubleUser } | { kind: 'store'; storeId: string }
 
 const PAY_PWD = /^\d{6}$/
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
-
 export function accountState() {
-  return {}
+  return {
+    /** Balances by owner: a member's user id, or "store:" and the store id. */
+    wallets: { '1001': { wallet: 100, point: 500 }, 'store:2001': { wallet: 2680.5, point: 0 }, 'store:2002': { wallet: 0, point: 0 } } as Record<
+      string,
+      Wallet
+    >,
+    /** Each store's six-digit pay password by store id; a store without one has none set. */
+    storePayPwds: { '2001': '864200' } as Record<string, string>,
+  }
 }
 
-export function accountHandlers(state: DoubleState) {
+type State = Api['state']
+
+const walletKey = (owner: Owner) => (owner.kind === 'member' ? owner.user.userId : `store:${owner.storeId}`)
+
+export function walletOf(state: State, owner: Owner): Wallet {
+  return (state.wallets[walletKey(owner)] ??= { wallet: 0, point: 0 })
+}
+
+function payPwdOf(state: State, owner: Owner): string | null {
+  return owner.kind === 'member' ? owner.user.payPwd : (state.storePayPwds[owner.storeId] ?? null)
+}
+
+function setPayPwd(state: State, owner: Owner, pwd: string) {
+  if (owner.kind === 'member') owner.user.payPwd = pwd
+  else state.storePayPwds[owner.storeId] = pwd
+}
+
+/** The owner a call names: the store it acts for when `side` is "store", else the member. */
+function ownerOf(call: SignedInCall, side: string): Owner | undefined {
+  if (side !== 'store') return { kind: 'member', user: call.user }
+  return call.storeId === undefined ? undefined : { kind: 'store', storeId: call.storeId }
+}
+
+const NO_STORE = '请先选择门店'
+
+export function accountHandlers({ state, authed }: Api) {
+  const sides = [
+    { root: 'app/property/pwd/', side: 'member' },
+    { root: 'app/business/pwd/', side: 'store' },
+  ]
   return [
-    post('app/property/pwd/save', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      const b = await body(request)
-      if (text(b.bnsType) !== 'member') return fail('业务类型错误')
-      if (text(b.userId) !== user.userId) return fail('用户信息不一致')
-      // A known pay password is reset by SMS code, never replaced by a second set.
-      if (user.payPwd !== null) return fail('已设置支付密码')
-      const payPassword = text(b.payPassword)
-      if (!PAY_PWD.test(payPassword)) return fail('支付密码须为6位数字')
-      user.payPwd = payPassword
-      return ok(null, '设置成功')
+    // A store's balances are asked for with `masterType` "store" and the store as `masterId`.
+    authed.post('app/property/getProperty', ({ user, body }) => {
+      const store = text(body.masterType) === 'store'
+      if (store && !user.storeIds.includes(text(body.masterId))) return fail('无权查看该门店的资产')
+      const wallet = walletOf(state, store ? { kind: 'store', storeId: text(body.masterId) } : { kind: 'member', user })
+      const entries = text(body.propertyClassifyCode)
+        .split(',')
+        .map((code) => ({ propertyClassifyCode: code, cardBalance: code === 'wallet' ? wallet.wallet : code === 'point' ? wallet.point : 0 }))
+      // One code answers its record; a list of codes answers a list.
+      return ok(entries.length === 1 ? entries[0] : entries)
     }),
 
-    // The code is checked before anything else about the number, as at login.
-    post('app/property/pwd/passwordForget', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      const b = await body(request)
-      const mobile = text(b.mobile)
-      const vcode = text(b.vcode)
-      if (text(b.type) !== 'member') return fail('业务类型错误')
-      if (vcode === '' || state.smsCodes[mobile] !== vcode) return fail('验证码错误')
-      if (mobile !== user.userName) return fail('手机号与当前账号不一致')
-      const newPwd = text(b.newPwd)
-      if (!PAY_PWD.test(newPwd)) return fail('支付密码须为6位数字')
-      delete state.smsCodes[mobile]
-      user.payPwd = newPwd
-      return ok(null, '修改成功')
-    }),
+    ...sides.flatMap(({ root, side }) => [
+      authed.get(`${root}selectPayPwd`, (call) => {
+        const owner = ownerOf(call, side)
+        if (!owner) return fail(NO_STORE)
+        return ok(payPwdOf(state, owner) === null ? null : { bnsType: side })
+      }),
+
+      authed.post(`${root}verifyPayPwd`, (call) => {
+        const owner = ownerOf(call, text(call.body.type) || side)
+        if (!owner) return fail(NO_STORE)
+        const pwd = payPwdOf(state, owner)
+        if (pwd === null) return fail('请先设置支付密码')
+        return text(call.body.password) === pwd ? ok(null, '验证成功') : fail('支付密码错误')
+      }),
+
+      authed.post(`${root}save`, (call) => {
+        const { user, body } = call
+        if (text(body.bnsType) !== side) return fail('业务类型错误')
+        if (text(body.userId) !== user.userId) return fail('用户信息不一致')
+        const owner = ownerOf(call, side)
+        if (!owner) return fail(NO_STORE)
+        // A known pay password is reset by SMS code, never replaced by a second set.
+        if (payPwdOf(state, owner) !== null) return fail('已设置支付密码')
+        const payPassword = text(body.payPassword)
+        if (!PAY_PWD.test(payPassword)) return fail('支付密码须为6位数字')
+        setPayPwd(state, owner, payPassword)
+        return ok(null, '设置成功')
+      }),
+
+      // The code is checked before anything else about the number, as at login.
+      authed.post(`${root}passwordForget`, (call) => {
+        const { user, body } = call
+        const mobile = text(body.mobile)
+        const vcode = text(body.vcode)
+        if (text(body.type) !== side) return fail('业务类型错误')
+        if (vcode === '' || state.smsCodes[mobile] !== vcode) return fail('验证码错误')
+        if (mobile !== user.userName) return fail('手机号与当前账号不一致')
+        const owner = ownerOf(call, side)
+        if (!owner) return fail(NO_STORE)
+        const newPwd = text(body.newPwd)
+        if (!PAY_PWD.test(newPwd)) return fail('支付密码须为6位数字')
+        delete state.smsCodes[mobile]
+        setPayPwd(state, owner, newPwd)
+        return ok(null, '修改成功')
+      }),
+    ]),
   ]
 }

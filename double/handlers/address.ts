@@ -1,8 +1,8 @@
 // Delivery-address books: a member's own, and each store's, kept apart by owner. Every call needs a
 // session; a store's book is open only to the people who work for that store.
-import type { DoubleState, DoubleUser } from '../state.ts'
-import { body, fail, get, ok, post, query } from '../reply.ts'
-import { signedIn, currentUser } from './session.ts'
+import type { DoubleUser } from '../state.ts'
+import { fail, ok } from '../reply.ts'
+import { text as sent, type Api } from '../route.ts'
 
 export interface StoredAddress {
   id: number
@@ -80,7 +80,7 @@ export function addressState() {
   return { addresses: seeded(), nextAddressId: 3101 }
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const text = (value: unknown) => sent(value).trim()
 const MOBILE = /^1[3-9]\d{9}$/
 
 function coordinate(value: unknown): number | null {
@@ -116,36 +116,29 @@ function refusal(b: Record<string, unknown>): string | null {
   return null
 }
 
-export function addressHandlers(state: DoubleState) {
+export function addressHandlers({ state, authed }: Api) {
   const book = (user: DoubleUser, owner: Owner) =>
     state.addresses
       .filter((a) => owns(user, owner, a))
       .sort((x, y) => (x.isDefault === y.isDefault ? y.id - x.id : x.isDefault === 'Y' ? -1 : 1))
+  /** An address the caller may change: their own, or one of a store they work for. */
+  const reachable = (user: DoubleUser, a: StoredAddress | undefined) => !!a && owns(user, ownerOfStored(a), a) && mayUse(user, ownerOfStored(a))
 
   return [
-    get('app/address/orvModuleAddress/list', ({ request }) => {
-      const refused = signedIn(state, request)
-      if (refused) return refused
-      const user = currentUser(state, request)!
-      const q = query(request)
-      const owner = ownerOf(q.masterType, q.masterId)
+    authed.get('app/address/orvModuleAddress/list', ({ user, query }) => {
+      const owner = ownerOf(query.masterType, query.masterId)
       if (!mayUse(user, owner)) return fail('无权查看该门店的地址')
       return ok(book(user, owner), '查询成功')
     }),
 
-    post('app/address/orvModuleAddress/addOrUpdate', async ({ request }) => {
-      const refused = signedIn(state, request)
-      if (refused) return refused
-      const user = currentUser(state, request)!
-      const b = await body(request)
+    authed.post('app/address/orvModuleAddress/addOrUpdate', ({ user, body: b }) => {
       const problem = refusal(b)
       if (problem) return fail(problem)
       const owner = ownerOf(b.bnsModule, b.bnsId)
       if (!mayUse(user, owner)) return fail('无权修改该门店的地址')
       const hasId = b.id !== undefined && b.id !== null && b.id !== ''
       const existing = hasId ? state.addresses.find((a) => String(a.id) === String(b.id)) : undefined
-      if (hasId && (!existing || !owns(user, ownerOfStored(existing), existing) || !mayUse(user, ownerOfStored(existing))))
-        return fail('地址不存在')
+      if (hasId && !reachable(user, existing)) return fail('地址不存在')
       const fields = {
         contactName: text(b.contactName),
         contactPhone: text(b.contactPhone),
@@ -173,14 +166,9 @@ export function addressHandlers(state: DoubleState) {
       return ok(null, existing ? '修改成功' : '新增成功')
     }),
 
-    post('app/address/orvModuleAddress/delete/:id', ({ request, params }) => {
-      const refused = signedIn(state, request)
-      if (refused) return refused
-      const user = currentUser(state, request)!
-      const at = state.addresses.findIndex((a) => String(a.id) === String(params.id))
-      const found = at < 0 ? undefined : state.addresses[at]
-      if (!found || !owns(user, ownerOfStored(found), found) || !mayUse(user, ownerOfStored(found)))
-        return fail('地址不存在')
+    authed.post('app/address/orvModuleAddress/delete/:id', ({ user, params }) => {
+      const at = state.addresses.findIndex((a) => String(a.id) === params.id)
+      if (!reachable(user, state.addresses[at])) return fail('地址不存在')
       state.addresses.splice(at, 1)
       return ok(1, '删除成功')
     }),

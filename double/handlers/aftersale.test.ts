@@ -13,15 +13,9 @@ beforeEach(() => {
 })
 
 /** A seeded goods order of the member, completed, not yet commented on and not refunding. */
-const completed = () => state().goodsOrders.find((o) => o.userId === '1001' && o.status === 3 && !o.commentTime && o.refundStatus === 0)!
+const completed = () => state().orders.find((o) => o.userId === '1001' && o.status === 3 && !o.commentTime && o.refundStatus === 0)!
 
 describe('after-sale calls of the double', () => {
-  it('answers the pay-password record only while the member has a pay password', async () => {
-    expect((await getRequestGet(url.selectPayPwd, {})).data).toBeNull()
-    state().users[0].payPwd = '135790'
-    expect((await getRequestGet(url.selectPayPwd, {})).data).toEqual({ bnsType: 'member' })
-  })
-
   it('adds a refund request to the order\'s requests, refunding the order, and takes one at a time', async () => {
     const order = completed()
     const application = { description: '有破损', reason: '有破损', orderId: order.id, proofPics: '[{"url":"/static/img/logo.png?upload=1"}]' }

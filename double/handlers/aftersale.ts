@@ -1,12 +1,11 @@
-// After the sale: the buyer's refund applications and comments on goods orders, and the member's
-// pay-password query that the pay pages ask before a wallet payment. An application joins the order's
-// refund requests, which the order detail lists and the selling store audits, and marks the order as
-// refunding; a comment closes the order's comment step by setting `commentTime`.
-import type { DoubleState } from '../state.ts'
-import { body, fail, get, ok, post, query } from '../reply.ts'
-import type { DoubleOrder } from './order.ts'
+// After the sale: the buyer's refund applications and comments on goods orders. An application joins
+// the order's refund requests, which the order detail lists and the selling store audits, and marks
+// the order as refunding; a comment closes the order's comment step by setting `commentTime`.
+import type { DoubleUser } from '../state.ts'
+import { fail, ok } from '../reply.ts'
+import { paged, sameId, text, timeText, type Api } from '../route.ts'
+import { memberOrders } from './order.ts'
 import type { DoubleRefund } from './orderList.ts'
-import { currentUser, signedIn } from './session.ts'
 
 export interface DoubleComment {
   id: string
@@ -55,12 +54,6 @@ export function aftersaleState() {
 
 const COMMENT_LIMIT = 200
 
-function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 /** The addresses of a JSON text of uploaded files; null when the text is no such list. */
 function pictureUrls(text: unknown): string[] | null {
   if (typeof text !== 'string') return null
@@ -75,74 +68,49 @@ function pictureUrls(text: unknown): string[] | null {
   return urls.every((u): u is string => typeof u === 'string' && u !== '') ? urls : null
 }
 
-const idText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
-function positive(value: unknown, fallback: number): number {
-  const n = Number(value)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
-export function aftersaleHandlers(state: DoubleState) {
-  // The goods orders of the payment area and of my orders alike.
-  const ownOrder = (userId: string, orderId: unknown): DoubleOrder | undefined =>
-    [...state.orders, ...state.goodsOrders].find((o) => o.userId === userId && o.id === idText(orderId))
+export function aftersaleHandlers({ state, get, authed }: Api) {
+  const ownOrder = (user: DoubleUser, orderId: unknown) => memberOrders(state, user).find((o) => sameId(o.id, orderId))
   const refunds = () => Object.values(state.orderRefunds).flat()
 
   return [
-    get('app/property/pwd/selectPayPwd', ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      return ok(currentUser(state, request)!.payPwd === null ? null : { bnsType: 'member' })
-    }),
-
-    post('app/returnApply/create', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      const sent = await body(request)
-      const order = ownOrder(user.userId, sent.orderId)
+    authed.post('app/returnApply/create', ({ user, body: sent }) => {
+      const order = ownOrder(user, sent.orderId)
       if (!order) return fail('订单不存在')
       if (typeof sent.reason !== 'string' || sent.reason === '') return fail('请填写退款原因')
       if (pictureUrls(sent.proofPics) === null) return fail('凭证图片格式错误')
       // Unpaid, closed and invalid orders have nothing to give back; one request at a time.
       if ([0, 4, 5].includes(order.status)) return fail('该订单不可申请退款')
       if (order.refundStatus !== 0) return fail('该订单已申请退款')
+      const orderId = text(order.id)
       const refund: DoubleRefund = {
         id: String(Math.max(9000, ...refunds().map((r) => Number(r.id) || 0)) + 1),
-        orderId: order.id,
+        orderId,
         status: 0,
         reason: sent.reason,
         description: typeof sent.description === 'string' ? sent.description : '',
         proofPics: sent.proofPics as string,
-        createTime: now(),
+        createTime: timeText(),
       }
-      ;(state.orderRefunds[order.id] ??= []).push(refund)
+      ;(state.orderRefunds[orderId] ??= []).push(refund)
       order.refundStatus = 1
       return ok(null, '申请成功')
     }),
 
-    get('app/returnApply/getById/:id', ({ request, params }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      const refund = refunds().find((r) => r.id === String(params.id))
-      return refund && ownOrder(user.userId, refund.orderId) ? ok(refund) : fail('退款申请不存在')
+    authed.get('app/returnApply/getById/:id', ({ user, params }) => {
+      const refund = refunds().find((r) => r.id === params.id)
+      return refund && ownOrder(user, refund.orderId) ? ok(refund) : fail('退款申请不存在')
     }),
 
-    post('app/order/addComment', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      const sent = await body(request)
-      const order = ownOrder(user.userId, sent.orderId)
+    authed.post('app/order/addComment', ({ user, body: sent }) => {
+      const order = ownOrder(user, sent.orderId)
       if (!order) return fail('订单不存在')
       if (![3, 6].includes(order.status) || order.commentTime) return fail('该订单不可评价')
       const entries = Array.isArray(sent.commentInfoList) ? (sent.commentInfoList as Record<string, unknown>[]) : []
       const comments: DoubleComment[] = []
       const firstId = Math.max(8000, ...state.comments.map((c) => Number(c.id) || 0)) + 1
       for (const entry of entries) {
-        const productId = idText(entry?.productId)
-        if (!order.orderItemList.some((item) => item.productId === productId)) return fail('评价的商品不在订单中')
+        const productId = text(entry?.productId)
+        if (!order.orderItemList.some((item) => sameId(item.productId, productId))) return fail('评价的商品不在订单中')
         const content = typeof entry.content === 'string' ? entry.content : ''
         if (Array.from(content).length > COMMENT_LIMIT) return fail('评价内容应少于200字')
         const urls = pictureUrls(entry.pics)
@@ -150,7 +118,7 @@ export function aftersaleHandlers(state: DoubleState) {
         const star = Number(entry.star)
         comments.push({
           id: String(firstId + comments.length),
-          orderId: order.id,
+          orderId: text(order.id),
           productId,
           userId: user.userId,
           headImg: user.avatar,
@@ -161,25 +129,15 @@ export function aftersaleHandlers(state: DoubleState) {
         })
       }
       state.comments.push(...comments)
-      order.commentTime = now()
+      order.commentTime = timeText()
       return ok(null, '评价成功')
     }),
 
-    get('app/system/getCommentList', ({ request }) => {
-      const q = query(request)
-      const pageNum = positive(q.pageNum, 1)
-      const pageSize = positive(q.pageSize, 10)
-      // Newest first.
+    // Newest first.
+    get('app/system/getCommentList', ({ query: q }) => {
       const all = state.comments.filter((c) => q.bnsType === 'product' && c.productId === q.bnsId).reverse()
-      const rows = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(({ id, headImg, nickName, star, content, pics }) => ({
-        id,
-        headImg,
-        nickName,
-        star,
-        content,
-        pics,
-      }))
-      return ok({ rows, total: all.length })
+      const page = paged(all, q)
+      return ok({ rows: page.rows.map(({ id, headImg, nickName, star, content, pics }) => ({ id, headImg, nickName, star, content, pics })), total: page.total })
     }),
   ]
 }

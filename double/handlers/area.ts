@@ -1,6 +1,6 @@
 // The region tree the area picker walks one level at a time, keyed by the parent's code.
-import type { DoubleState } from '../state.ts'
-import { get, ok } from '../reply.ts'
+import { ok } from '../reply.ts'
+import type { Api } from '../route.ts'
 
 interface RegionEntry {
   adcode: string
@@ -24,9 +24,9 @@ export function areaState() {
   }
 }
 
-export function areaHandlers(state: DoubleState) {
+export function areaHandlers({ state, get }: Api) {
   return [
     // A code without children (a district) answers an empty list, as the service does.
-    get('app/system/getDistrictList/:code', ({ params }) => ok(state.districts[String(params.code)] ?? [])),
+    get('app/system/getDistrictList/:code', ({ params }) => ok(state.districts[params.code] ?? [])),
   ]
 }

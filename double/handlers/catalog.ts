@@ -1,8 +1,7 @@
-// Report products as the home tab and the report product page read them, the data interfaces each
-// report draws on, and the member's report orders as the reports tab lists and deletes them.
-import type { DoubleState } from '../state.ts'
-import { body, fail, get, ok, post, query, rows } from '../reply.ts'
-import { currentUser, signedIn } from './session.ts'
+// Report products as the home tab and the report product page read them, and the data interfaces
+// each report draws on.
+import { fail, ok, rows } from '../reply.ts'
+import type { Api } from '../route.ts'
 
 const pic = (name: string) => `/static/img/${name}`
 
@@ -48,23 +47,6 @@ interface DoubleProductDetail {
 interface InterfaceRow {
   productSn: string
   name: string
-}
-
-interface DoubleReportOrder {
-  id: number
-  orderSn: string
-  userId: string
-  /** 0 not paid, 3 paid, 6 received; see the order record. */
-  status: number
-  isGenerateReportForm: number
-  bnsCode: string
-  orderBnsType: string
-  orderType: string
-  payAmount: number
-  createTime: string
-  /** JSON text of the subject, or of { extend: that text } once a query was resumed. */
-  extendInfo: string
-  orderItemList: { productId: number; productSkuId: number; productName: string; productSkuName: string }[]
 }
 
 const STORE = { id: 2001, storeId: 2001, storeName: 'Tessaly 鼓楼店', logo: pic('logo.png') }
@@ -232,63 +214,11 @@ function interfaceGroups(): Record<string, InterfaceRow[]> {
   )
 }
 
-function reportOrder(
-  id: number,
-  code: string,
-  fields: Pick<DoubleReportOrder, 'status' | 'isGenerateReportForm' | 'createTime' | 'extendInfo'> &
-    Partial<Pick<DoubleReportOrder, 'orderBnsType'>>,
-): DoubleReportOrder {
+/** A report product's ids, name, price and picture, as its orders carry them. */
+export function reportProduct(code: string) {
   const seed = REPORT_PRODUCTS.find((p) => p.code === code)!
-  const productId = REPORT_PRODUCT_ID[code]
-  return {
-    id,
-    orderSn: `TS${fields.createTime.replace(/\D/g, '')}${String(id).slice(-4)}`,
-    userId: '1001',
-    bnsCode: code,
-    orderBnsType: fields.orderBnsType ?? 'commonSaleOrder',
-    orderType: 'virtualProductOrder',
-    payAmount: seed.price,
-    orderItemList: [{ productId, productSkuId: skuIdOf(productId), productName: seed.name, productSkuName: seed.name }],
-    ...fields,
-  }
-}
-
-const subject = (name: string, idCard: string, phone: string) => JSON.stringify({ name, idCard, phone })
-
-function reportOrders(): DoubleReportOrder[] {
-  return [
-    reportOrder(30001, 'mrtx', {
-      status: 3,
-      isGenerateReportForm: 1,
-      createTime: '2026-12-20 10:12:36',
-      extendInfo: subject('李明', '350102199003071234', '13912345678'),
-    }),
-    reportOrder(30002, 'dmtx', {
-      status: 6,
-      isGenerateReportForm: 1,
-      createTime: '2026-12-18 16:40:05',
-      extendInfo: JSON.stringify({ extend: subject('王芳', '350102199208152628', '13698765432') }),
-    }),
-    reportOrder(30003, 'prtx', {
-      status: 0,
-      isGenerateReportForm: 0,
-      createTime: '2026-12-26 09:05:18',
-      extendInfo: subject('陈晓东', '350103198811203313', '15080001234'),
-    }),
-    reportOrder(30004, 'lstx', {
-      status: 3,
-      isGenerateReportForm: 0,
-      createTime: '2026-12-25 14:22:47',
-      extendInfo: subject('赵秀英', '350104197506184525', '18650007788'),
-    }),
-    reportOrder(30005, 'wktx', {
-      status: 6,
-      isGenerateReportForm: 0,
-      orderBnsType: 'selfGetOrder',
-      createTime: '2026-12-24 11:30:02',
-      extendInfo: '',
-    }),
-  ]
+  const id = REPORT_PRODUCT_ID[code]
+  return { id, skuId: skuIdOf(id), name: seed.name, price: seed.price, pic: pic(`nav_${code}.png`) }
 }
 
 export function catalogState() {
@@ -297,71 +227,16 @@ export function catalogState() {
     productDetails: productDetails(),
     /** Data interfaces by interface group code (a report SKU's skuCode). */
     interfaceGroups: interfaceGroups(),
-    /** Report orders of every member, newest or oldest in any order; the list sorts them. */
-    baogaoOrders: reportOrders(),
   }
 }
 
-const listOf = (value: string | undefined) =>
-  (value ?? '')
-    .split(',')
-    .map((v) => v.trim())
-    .filter((v) => v !== '')
-
-/** Report orders: the seeded ones and those the order step created (orders that carry a report code). */
-function reportOrdersOf(state: DoubleState): DoubleState['baogaoOrders'] {
-  const created = state.orders.filter((o) => o.bnsCode) as unknown as DoubleState['baogaoOrders']
-  return [...state.baogaoOrders, ...created]
-}
-
-export function catalogHandlers(state: DoubleState) {
-  // The configuration table is the service's one; the product page's switch joins it here unless a
-  // test seeded its own.
-  state.config.showContent ??= 'Y'
-
+export function catalogHandlers({ state, get }: Api) {
   return [
     get('app/product/detail/:id', ({ params }) => {
-      const detail = state.productDetails[String(params.id)]
+      const detail = state.productDetails[params.id]
       return detail ? ok(detail) : fail('商品不存在或已下架')
     }),
 
-    get('app/module/tsy/getInterfaceListByInterfaceGroupCode/:code', ({ params }) =>
-      rows(state.interfaceGroups[String(params.code)] ?? []),
-    ),
-
-    get('app/order/baogaoOrderList', ({ request }) => {
-      const gate = signedIn(state, request)
-      if (gate) return gate
-      const user = currentUser(state, request)!
-      const q = query(request)
-      const statuses = listOf(q.status).map(Number)
-      const kinds = listOf(q.orderBnsType)
-      const generated = q.isGenerateReportForm
-      const mine = reportOrdersOf(state)
-        .filter((o) => o.userId === user.userId)
-        .filter((o) => statuses.length === 0 || statuses.includes(o.status))
-        .filter((o) => kinds.length === 0 || kinds.includes(o.orderBnsType))
-        .filter((o) => generated === undefined || generated === '' || o.isGenerateReportForm === Number(generated))
-        .sort((a, b) => (q.isAsc === 'asc' ? 1 : -1) * a.createTime.localeCompare(b.createTime))
-      const pageNum = Math.max(1, Number(q.pageNum) || 1)
-      const pageSize = Math.max(1, Number(q.pageSize) || 10)
-      const page = mine.slice((pageNum - 1) * pageSize, pageNum * pageSize)
-      return ok({ rows: page, total: mine.length }, '查询成功')
-    }),
-
-    post('app/order/cancelUserOrder', async ({ request }) => {
-      const gate = signedIn(state, request)
-      if (gate) return gate
-      const user = currentUser(state, request)!
-      const orderId = query(request).orderId ?? String((await body(request)).orderId ?? '')
-      for (const list of [state.baogaoOrders, state.orders] as { id: unknown; userId?: unknown; status: unknown }[][]) {
-        const index = list.findIndex((o) => String(o.id) === orderId && o.userId === user.userId)
-        if (index < 0) continue
-        if (list[index].status !== 0) return fail('订单已支付，无法删除')
-        list.splice(index, 1)
-        return ok(null, '删除成功')
-      }
-      return fail('订单不存在')
-    }),
+    get('app/module/tsy/getInterfaceListByInterfaceGroupCode/:code', ({ params }) => rows(state.interfaceGroups[params.code] ?? [])),
   ]
 }

@@ -67,9 +67,10 @@ describe('order creation of the double', () => {
     [{ deliveryType: '0', storeInfoList: [store({ productInfoList: [{ buyNum: 1, skuStockId: 4001 }] })] }, '请选择收货地址'],
     [{ deliveryType: '1', storeInfoList: [store({ productInfoList: [{ buyNum: 1, skuStockId: 4002 }] })] }, '请选择提货点'],
   ])('refuses %j', async (body, msg) => {
+    const before = state().orders.length
     const reply = await getRequestPost(url.generateOrderByProduct, body, false)
     expect([reply.success, reply.msg]).toEqual([false, msg])
-    expect(state().orders).toHaveLength(1)
+    expect(state().orders).toHaveLength(before)
   })
 
   it('answers the store record with its distance from the position sent', async () => {

@@ -4,9 +4,10 @@
 // the order pages read.
 import Big from 'big.js'
 import type { DoubleState, DoubleUser } from '../state.ts'
-import { body, fail, get, ok, post, query } from '../reply.ts'
+import { fail, ok } from '../reply.ts'
+import { text as sent, timeText, type Api } from '../route.ts'
+import { GOODS_PICTURES } from '../fixtures/orders.ts'
 import type { DoubleOrder, DoubleOrderItem } from './order.ts'
-import { currentUser, signedIn } from './session.ts'
 
 /** A goods SKU the order pages confirm: points goods and home services. */
 export interface ConfirmSku {
@@ -64,20 +65,13 @@ interface StoreDetail {
   storePhone: string
 }
 
-function goodsPicture(label: string, color: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" rx="24" fill="${color}"/>` +
-    `<text x="120" y="138" font-size="56" text-anchor="middle" fill="#ffffff" font-family="sans-serif">${label}</text></svg>`
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`
-}
-
 function goodsSkus(): Record<string, ConfirmSku> {
   const skus: ConfirmSku[] = [
     {
       skuStockId: '4001',
       productId: '3001',
       productName: '保温杯',
-      productPic: goodsPicture('杯', '#6f86d6'),
+      productPic: GOODS_PICTURES.cup,
       skuName: '500ml 白色',
       price: 0,
       point: 120,
@@ -90,7 +84,7 @@ function goodsSkus(): Record<string, ConfirmSku> {
       skuStockId: '4002',
       productId: '3002',
       productName: '便携蓝牙音箱',
-      productPic: goodsPicture('音', '#48b1a8'),
+      productPic: GOODS_PICTURES.speaker,
       skuName: '经典黑',
       price: 0,
       point: 300,
@@ -103,7 +97,7 @@ function goodsSkus(): Record<string, ConfirmSku> {
       skuStockId: '4003',
       productId: '3003',
       productName: '家庭深度保洁',
-      productPic: goodsPicture('洁', '#e39b5b'),
+      productPic: GOODS_PICTURES.cleaning,
       skuName: '2小时',
       price: 80,
       point: 0,
@@ -202,7 +196,7 @@ function reportSku(state: DoubleState, skuId: string): (ConfirmSku & { bnsCode: 
   return undefined
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value).trim())
+const text = (value: unknown) => sent(value).trim()
 const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((v): v is Record<string, unknown> => !!v && typeof v === 'object') : []
 const money = (value: Big) => value.round(2, Big.roundHalfUp).toNumber()
@@ -380,11 +374,6 @@ function orderSnOf(no: number, now: Date): string {
   return `${stamp}${String(no).padStart(4, '0')}`
 }
 
-function timeText(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-}
-
 /** The query subject a report order must carry, or null when its text is not one. */
 function subjectOf(extendInfo: unknown): { name: string; idCard: string; phone: string } | null {
   try {
@@ -397,20 +386,11 @@ function subjectOf(extendInfo: unknown): { name: string; idCard: string; phone: 
   }
 }
 
-export function confirmHandlers(state: DoubleState) {
+export function confirmHandlers({ state, get, authed }: Api) {
   return [
-    post('app/order/generateConfirmOrderByProduct', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const b = await body(request)
-      return confirmAnswer(state, currentUser(state, request)!, b, records(b.purchaseItemList))
-    }),
+    authed.post('app/order/generateConfirmOrderByProduct', ({ user, body: b }) => confirmAnswer(state, user, b, records(b.purchaseItemList))),
 
-    post('app/order/generateConfirmOrder', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      const b = await body(request)
+    authed.post('app/order/generateConfirmOrder', ({ user, body: b }) => {
       const ids = (Array.isArray(b.cartIds) ? b.cartIds : []).map(text)
       const entries: Record<string, unknown>[] = []
       for (const [storeId, groups] of Object.entries(state.carts)) {
@@ -421,11 +401,7 @@ export function confirmHandlers(state: DoubleState) {
       return confirmAnswer(state, user, { ...b, purchaseItemList: entries }, entries.map((e) => ({ ...e, couponId: b.couponId, couponCode: b.couponCode })))
     }),
 
-    post('app/order/generateOrderByProduct', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      const b = await body(request)
+    authed.post('app/order/generateOrderByProduct', ({ user, body: b }) => {
       const entries = records(b.storeInfoList)
       const stores = priceStores(state, entries)
       if (typeof stores === 'string') return fail(stores)
@@ -511,33 +487,25 @@ export function confirmHandlers(state: DoubleState) {
       return ok({ orderSn: order.orderSn, orderId: order.id, payAmount: order.payAmount, payPoint: order.payPoint }, '下单成功')
     }),
 
-    get('app/member/coupon/list', ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      const { useStatus = '', type = '' } = query(request)
+    authed.get('app/member/coupon/list', ({ user, query }) => {
+      const { useStatus = '', type = '' } = query
       const mine = state.coupons.filter(
         (c) => c.userId === user.userId && (useStatus === '' || c.useStatus === useStatus) && (type === '' || c.type === type),
       )
       return ok(mine, '查询成功')
     }),
 
-    post('app/order/getShoppingCardList', ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      return ok(state.shoppingCards.filter((c) => c.userId === user.userId), '查询成功')
-    }),
+    authed.post('app/order/getShoppingCardList', ({ user }) => ok(state.shoppingCards.filter((c) => c.userId === user.userId), '查询成功')),
 
-    get('app/store/getStoreInfo', ({ request }) => {
-      const { id = '', longitude = '', latitude = '' } = query(request)
+    get('app/store/getStoreInfo', ({ query }) => {
+      const { id = '', longitude = '', latitude = '' } = query
       const row = state.stores.find((s) => s.id === id)
       const detail = state.storeDetails[id]
       if (!row || !detail) return fail('门店不存在')
       const lng = Number(longitude)
       const lat = Number(latitude)
       const known = longitude !== '' && latitude !== '' && Number.isFinite(lng) && Number.isFinite(lat)
-      return ok({ ...row, ...detail, userId: '', distance: known ? Math.round(metres(lat, lng, detail.lat, detail.lng)) : -1 })
+      return ok({ ...row, ...detail, userId: row.userId ?? '', distance: known ? Math.round(metres(lat, lng, detail.lat, detail.lng)) : -1 })
     }),
   ]
 }

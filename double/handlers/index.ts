@@ -1,4 +1,5 @@
 import type { DoubleState } from '../state.ts'
+import { endpoints, type Api, type DoubleOptions } from '../route.ts'
 import { accountHandlers } from './account.ts'
 import { addressHandlers } from './address.ts'
 import { aftersaleHandlers } from './aftersale.ts'
@@ -7,7 +8,6 @@ import { authHandlers } from './auth.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
 import { confirmHandlers } from './confirm.ts'
-import { messageHandlers } from './message.ts'
 import { noticeHandlers } from './notice.ts'
 import { orderHandlers } from './order.ts'
 import { orderListHandlers } from './orderList.ts'
@@ -16,24 +16,26 @@ import { reportHandlers } from './report.ts'
 import { systemHandlers } from './system.ts'
 import { uploadHandlers } from './upload.ts'
 
-export function createHandlers(state: DoubleState) {
-  return [
-    ...systemHandlers(state),
-    ...cartHandlers(state),
-    ...authHandlers(state),
-    ...accountHandlers(state),
-    ...addressHandlers(state),
-    ...noticeHandlers(state),
-    ...areaHandlers(state),
-    ...uploadHandlers(state),
-    ...orderHandlers(state),
-    ...reportHandlers(state),
-    ...confirmHandlers(state),
-    ...aftersaleHandlers(state),
-    // Goods orders first: the catalogue answers the same list for report orders only.
-    ...orderListHandlers(state),
-    ...catalogHandlers(state),
-    ...messageHandlers(state),
-    ...queryHandlers(state),
-  ]
+const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
+  systemHandlers,
+  authHandlers,
+  accountHandlers,
+  cartHandlers,
+  addressHandlers,
+  noticeHandlers,
+  areaHandlers,
+  uploadHandlers,
+  catalogHandlers,
+  confirmHandlers,
+  orderHandlers,
+  orderListHandlers,
+  aftersaleHandlers,
+  queryHandlers,
+  reportHandlers,
+]
+
+/** The double's endpoints over one state; every service path is answered by exactly one of them. */
+export function createHandlers(state: DoubleState, options: DoubleOptions = {}) {
+  const api = endpoints(state, options)
+  return AREAS.flatMap((area) => area(api))
 }

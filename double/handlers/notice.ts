@@ -1,6 +1,6 @@
-// Platform notices and news: the notice types by type code and the notices of a type.
-import type { DoubleState } from '../state.ts'
-import { get, ok, query, rows } from '../reply.ts'
+// Platform notices and news: the notice types by type code, the notices of a type and one notice.
+import { fail, ok, rows } from '../reply.ts'
+import { paged, type Api } from '../route.ts'
 
 interface NoticeType {
   id: number
@@ -59,24 +59,32 @@ export function noticeState() {
   }
 }
 
-export function noticeHandlers(state: DoubleState) {
-  return [
-    get('app/module/newNotice/getNewNoticeTypeList', ({ request }) => {
-      const { typeCode = '' } = query(request)
-      return ok(state.noticeTypes.filter((t) => t.typeCode === typeCode))
-    }),
+/** The fields of a form post, from its address and from its urlencoded body alike. */
+async function formFields(request: Request, fields: Record<string, string>): Promise<Record<string, string>> {
+  if (!(request.headers.get('Content-Type') ?? '').includes('application/x-www-form-urlencoded')) return fields
+  const text = await request.text()
+  // A body that is no form (such as "{}") carries no fields.
+  return text.includes('=') ? { ...fields, ...Object.fromEntries(new URLSearchParams(text)) } : fields
+}
 
-    get('app/system/getNewsNoticeList', ({ request }) => {
-      const q = query(request)
-      const withLogo = q.withLogo === 'true'
+export function noticeHandlers({ state, get, post }: Api) {
+  return [
+    get('app/module/newNotice/getNewNoticeTypeList', ({ query }) => ok(state.noticeTypes.filter((t) => t.typeCode === (query.typeCode ?? '')))),
+
+    // A row carries its content too, from which the list draws its excerpt.
+    get('app/system/getNewsNoticeList', ({ query: q }) => {
       const list = state.newsNotices
         .filter((n) => String(n.noticeTypeId) === q.noticeTypeId)
         .sort((a, b) => b.releaseTime.localeCompare(a.releaseTime))
-        .map(({ id, title, releaseTime, logo }) => ({ id, title, releaseTime, ...(withLogo ? { logo } : {}) }))
-      const pageSize = Number(q.pageSize)
-      if (!pageSize) return rows(list)
-      const pageNum = Math.max(1, Number(q.pageNum) || 1)
-      return rows(list.slice((pageNum - 1) * pageSize, pageNum * pageSize), list.length)
+        .map(({ id, title, releaseTime, logo, showContent }) => ({ id, title, releaseTime, showContent, ...(q.withLogo === 'true' ? { logo } : {}) }))
+      const page = paged(list, q, list.length)
+      return rows(page.rows, page.total)
+    }),
+
+    post('app/system/getNoticeInfo', async ({ request, query }) => {
+      const { id = '' } = await formFields(request, query)
+      const notice = state.newsNotices.find((n) => String(n.id) === id)
+      return notice ? ok(notice) : fail('公告不存在')
     }),
   ]
 }

@@ -28,9 +28,18 @@ describe('payment calls of the double', () => {
   })
 
   it('settles a report order of the catalogue as complete', async () => {
-    const unpaid = state().baogaoOrders.find((o) => o.status === 0 && o.userId === '1001')!
+    const unpaid = state().orders.find((o) => o.bnsCode && o.status === 0 && o.userId === '1001')!
     const reply = await getRequestPost(url.pay, { orderSn: unpaid.orderSn, payType: 'wallet', payPwd: '135790' })
     expect([reply.success, unpaid.status, state().wallets['1001'].wallet]).toEqual([true, 3, 100 - unpaid.payAmount])
+  })
+
+  it('pays every seeded unpaid order of the member, goods, points and report orders alike', async () => {
+    const unpaid = state().orders.filter((o) => o.userId === '1001' && o.status === 0)
+    expect(unpaid.map((o) => o.id)).toEqual(['5001', '5010', 30003])
+    for (const order of unpaid) {
+      const reply = await getRequestPost(url.pay, { orderSn: order.orderSn, payType: 'wallet', payPwd: '135790' })
+      expect([order.id, reply.msg]).toEqual([order.id, '支付成功'])
+    }
   })
 
   it('refuses a top-up whose query string and body disagree', async () => {

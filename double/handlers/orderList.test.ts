@@ -2,15 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost, url, type RowsPage } from '@/components/interface'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
-import { orderListHandlers } from './orderList.ts'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
-const { server, state } = useDouble()
+const { state } = useDouble()
 
 beforeEach(() => {
-  // The goods lists answer ahead of the report catalogue's list.
-  server.use(...orderListHandlers(state()))
   state().sessions.set('Bearer member', '1001')
   setStorageSync('token', 'Bearer member')
 })
@@ -38,7 +35,7 @@ describe('goods order calls of the double', () => {
   it('leaves report orders to the catalogue, for listing and for deleting', async () => {
     const reports = await list({ orderBnsType: 'commonSaleOrder,selfGetOrder' })
     expect(reports.data.rows.every((o) => typeof o.id === 'number')).toBe(true)
-    const unpaid = state().baogaoOrders.find((o) => o.status === 0 && o.userId === '1001')!
+    const unpaid = state().orders.find((o) => o.bnsCode && o.status === 0 && o.userId === '1001')!
     expect((await getRequestPost(`${url.cancelUserOrder}?orderId=${unpaid.id}`, { orderId: unpaid.id })).msg).toBe('删除成功')
   })
 
@@ -49,7 +46,7 @@ describe('goods order calls of the double', () => {
     expect((await ship()).msg).toBe('无权操作该订单')
     state().users[0].storeIds = ['2001']
     expect((await ship()).success).toBe(true)
-    expect(state().goodsOrders.find((o) => o.id === '5002')).toMatchObject({ status: 2, deliverySn: 'SF1' })
+    expect(state().orders.find((o) => o.id === '5002')).toMatchObject({ status: 2, deliverySn: 'SF1' })
     expect(state().orderTransfers['5002'].at(-1)!.status).toBe('send')
   })
 
@@ -69,7 +66,7 @@ describe('goods order calls of the double', () => {
     ['every quantity 0', [0, 0]],
     ['a line missing', [1]],
   ])('refuses a pay-on-delivery change with %s and keeps the order', async (_, quantities) => {
-    const order = state().goodsOrders.find((o) => o.id === '5010')!
+    const order = state().orders.find((o) => o.id === '5010')!
     const lines = quantities.map((q, i) => ({ ...order.orderItemList[i], productQuantity: q }))
     const reply = await getRequestPost(`${url.updateCashOrder}/5010`, lines as unknown as Record<string, unknown>)
     expect(reply.success).toBe(false)

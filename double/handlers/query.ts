@@ -1,11 +1,10 @@
 // The report query between the form and the report: the captcha pictures, the identity provider's
 // two checks, the consent records, the subject stored on a resumed order and the report generation.
-// Report orders are the catalogue's (`baogaoOrders`) or, once the order step created them, the
-// order area's (`orders`); both are read here.
-import type { DoubleState } from '../state.ts'
-import { body, fail, ok, post, query } from '../reply.ts'
+import type { DoubleUser } from '../state.ts'
+import { fail, ok } from '../reply.ts'
+import { sameId, text, type Api } from '../route.ts'
 import { fullReport, type ReportSubject } from '../fixtures/report.ts'
-import { currentUser, signedIn } from './session.ts'
+import { isReportOrder, memberOrders, type DoubleOrder } from './order.ts'
 
 /** A person the identity provider knows; `mobile` is the number the operator has for them. */
 export interface KnownIdentity {
@@ -42,7 +41,8 @@ function captchaPicture(sky: [string, string], hills: [string, string, string], 
   return { url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, content: '' }
 }
 
-const CAPTCHA_PICTURES = [
+/** The slider captcha's pictures. */
+export const CAPTCHA_PICTURES = [
   captchaPicture(['#5a8dee', '#cfe3ff'], ['#4b6fb5', '#2f8f6b', '#1f5f47'], '#ffd45e'),
   captchaPicture(['#f08a5d', '#ffe0b8'], ['#b85c6e', '#7a4a8c', '#3d2f5c'], '#fff3c4'),
   captchaPicture(['#3fb8af', '#e0f7f4'], ['#2e7d6f', '#5b9e4d', '#35663a'], '#ffffff'),
@@ -64,20 +64,6 @@ export function queryState() {
   }
 }
 
-/** A report order of the member, wherever it is kept. */
-interface QueryOrder {
-  id: string | number
-  orderSn: string
-  userId: string
-  status: number
-  bnsCode?: unknown
-  extendInfo: string
-  isGenerateReportForm?: number
-  [field: string]: unknown
-}
-
-const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
-
 function subjectOf(value: unknown): ReportSubject | null {
   if (!value || typeof value !== 'object') return null
   const v = value as Record<string, unknown>
@@ -85,19 +71,11 @@ function subjectOf(value: unknown): ReportSubject | null {
   return subject.name && subject.idCard ? subject : null
 }
 
-export function queryHandlers(state: DoubleState) {
-  // Pictures are one table for the whole service; the captcha's join it here unless a test seeded its own.
-  state.appImages['verify-img'] ??= CAPTCHA_PICTURES
-
+export function queryHandlers({ state, authed }: Api) {
   const known = (name: string, cardNo: string) =>
     state.identities.find((i) => i.idCard === cardNo.toUpperCase() && i.name === name)
   const onFile = (cardNo: string) => state.identities.some((i) => i.idCard === cardNo.toUpperCase())
-
-  function ownOrder(request: Request, match: (o: QueryOrder) => boolean): QueryOrder | undefined {
-    const user = currentUser(state, request)
-    const all = [...state.baogaoOrders, ...state.orders] as QueryOrder[]
-    return all.find((o) => o.userId === user?.userId && !!o.bnsCode && match(o))
-  }
+  const ownReportOrder = (user: DoubleUser, match: (o: DoubleOrder) => boolean) => memberOrders(state, user).find((o) => isReportOrder(o) && match(o))
 
   /** The provider's answer: no record of the card, or whether the elements belong together. */
   function checkAnswer(interfaceCode: string, cardNo: string, matches: boolean) {
@@ -110,46 +88,34 @@ export function queryHandlers(state: DoubleState) {
   }
 
   return [
-    post('app/module/tsy/twoElementVerification', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const b = await body(request)
-      const name = text(b.name)
-      const cardNo = text(b.cardNo)
+    authed.post('app/module/tsy/twoElementVerification', ({ body }) => {
+      const name = text(body.name)
+      const cardNo = text(body.cardNo)
       if (!name || !cardNo) return fail('姓名和身份证号不能为空')
       return checkAnswer('IDV034', cardNo, !!known(name, cardNo))
     }),
 
-    post('app/module/tsy/mobilePhoneTheThreeElementsSimpleValidate', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const b = await body(request)
-      const name = text(b.name)
-      const cardNo = text(b.cardNo)
-      const mobile = text(b.mobile)
+    authed.post('app/module/tsy/mobilePhoneTheThreeElementsSimpleValidate', ({ body }) => {
+      const name = text(body.name)
+      const cardNo = text(body.cardNo)
+      const mobile = text(body.mobile)
       if (!name || !cardNo || !mobile) return fail('姓名、身份证号和手机号不能为空')
       return checkAnswer('MOB015', cardNo, known(name, cardNo)?.mobile === mobile)
     }),
 
-    post('app/order/updateOrderExtend', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const order = ownOrder(request, (o) => text(o.id) === query(request).orderId)
+    authed.post('app/order/updateOrderExtend', ({ user, query, body }) => {
+      const order = ownReportOrder(user, (o) => sameId(o.id, query.orderId))
       if (!order) return fail('订单不存在')
       if (order.status === 0) return fail('订单未支付')
       if (order.isGenerateReportForm === 1) return fail('报告已生成，无法修改')
-      const extend = (await body(request)).extend
+      const { extend } = body
       if (typeof extend !== 'string' || extend === '') return fail('被查询人信息不完整')
       order.extendInfo = JSON.stringify({ extend })
       return ok(null, '修改成功')
     }),
 
-    post('app/tsy/protocalSignInfo/add', async ({ request }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      const b = await body(request)
-      const order = ownOrder(request, (o) => text(o.id) === text(b.orderId) && o.orderSn === text(b.orderSn))
+    authed.post('app/tsy/protocalSignInfo/add', ({ user, body: b }) => {
+      const order = ownReportOrder(user, (o) => sameId(o.id, b.orderId) && o.orderSn === text(b.orderSn))
       if (!order) return fail('订单不存在')
       state.consentRecords.push({
         userId: user.userId,
@@ -165,15 +131,12 @@ export function queryHandlers(state: DoubleState) {
       return ok(null, '操作成功')
     }),
 
-    post('app/order/createQueryReportFormByOrderSn/:orderSn', async ({ request, params }) => {
-      const denied = signedIn(state, request)
-      if (denied) return denied
-      const user = currentUser(state, request)!
-      const order = ownOrder(request, (o) => o.orderSn === String(params.orderSn))
+    authed.post('app/order/createQueryReportFormByOrderSn/:orderSn', ({ user, params, body }) => {
+      const order = ownReportOrder(user, (o) => o.orderSn === params.orderSn)
       if (!order) return fail('订单不存在')
       if (order.status === 0) return fail('订单未支付')
       if (!state.consentRecords.some((c) => c.orderSn === order.orderSn && c.userId === user.userId)) return fail('请先签署授权书')
-      const subject = subjectOf((await body(request)).requestDataByInterfaceGroupCodeParam)
+      const subject = subjectOf(body.requestDataByInterfaceGroupCodeParam)
       if (!subject) return fail('被查询人信息不完整')
       const bnsId = text(order.id)
       const bnsModule = text(order.bnsCode)

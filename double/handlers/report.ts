@@ -1,8 +1,8 @@
 // Generated reports: the report record of an order and the full record of a judgement.
-import type { DoubleState } from '../state.ts'
-import { body, fail, get, ok, post, query, rows } from '../reply.ts'
-import { currentUser, signedIn } from './session.ts'
-import { fullReport, judgementText, thinReport, type FixtureReport } from '../fixtures/report.ts'
+import type { DoubleUser } from '../state.ts'
+import { fail, ok, rows } from '../reply.ts'
+import { text, type Api } from '../route.ts'
+import { fullReport, judgementText, subjectOfReport, thinReport, type FixtureReport } from '../fixtures/report.ts'
 
 export interface StoredReport {
   /** The report order's id. */
@@ -14,12 +14,15 @@ export interface StoredReport {
 }
 
 /** Pictures behind the marriage block: no record, married, divorced. */
+export const marriagePictures = () => ['#8e9bb3', '#f08a9a', '#9aa5c4'].map(marriagePicture)
+
 function marriagePicture(color: string): { url: string; content: string } {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="260"><rect width="690" height="260" fill="${color}"/><circle cx="600" cy="60" r="120" fill="#ffffff" fill-opacity="0.35"/></svg>`
   return { url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, content: '' }
 }
 
-const REPORT_PROTOCOLS = {
+/** The explanations the report page opens, as agreements. */
+export const REPORT_PROTOCOLS = {
   bljl: {
     protocolName: '不良记录说明',
     protocolContent:
@@ -36,40 +39,24 @@ export function reportState() {
   return {
     reports: [
       { bnsId: '30001', bnsModule: 'mrtx', userId: '1001', form: fullReport() },
-      { bnsId: '30002', bnsModule: 'dmtx', userId: '1001', form: thinReport() },
+      { bnsId: '30002', bnsModule: 'dmtx', userId: '1001', form: thinReport({ name: '王芳', idCard: '350102199208152628', phone: '13698765432' }) },
     ] as StoredReport[],
   }
 }
 
-export function reportHandlers(state: DoubleState) {
-  // Agreements and pictures are one table for the whole service; the report page's entries join it
-  // here unless a test seeded its own.
-  state.protocols.bljl ??= REPORT_PROTOCOLS.bljl
-  state.protocols.jxzs ??= REPORT_PROTOCOLS.jxzs
-  state.appImages.BG_IDV041 ??= ['#8e9bb3', '#f08a9a', '#9aa5c4'].map(marriagePicture)
-
-  const ownReport = (request: Request, match: (r: StoredReport) => boolean) => {
-    const user = currentUser(state, request)
-    return state.reports.find((r) => r.userId === user?.userId && match(r))
-  }
+export function reportHandlers({ state, authed }: Api) {
+  const ownReport = (user: DoubleUser, match: (r: StoredReport) => boolean) => state.reports.find((r) => r.userId === user.userId && match(r))
 
   return [
-    get('app/module/tsy/getQueryReportForm', ({ request }) => {
-      const gate = signedIn(state, request)
-      if (gate) return gate
-      const { bnsId = '', bnsModule = '' } = query(request)
-      const report = ownReport(request, (r) => r.bnsId === bnsId && r.bnsModule === bnsModule)
+    authed.get('app/module/tsy/getQueryReportForm', ({ user, query: { bnsId = '', bnsModule = '' } }) => {
+      const report = ownReport(user, (r) => r.bnsId === bnsId && r.bnsModule === bnsModule)
       return rows(report ? [report.form] : [])
     }),
-    post('app/module/tsy/getLegalPersonNegativeInfoDetailVersion/:id', async ({ request, params }) => {
-      const gate = signedIn(state, request)
-      if (gate) return gate
-      const itemId = String(params.id)
-      const report = ownReport(request, (r) => r.form.detailList.some((i) => i.id === itemId && i.interfaceProductSn === 'PCB183'))
+    authed.post('app/module/tsy/getLegalPersonNegativeInfoDetailVersion/:id', ({ user, params, body }) => {
+      const report = ownReport(user, (r) => r.form.detailList.some((i) => i.id === params.id && i.interfaceProductSn === 'PCB183'))
       if (!report) return fail('案件不存在')
-      const { dataType, entryId } = await body(request)
-      const text = judgementText(String(dataType ?? ''), String(entryId ?? ''))
-      return text ? ok({ requestResultStr: text }) : ok({ requestResultStr: JSON.stringify({ totalCount: 0 }) })
+      const found = judgementText(text(body.dataType), text(body.entryId), subjectOfReport(report.form))
+      return ok({ requestResultStr: found ?? JSON.stringify({ totalCount: 0 }) })
     }),
   ]
 }

@@ -1,15 +1,19 @@
 // Lookups shared by many screens: configuration, pictures, dictionaries, carousels, agreements, QR records.
-import type { DoubleState } from '../state.ts'
-import { body, fail, get, ok, post, query } from '../reply.ts'
+import { fail, ok } from '../reply.ts'
+import { text, type Api } from '../route.ts'
 
-/** Agreement texts beside the two of the base world, as the service keeps them: HTML with placeholders. */
-function agreementTexts(): DoubleState['protocols'] {
+type Protocols = Record<string, { protocolName: string; protocolContent: string }>
+
+/** The agreements as the service keeps them: HTML, with placeholders where a page fills them in. */
+export function agreementTexts(): Protocols {
   const th = '<th style="border:1px solid #000;background:#f2f3f7">'
   const table =
     `<table><tr>${th}信息类别</th>${th}用途</th></tr>` +
     '<tr><td class="c">姓名、身份证号码</td><td>核验身份</td></tr>' +
     '<tr><td>手机号码</td><td>三要素核验与结果通知</td></tr></table>'
   return {
+    userAgreement: { protocolName: '用户协议', protocolContent: '<p>欢迎使用 Tessaly。</p>' },
+    privacyPolicy: { protocolName: '隐私政策', protocolContent: '<p>我们重视您的个人信息。</p>' },
     childrenPrivacy: {
       protocolName: '儿童隐私保护声明',
       protocolContent: '<p>我们不向未满十四周岁的儿童提供报告查询服务。</p>',
@@ -36,25 +40,21 @@ function agreementTexts(): DoubleState['protocols'] {
   }
 }
 
-export function systemHandlers(state: DoubleState) {
-  // The base world holds the user agreement and the privacy policy; the other keys are seeded here.
-  for (const [key, text] of Object.entries(agreementTexts())) state.protocols[key] ??= text
+export function systemHandlers({ state, get, post }: Api) {
   return [
-    post('app/system/getSysConfig', async ({ request }) => {
-      const { configKey } = await body(request)
-      const value = state.config[String(configKey)]
+    post('app/system/getSysConfig', ({ body }) => {
+      const value = state.config[text(body.configKey)]
       return value === undefined ? fail('参数键名不存在') : ok(value)
     }),
-    get('app/system/getAppImgList', ({ request }) => ok(state.appImages[query(request).bnsType ?? ''] ?? [])),
-    get('app/system/getDicList/:type', ({ params }) => ok(state.dictionaries[String(params.type)] ?? [])),
-    get('app/system/getCarousel/:position', ({ params }) => ok(state.carousels[String(params.position)] ?? [])),
-    post('app/system/getProtocol', async ({ request }) => {
-      const { crslModel } = await body(request)
-      const protocol = state.protocols[String(crslModel)]
+    get('app/system/getAppImgList', ({ query }) => ok(state.appImages[query.bnsType ?? ''] ?? [])),
+    get('app/system/getDicList/:type', ({ params }) => ok(state.dictionaries[params.type] ?? [])),
+    get('app/system/getCarousel/:position', ({ params }) => ok(state.carousels[params.position] ?? [])),
+    post('app/system/getProtocol', ({ body }) => {
+      const protocol = state.protocols[text(body.crslModel)]
       return protocol ? ok(protocol) : fail('协议不存在')
     }),
     get('app/system/getQrCodeBnsInfo/:index', ({ params }) => {
-      const record = state.qrCodes[String(params.index)]
+      const record = state.qrCodes[params.index]
       return record ? ok(record) : fail('二维码已失效')
     }),
   ]

@@ -114,6 +114,7 @@ const pointsOrder = (fields: Partial<PaymentOrder> = {}): PaymentOrder => ({
   ...fields,
 })
 function reportOrder(fields: Partial<PaymentOrder> = {}): PaymentOrder {
+  state().orders = state().orders.filter((o) => o.id !== '5002')
   state().orders.push({ ...state().orders[0], id: '5002', orderSn: 'R5002', orderType: 'virtualProductOrder', orderBnsType: 'commonSaleOrder', payAmount: 39.9, payPoint: 0 })
   return { orderSn: 'R5002', orderId: '5002', amount: 39.9, payType: 'wallet', ...fields }
 }

@@ -84,7 +84,7 @@ function redirects(): () => string[] {
 const pointsData = (payAmount: number | string = 120) => JSON.stringify({ sourcePage: 'myOrder', orderSn: '202506010930001', orderId: '5001', payAmount })
 
 // The catalogue's unpaid report order, as the reports tab opens the report pay page for it.
-const unpaidReport = () => state().baogaoOrders.find((o) => o.id === 30003)!
+const unpaidReport = () => state().orders.find((o) => o.id === 30003)!
 function reportOrder(payAmount = 50): string {
   const order = unpaidReport()
   order.payAmount = payAmount

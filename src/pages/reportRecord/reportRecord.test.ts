@@ -89,7 +89,7 @@ describe('reports tab', () => {
 
   it('shows the unfinished orders with their buttons, resumes, pays and ignores taps on unpaid cards', async () => {
     logIn()
-    state().baogaoOrders.find((o) => o.id === 30004)!.extendInfo = '{broken'
+    state().orders.find((o) => o.id === 30004)!.extendInfo = '{broken'
     const opened = openedLinks()
     app = await mountApp(PAGE)
     await openTab(1)
@@ -108,10 +108,10 @@ describe('reports tab', () => {
     broken.querySelector<HTMLElement>('.van-button')!.click()
     quota.click()
     unpaid.querySelectorAll<HTMLElement>('.van-button')[1].click()
-    const order = state().baogaoOrders.find((o) => o.id === 30003)!
+    const order = state().orders.find((o) => o.id === 30003)!
     expect(opened()).toEqual([
-      `/pagesB/pages/queryCreateOrder/queryCreateOrder?orderSn=${state().baogaoOrders.find((o) => o.id === 30004)!.orderSn}&orderId=30004`,
-      `/pagesB/pages/queryCreateOrder/queryCreateOrder?orderSn=${state().baogaoOrders.find((o) => o.id === 30005)!.orderSn}&orderId=30005`,
+      `/pagesB/pages/queryCreateOrder/queryCreateOrder?orderSn=${state().orders.find((o) => o.id === 30004)!.orderSn}&orderId=30004`,
+      `/pagesB/pages/queryCreateOrder/queryCreateOrder?orderSn=${state().orders.find((o) => o.id === 30005)!.orderSn}&orderId=30005`,
       `/pages/pay/payRecord?data={"sourcePage":"myOrder","orderSn":"${order.orderSn}","payAmount":19.9,"orderId":30003}`,
     ])
   })
@@ -126,7 +126,7 @@ describe('reports tab', () => {
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await app.settle()
     expect(document.body.textContent).toContain('删除成功')
-    expect(state().baogaoOrders.some((o) => o.id === 30003)).toBe(false)
+    expect(state().orders.some((o) => o.id === 30003)).toBe(false)
     expect(cards()).toHaveLength(2)
     expect(tabs()).toEqual(['已完成报告(2份)', '未完成报告(2份)'])
   })
@@ -136,7 +136,7 @@ describe('reports tab', () => {
     app = await mountApp(PAGE)
     await openTab(1)
     // paid elsewhere while the list was shown
-    state().baogaoOrders.find((o) => o.id === 30003)!.status = 3
+    state().orders.find((o) => o.id === 30003)!.status = 3
     cardOf('陈晓东').querySelector<HTMLElement>('.van-button')!.click()
     await app.settle()
     document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
@@ -148,7 +148,7 @@ describe('reports tab', () => {
 
   it('shows the empty-list tip and a count of 0 for a tab without orders', async () => {
     logIn()
-    state().baogaoOrders = state().baogaoOrders.filter((o) => o.isGenerateReportForm === 0)
+    state().orders = state().orders.filter((o) => o.isGenerateReportForm !== 1)
     app = await mountApp(PAGE)
     expect(tabs()[0]).toBe('已完成报告(0份)')
     expect(app.top().textContent).toContain('暂无相关数据')
@@ -156,8 +156,8 @@ describe('reports tab', () => {
 
   it('pages through a long list and starts again from page 1 on return', async () => {
     logIn()
-    const base = state().baogaoOrders[0]
-    state().baogaoOrders = Array.from({ length: 12 }, (_, i) => ({
+    const base = state().orders.find((o) => o.bnsCode)!
+    state().orders = Array.from({ length: 12 }, (_, i) => ({
       ...base,
       id: 40000 + i,
       createTime: `2026-11-${String(10 + i).padStart(2, '0')} 09:00:00`,

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, get } from '../../../../double/reply.ts'
-import { orderListHandlers } from '../../../../double/handlers/orderList.ts'
 import { setStorageSync } from '@/platform/storage'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
@@ -11,8 +10,6 @@ let app: MountedApp | undefined
 let requests: URL[] = []
 
 beforeEach(() => {
-  // The goods lists answer ahead of the report catalogue's list.
-  server.use(...orderListHandlers(state()))
   state().sessions.set('Bearer t-orders', '1001')
   setStorageSync('token', 'Bearer t-orders')
   requests = []
@@ -122,7 +119,7 @@ describe('my orders: pages and filters', () => {
   })
 
   it('shows the empty text on a page without orders', async () => {
-    state().goodsOrders = state().goodsOrders.filter((o) => o.status !== 1)
+    state().orders = state().orders.filter((o) => o.status !== 1)
     app = await mountApp(`${PAGE}?id=2`)
     expect(pageEl(2).textContent).toContain('暂无相关数据')
     expect(pageEl(0).textContent).not.toContain('暂无相关数据')
@@ -199,7 +196,7 @@ describe('my orders: card actions', () => {
     ['accepted', true, '确认收货成功', 2],
     ['refused', false, '请先完成支付', 1],
   ])('shows the reply of a %s receipt and reloads only on success', async (_, accepted, message, loads) => {
-    if (!accepted) Object.assign(state().goodsOrders.find((o) => o.id === '5003')!, { cashOrder: 1, cashOrderPayStatus: 0 })
+    if (!accepted) Object.assign(state().orders.find((o) => o.id === '5003')!, { cashOrder: 1, cashOrderPayStatus: 0 })
     app = await mountApp(`${PAGE}?id=3`)
     button(cardWith(3, '大红袍 250g'), '确认收货').click()
     await app.settle()
@@ -208,6 +205,6 @@ describe('my orders: card actions', () => {
     await app.settle()
     expect(document.body.textContent).toContain(message)
     expect(listRequests()).toHaveLength(loads)
-    expect(state().goodsOrders.find((o) => o.id === '5003')!.status).toBe(accepted ? 3 : 2)
+    expect(state().orders.find((o) => o.id === '5003')!.status).toBe(accepted ? 3 : 2)
   })
 })

@@ -1,7 +1,6 @@
 import { HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, post } from '../../../../double/reply.ts'
-import { orderListHandlers } from '../../../../double/handlers/orderList.ts'
 import { setStorageSync } from '@/platform/storage'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
@@ -12,8 +11,6 @@ let app: MountedApp | undefined
 let requests: { url: URL; body: string }[] = []
 
 beforeEach(() => {
-  // The goods lists answer ahead of the report catalogue's list.
-  server.use(...orderListHandlers(state()))
   state().sessions.set('Bearer t-detail', '1001')
   setStorageSync('token', 'Bearer t-detail')
   requests = []
@@ -34,7 +31,7 @@ afterEach(() => {
 
 const PAGE = '/pagesB/pages/myOrderDetail/myOrderDetail'
 
-const order = (id: string) => [...state().orders, ...state().goodsOrders].find((o) => o.id === id)!
+const order = (id: string) => state().orders.find((o) => o.id === id)!
 const sent = (path: string) => requests.filter((r) => r.url.pathname.endsWith(path))
 const text = () => app!.top().textContent?.replace(/\s+/g, '') ?? ''
 const barButtons = () => [...app!.top().querySelectorAll('.bar .van-button')].map((b) => b.textContent?.trim())

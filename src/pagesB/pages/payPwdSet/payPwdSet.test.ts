@@ -24,6 +24,7 @@ beforeEach(() => {
   feedback.showToast.mockClear()
   vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
   state().sessions.set(TOKEN, '1001')
+  state().users[0].payPwd = null
   setStorageSync('token', TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员' })
   setStorageSync('HasPayPwd', false)

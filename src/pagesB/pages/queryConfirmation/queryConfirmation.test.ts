@@ -40,7 +40,7 @@ afterEach(() => {
 
 /** The paid, never generated order 30004, with the subject stored as given. */
 function order(extendInfo?: string) {
-  const o = state().baogaoOrders.find((r) => r.id === 30004)!
+  const o = state().orders.find((r) => r.id === 30004)!
   if (extendInfo !== undefined) o.extendInfo = extendInfo
   return o
 }

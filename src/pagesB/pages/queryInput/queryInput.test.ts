@@ -212,7 +212,7 @@ describe('query form: captcha and identity check', () => {
   })
 
   it('a resumed query stores the subject on its order and replaces the page with the confirmation', async () => {
-    const order = state().baogaoOrders.find((o) => o.id === 30004)!
+    const order = state().orders.find((o) => o.id === 30004)!
     await open({ ...NEW_QUERY, orderId: '30004', orderSn: order.orderSn })
     await fill(ZHANG)
     await submit()
