@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_TEXT } from '@/components/interface/read'
 import { useDouble } from '@/test/double'
-import { finish, send, useSubmit } from './useSubmit'
+import { finish, send, sendSettled, useSubmit } from './useSubmit'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
@@ -62,6 +62,27 @@ describe('send', () => {
     expect(await send('app/x', { a: 1 }, { loading: '提交中', refusedText: '提交失败' })).toBeNull()
     expect(feedback.showToast.mock.calls).toEqual([[{ title: said, icon: 'none' }]])
     expect(feedback.hideLoading).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['its own text', '保存失败，请稍后重试', [[{ title: '保存失败，请稍后重试', icon: 'none' }]]],
+    ['nothing, when empty', '', []],
+  ])('says %s for a lost reply, while a refusal keeps the service words', async (_, failedText, calls) => {
+    server.use(http.post('*/service/tsy/app/x', () => HttpResponse.error(), { once: true }))
+    expect(await send('app/x', {}, { failedText })).toBeNull()
+    expect(feedback.showToast.mock.calls).toEqual(calls)
+    feedback.showToast.mockReset()
+    server.use(http.post('*/service/tsy/app/x', () => HttpResponse.json({ success: false, code: 500, msg: '已申请', data: null })))
+    expect(await send('app/x', {}, { failedText })).toBeNull()
+    expect(feedback.showToast.mock.calls).toEqual([[{ title: '已申请', icon: 'none' }]])
+  })
+
+  it('tells a refusal, with its reply and words, from a lost reply', async () => {
+    const refusal = { success: false, code: 500, msg: '支付密码错误', data: null }
+    server.use(http.post('*/service/tsy/app/x', () => HttpResponse.json(refusal), { once: true }))
+    expect(await sendSettled('app/x', {})).toEqual({ ok: false, reply: refusal, message: '支付密码错误' })
+    server.use(http.post('*/service/tsy/app/x', () => HttpResponse.error(), { once: true }))
+    expect(await sendSettled('app/x', {})).toEqual({ ok: false, reply: null, message: NETWORK_TEXT })
   })
 
   it('posts a list body as it is', async () => {

@@ -3,8 +3,9 @@
 // form page: a toast, a word to the page below, and a step back a moment later.
 import { ref } from 'vue'
 import { getRequestGet, getRequestPost, type ServiceReply } from '@/components/interface'
-import { NETWORK_TEXT, settle } from '@/components/interface/read'
+import { NETWORK_TEXT, settle, type Settled } from '@/components/interface/read'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import type { RequestData } from '@/platform/http'
 import { getCurrentPages, navigateBack, prePage } from '@/platform/navigation'
 
 export interface SendOptions {
@@ -13,29 +14,38 @@ export interface SendOptions {
   loading?: string
   /** Said for a refusal that carries no message of its own. */
   refusedText?: string
+  /**
+   * Said when no readable reply came (no connection, an HTTP error, an unreadable body); the
+   * network text when absent. Empty says nothing: for the few forms whose lost reply stays silent.
+   */
+  failedText?: string
   project?: string
 }
 
 /**
  * Sends one call whose outcome the page reports itself: the wrapper's toast is silenced, a refusal
- * shows the service's message, every other failure the network text. The reply when it succeeded.
+ * shows the service's message, every other failure the network text. Tells how the call ended, for
+ * callers that tell a refusal (with its words) from a lost reply.
  */
-export async function send<T = unknown>(
-  path: string,
-  data?: Record<string, unknown> | unknown[] | null,
-  options: SendOptions = {},
-): Promise<ServiceReply<T> | null> {
+export async function sendSettled<T = unknown>(path: string, data?: RequestData, options: SendOptions = {}): Promise<Settled<T>> {
   const call = options.method === 'GET' ? getRequestGet<T> : getRequestPost<T>
   if (options.loading !== undefined) showLoading({ title: options.loading, mask: true })
-  let settled
+  let settled: Settled<T>
   try {
     settled = await settle(call(path, data, false, options.project), options.refusedText ?? NETWORK_TEXT)
   } finally {
     if (options.loading !== undefined) hideLoading()
   }
-  if (settled.ok) return settled.reply
-  showToast({ title: settled.message, icon: 'none' })
-  return null
+  if (settled.ok) return settled
+  if (settled.reply === null && options.failedText !== undefined) settled = { ...settled, message: options.failedText }
+  if (settled.message) showToast({ title: settled.message, icon: 'none' })
+  return settled
+}
+
+/** `sendSettled` for callers that only need the reply of a call that succeeded, else null. */
+export async function send<T = unknown>(path: string, data?: RequestData, options: SendOptions = {}): Promise<ServiceReply<T> | null> {
+  const settled = await sendSettled<T>(path, data, options)
+  return settled.ok ? settled.reply : null
 }
 
 export interface Ending {
