@@ -116,6 +116,16 @@ describe('finish', () => {
     expect(nav.navigateBack).not.toHaveBeenCalled()
   })
 
+  it('leaves alone the pages of a page the user has already left', () => {
+    const updateAction = vi.fn()
+    const form = { route: 'pagesB/pages/addAddress/addAddress' }
+    nav.pages = [{ route: 'pages/home/home', exposed: { updateAction } }, { route: 'pagesB/pages/receivingAddress/receivingAddress', exposed: { updateAction } }]
+    finish({ toast: '新增成功', notify: 'updateAction', delay: 1000, page: form as never })
+    vi.advanceTimersByTime(1000)
+    expect([updateAction.mock.calls.length, nav.navigateBack.mock.calls.length]).toEqual([0, 0])
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '新增成功', icon: 'none' })
+  })
+
   it('calls nothing on a page below whose route does not match', () => {
     const updateAction = vi.fn()
     nav.pages = [{ route: 'pages/home/home', exposed: { updateAction } }, { route: 'x' }]

@@ -6,7 +6,8 @@ import { getRequestGet, getRequestPost, type ServiceReply } from '@/components/i
 import { NETWORK_TEXT, settle, type Settled } from '@/components/interface/read'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import type { RequestData } from '@/platform/http'
-import { getCurrentPages, navigateBack, prePage } from '@/platform/navigation'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import type { PageInstance } from '@/platform/stack'
 
 export interface SendOptions {
   method?: 'GET' | 'POST'
@@ -60,18 +61,23 @@ export interface Ending {
   back?: number
   /** Milliseconds before going back. */
   delay?: number
+  /**
+   * The page that ends (its `usePage()`); the top page when absent. Given, a page the user has left
+   * while its reply was on its way neither tells another page nor takes it back.
+   */
+  page?: PageInstance | null
 }
 
 /** "Toast, tell the page below, go back a moment later": the back happens only while the page is still on top. */
 export function finish(ending: Ending): void {
   if (ending.toast) showToast({ title: ending.toast, icon: ending.icon ?? 'none' })
   const pages = getCurrentPages()
-  const self = pages[pages.length - 1]
-  if (ending.notify) {
-    const route = pages[pages.length - 2]?.route ?? ''
-    const below = prePage<Record<string, unknown>>()
-    const method = below?.[ending.notify]
-    if ((ending.notifyWhen === undefined || route.includes(ending.notifyWhen)) && typeof method === 'function') method()
+  const self = ending.page ?? pages[pages.length - 1]
+  const at = pages.indexOf(self)
+  if (ending.notify && at > 0) {
+    const below = pages[at - 1]
+    const method = below.exposed?.[ending.notify]
+    if ((ending.notifyWhen === undefined || below.route.includes(ending.notifyWhen)) && typeof method === 'function') method()
   }
   const back = ending.back ?? 1
   if (back <= 0) return
