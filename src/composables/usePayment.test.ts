@@ -4,6 +4,7 @@ import { url } from '@/components/interface'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import { useDouble } from '@/test/double'
+import { storeOwner } from '@/utils/owner'
 import {
   payPageVariant,
   pointsVariant,
@@ -34,6 +35,7 @@ vi.mock('@/platform/navigation', () => ({
   redirectTo: (arg: unknown) => record('redirect')(arg),
   navigateTo: (arg: unknown) => record('open')(arg),
   navigateBack: (arg: unknown) => record('back')(arg),
+  switchTab: (arg: unknown) => record('switchTab')(arg),
 }))
 vi.mock('@/utils/helpers', () => ({ log: (arg: unknown) => record('log')(arg) }))
 
@@ -368,5 +370,65 @@ describe('the keyboard adapter', () => {
     keyboard.onClose()
     expect(await finish(paying)).toBe('dismissed')
     expect(kb.close).not.toHaveBeenCalled()
+  })
+})
+
+describe('a store payment', () => {
+  const storeVariant: PaymentVariant = { ...pointsVariant, owner: storeOwner }
+
+  beforeEach(() => {
+    setStorageSync('STOREID', '2001')
+    setStorageSync('HasPayPwd', false)
+    setStorageSync('HasPayPwdBusiness', true)
+    server.use(
+      http.post('*/service/tsy/app/business/pwd/verifyPayPwd', async ({ request }) => {
+        const { password } = (await request.json()) as { password: string }
+        return HttpResponse.json(password === PWD ? { success: true, code: 200, msg: '', data: null } : { success: false, code: 500, msg: '支付密码错误', data: null })
+      }),
+    )
+  })
+
+  it('reads the store wallet and checks the store pay password, never the member’s', async () => {
+    expect(await finish(usePayment(storeVariant, typing('111111', PWD)).pay(pointsOrder()))).toBe('paid')
+    expect(sentTo('getProperty').map((s) => s.body)).toEqual([{ propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' }])
+    expect(sentTo('verifyPayPwdBusiness').map((s) => s.body)).toEqual([
+      { password: '111111', type: 'store' },
+      { password: PWD, type: 'store' },
+    ])
+    expect(sentTo('verifyPayPwd')).toEqual([])
+    expect(events('toast')[0].arg).toMatchObject({ title: '支付密码错误' })
+  })
+
+  it('sends a store without a pay password to the store’s set page, whatever the member has', async () => {
+    setStorageSync('HasPayPwd', true)
+    setStorageSync('HasPayPwdBusiness', false)
+    expect(await finish(usePayment(storeVariant, typing(PWD)).pay(pointsOrder()))).toBe('noPassword')
+    expect(events('open')).toMatchObject([{ arg: { url: '/pagesShop/pages/payPwdSet/payPwdSet' } }])
+  })
+})
+
+describe('how a payment ends', () => {
+  it('switches to a tab page, which the stack would not redirect to', async () => {
+    const variant: PaymentVariant = { ...pointsVariant, paidRoute: () => '/pages/reportRecord/reportRecord' }
+    expect(await finish(usePayment(variant, typing(PWD)).pay(pointsOrder()))).toBe('paid')
+    expect([events('switchTab'), events('redirect')]).toMatchObject([[{ arg: { url: '/pages/reportRecord/reportRecord' } }], []])
+  })
+
+  it('hands a refused payment’s words to the caller, once shown', async () => {
+    state().orders[0].status = 1
+    const heard: string[] = []
+    const payment = usePayment(payPageVariant, { ...typing(PWD), onRefused: (message) => heard.push(message) })
+    expect(await finish(payment.pay(pointsOrder({ amount: 120 })))).toBe('refused')
+    expect(heard).toEqual(['订单已支付'])
+    expect(events('toast').map((e) => e.arg)).toEqual([{ title: '订单已支付', icon: 'none' }])
+  })
+
+  it('says so in words when the pay call gets no reply, and hands nothing on', async () => {
+    server.use(http.post('*/service/tsy/app/pay', () => HttpResponse.error()))
+    const heard: string[] = []
+    const payment = usePayment(payPageVariant, { ...typing(PWD), onRefused: (message) => heard.push(message) })
+    expect(await finish(payment.pay(pointsOrder({ amount: 120 })))).toBe('noReply')
+    expect([heard, events('toast').map((e) => e.arg)]).toEqual([[], [{ title: '网络异常，请稍后重试', icon: 'none' }]])
+    expect(payment.busy.value).toBe(false)
   })
 })

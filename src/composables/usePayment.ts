@@ -7,15 +7,20 @@
 // is never charged twice. The pay password lives in this call chain only: it is passed from the
 // keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
 import { readonly, ref } from 'vue'
-import { getRequestPost, url, type ServiceReply } from '@/components/interface'
+import { url } from '@/components/interface'
+import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
+import { findPage } from '@/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import { queryString } from '@/platform/http'
-import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
-import { getStorageSync } from '@/platform/storage'
+import { splitLink } from '@/platform/links'
+import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { NOT_IN_WECHAT, WeChatError } from '@/platform/wechat'
 import { wechatPay, type HandOffForm } from '@/platform/wechatPay'
+import { asList, isRecord } from '@/utils/coerce'
 import { log } from '@/utils/helpers'
 import { fixed2, isBelow, round2, sub, type MoneyInput } from '@/utils/money'
+import { hasPayPwd, memberOwner, type Owner } from '@/utils/owner'
+import { send, sendSettled, useSubmit } from './useSubmit'
 
 /** "wx-xcx" WeChat Pay, "wallet" the wallet (or the points, on the points pay page). */
 export type PayType = 'wallet' | 'wx-xcx'
@@ -44,7 +49,7 @@ export interface PaymentVariant {
   /** The balance a wallet choice is compared with. */
   balance: 'wallet' | 'point'
   /** Whose wallet and pay password: the member's or the acting store's. */
-  owner: 'member' | 'store'
+  owner: Owner
   /** A short balance is topped up and the order bought in one step, or refused with the text. */
   whenShort: 'topUp' | { refuse: string }
   /** "plain": {orderSn, payType, payPwd}; "app" adds the WeChat app fields and sends WeChat Pay as "wxPay". */
@@ -67,7 +72,7 @@ export type PaymentOutcome =
   | 'paid'
   | 'failed'
   | 'dismissed'
-  /** The service refused the pay or top-up call; its message was shown. */
+  /** The service refused the pay or top-up call; its message was shown and handed to `onRefused`. */
   | 'refused'
   /** A call ended without a reply. */
   | 'noReply'
@@ -85,7 +90,7 @@ const PAY_RESULT_FAILED = '/pages/pay/paySuccess?status=1'
 /** The report order step: WeChat Pay or wallet, on to the query confirmation. */
 export const reportVariant: PaymentVariant = {
   balance: 'wallet',
-  owner: 'member',
+  owner: memberOwner,
   whenShort: 'topUp',
   request: 'app',
   handOff: 'second',
@@ -99,7 +104,7 @@ export const reportVariant: PaymentVariant = {
 /** The points order confirmation: always the wallet, ending on the pay result page. */
 export const pointsVariant: PaymentVariant = {
   balance: 'wallet',
-  owner: 'member',
+  owner: memberOwner,
   whenShort: 'topUp',
   request: 'plain',
   handOff: 'first',
@@ -112,7 +117,7 @@ export const pointsVariant: PaymentVariant = {
 /** The points pay page: points are never topped up as yuan. */
 export const payPageVariant: PaymentVariant = {
   balance: 'point',
-  owner: 'member',
+  owner: memberOwner,
   whenShort: { refuse: '积分不足' },
   request: 'plain',
   handOff: 'first',
@@ -126,11 +131,6 @@ const PAID_DELAY = 1500
 const TOP_UP_DELAY = 2000
 const BALANCE_UNREADABLE = '余额查询失败，请稍后重试'
 
-const PASSWORD = {
-  member: { flag: 'HasPayPwd', verify: url.verifyPayPwd, type: 'member', setPage: '/pagesB/pages/payPwdSet/payPwdSet' },
-  store: { flag: 'HasPayPwdBusiness', verify: url.verifyPayPwdBusiness, type: 'store', setPage: '/pagesShop/pages/payPwdSet/payPwdSet' },
-} as const
-
 export type PropertyCode = 'wallet' | 'point'
 
 /**
@@ -140,31 +140,18 @@ export type PropertyCode = 'wallet' | 'point'
  */
 export async function fetchBalances(
   codes: readonly PropertyCode[],
-  owner: 'member' | 'store' = 'member',
+  owner: Owner = memberOwner,
 ): Promise<Partial<Record<PropertyCode, string>> | null> {
-  const body: Record<string, unknown> = { propertyClassifyCode: codes.join(',') }
-  if (owner === 'store') Object.assign(body, { masterId: getStorageSync('STOREID'), masterType: 'store' })
-  let reply: ServiceReply<unknown>
-  try {
-    // Silenced so that the message shows once, from here, whichever way the read fails.
-    reply = await getRequestPost(url.getProperty, body, false)
-  } catch {
-    showToast({ title: BALANCE_UNREADABLE, icon: 'none' })
-    return null
-  }
-  if (!reply.success) {
-    showToast({ title: reply.msg || BALANCE_UNREADABLE, icon: 'none' })
-    return null
-  }
+  const body = { propertyClassifyCode: codes.join(','), ...owner.fields() }
+  const reply = await send(url.getProperty, body, { refusedText: BALANCE_UNREADABLE, failedText: BALANCE_UNREADABLE })
+  if (!reply) return null
   const data: unknown = reply.data
-  const entries = Array.isArray(data) ? data : data && typeof data === 'object' ? [data] : []
+  const entries = (isRecord(data) ? [data] : asList(data)).filter(isRecord)
   const balances: Partial<Record<PropertyCode, string>> = {}
   for (const code of codes) {
     // A single code may be answered by a record that does not repeat its code.
-    const entry: unknown =
-      entries.find((e) => e && typeof e === 'object' && (e as Record<string, unknown>).propertyClassifyCode === code) ??
-      (codes.length === 1 ? entries[0] : undefined)
-    const value = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).cardBalance : undefined
+    const entry = entries.find((e) => e.propertyClassifyCode === code) ?? (codes.length === 1 ? entries[0] : undefined)
+    const value = entry?.cardBalance
     balances[code] = typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '0'
   }
   return balances
@@ -176,13 +163,6 @@ export interface PasswordPrompt {
   askPassword(): Promise<string | null>
   /** Hides the keyboard after an accepted password; false when the member had already dismissed it. */
   closePassword(): boolean
-}
-
-/** The methods of the `payPasswordKeyboard` widget. */
-export interface PayPasswordKeyboardHandle {
-  open(): void
-  close(reason?: number): void
-  clear(): void
 }
 
 /**
@@ -227,6 +207,8 @@ export function usePasswordKeyboard(keyboard: () => PayPasswordKeyboardHandle | 
 export interface PaymentOptions extends PasswordPrompt {
   /** How "go back one page" is done; the report query page turns it into a return to its form. */
   goBack?: () => void
+  /** Hears the service's words when it refuses the pay or top-up call (after they were shown). */
+  onRefused?: (message: string) => void
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
@@ -235,20 +217,26 @@ function failureText(text: string, error: unknown): string {
   return error instanceof WeChatError && error.message === NOT_IN_WECHAT ? `${text}，${NOT_IN_WECHAT}` : text
 }
 
+/** Ends the sequence on a page in place of the pay page; the stack refuses to redirect to a tab page. */
+function leaveFor(link: string): void {
+  if (findPage(splitLink(link).route)?.isTabBar) switchTab({ url: link })
+  else redirectTo({ url: link })
+}
+
 function hasPayParams(data: unknown): boolean {
   if (data === undefined || data === null || data === '') return false
   return typeof data !== 'object' || Object.keys(data).length > 0
 }
 
 export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
-  const busy = ref(false)
+  const submit = useSubmit()
   /** The compared balance as the service wrote it; null until read. */
   const balance = ref<string | null>(null)
-  const password = PASSWORD[variant.owner]
+  const owner = variant.owner
   const goBack = options.goBack ?? (() => navigateBack({ delta: 1 }))
 
   async function readBalance(): Promise<string | null> {
-    const read = await fetchBalances([variant.balance], variant.owner)
+    const read = await fetchBalances([variant.balance], owner)
     const value = read?.[variant.balance] ?? null
     if (value !== null) balance.value = value
     return value
@@ -257,7 +245,7 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
   async function paid(order: PaymentOrder, delay: number, text = variant.paidText): Promise<'paid'> {
     showToast({ title: text, icon: 'success' })
     await sleep(delay)
-    redirectTo({ url: variant.paidRoute(order) })
+    leaveFor(variant.paidRoute(order))
     return 'paid'
   }
 
@@ -270,7 +258,7 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
     showToast({ title: failureText(how.text, error), icon: 'none' })
     if (how.kind === 'result') {
       await sleep(delay)
-      redirectTo({ url: how.route(order) })
+      leaveFor(how.route(order))
     }
   }
 
@@ -295,14 +283,17 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
     return body
   }
 
+  /** The outcome of a refused or lost pay or top-up call, whose words `sendSettled` has shown. */
+  function unsettled(reply: unknown, message: string): PaymentOutcome {
+    if (reply === null) return 'noReply'
+    options.onRefused?.(message)
+    return 'refused'
+  }
+
   async function goPay(order: PaymentOrder, payPwd?: string): Promise<PaymentOutcome> {
-    let reply: ServiceReply<unknown>
-    try {
-      reply = await getRequestPost(url.pay, payRequest(order, payPwd))
-    } catch {
-      return 'noReply'
-    }
-    if (!reply.success) return 'refused'
+    const settled = await sendSettled(url.pay, payRequest(order, payPwd))
+    if (!settled.ok) return unsettled(settled.reply, settled.message)
+    const reply = settled.reply
     if (!hasPayParams(reply.data)) {
       const selfGet = order.orderBnsType === 'selfGetOrder' && variant.selfGetText
       return paid(order, PAID_DELAY, selfGet || variant.paidText)
@@ -319,15 +310,10 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
 
   async function topUp(order: PaymentOrder, shortfall: string): Promise<PaymentOutcome> {
     const fields = { amount: shortfall, propertyType: 'wallet', payType: 'wx-xcx', orderId: order.orderId ?? '' }
-    let reply: ServiceReply<unknown>
+    const settled = await sendSettled(`${url.rechargeAndPurchase}?${queryString(fields)}`, fields)
+    if (!settled.ok) return unsettled(settled.reply, settled.message)
     try {
-      reply = await getRequestPost(`${url.rechargeAndPurchase}?${queryString(fields)}`, fields)
-    } catch {
-      return 'noReply'
-    }
-    if (!reply.success) return 'refused'
-    try {
-      await wechatPay(reply.data, 'first')
+      await wechatPay(settled.reply.data, 'first')
     } catch (error) {
       log(error)
       await end(variant.topUpFailure ?? variant.failure, order, TOP_UP_DELAY, error)
@@ -339,17 +325,15 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
   async function withPassword(order: PaymentOrder): Promise<PaymentOutcome> {
     let digits = await options.askPassword()
     while (digits !== null) {
-      let reply: ServiceReply<unknown>
-      try {
-        reply = await getRequestPost(password.verify, { password: digits, type: password.type })
-      } catch {
-        options.closePassword()
-        return 'noReply'
-      }
-      if (reply.success) {
+      const settled = await sendSettled(owner.payPwd.verify, { password: digits, type: owner.type })
+      if (settled.ok) {
         // A member who dismissed the keyboard while it was checked has abandoned the payment.
         if (!options.closePassword()) return dismissed(order)
         return goPay(order, digits)
+      }
+      if (settled.reply === null) {
+        options.closePassword()
+        return 'noReply'
       }
       // Refused: the service's message is shown; the keyboard empties for another try.
       digits = await options.askPassword()
@@ -369,27 +353,28 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
       }
       return topUp(order, fixed2(sub(due, held)))
     }
-    if (getStorageSync(password.flag) !== true) {
+    if (!hasPayPwd(owner)) {
       const { confirm } = await showModal({ title: '请先设置支付密码，保护资产安全', confirmText: '设置' })
-      if (confirm) navigateTo({ url: password.setPage })
+      if (confirm) navigateTo({ url: owner.setPage })
       return 'noPassword'
     }
     return withPassword(order)
   }
 
-  async function whileBusy(run: () => Promise<PaymentOutcome>): Promise<PaymentOutcome> {
-    if (busy.value) return 'busy'
-    busy.value = true
-    try {
-      return await run()
-    } finally {
-      busy.value = false
-    }
+  // Every outcome frees the pay control: a paid order has left the page, any other may be tried again.
+  async function whileBusy(work: () => Promise<PaymentOutcome>): Promise<PaymentOutcome> {
+    let outcome: PaymentOutcome = 'busy'
+    await submit.run(async () => {
+      // A throw is a call that never answered; `run` says so.
+      outcome = 'noReply'
+      outcome = await work()
+    })
+    return outcome
   }
 
   return {
     /** True from a tap until the payment ends; the pay control shows it and ignores taps meanwhile. */
-    busy: readonly(busy),
+    busy: readonly(submit.busy),
     balance: readonly(balance),
     /** Reads the compared balance for display; a failed read shows its message and keeps the last one. */
     readBalance,

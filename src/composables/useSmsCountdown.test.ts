@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { effectScope, type EffectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { url } from '@/components/interface'
 import { useDouble } from '@/test/double'
 import { useSmsCountdown } from './useSmsCountdown'
 
@@ -73,6 +74,40 @@ describe('SMS countdown', () => {
     expect([c.running.value, c.text.value, onStart.mock.calls.length]).toEqual([false, '获取验证码', 0])
     expect(await c.send(MOBILE)).toBe(false)
     expect(c.sending.value).toBe(false)
+  })
+
+  it('sends the request and counts in the texts it was given', async () => {
+    const bodies: unknown[] = []
+    server.use(
+      http.post('*/service/tsy/app/user/sendVcodeToCurrentUser', async ({ request }) => {
+        bodies.push(await request.json())
+        return HttpResponse.json({ success: true, code: 200, msg: '', data: null })
+      }),
+    )
+    const c = scope.run(() =>
+      useSmsCountdown({
+        seconds: 60,
+        request: { path: url.sendVcodeToCurrentUser, method: 'POST' },
+        texts: { running: (s) => `${s}s`, again: '获取验证码' },
+      }),
+    )!
+    expect(await c.send()).toBe(true)
+    expect([bodies, codeRequests]).toEqual([[{}], 0])
+    expect(c.text.value).toBe('60s')
+    vi.advanceTimersByTime(59_000)
+    expect(c.text.value).toBe('1s')
+    vi.advanceTimersByTime(1000)
+    expect(c.text.value).toBe('获取验证码')
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ success: false, code: 500, msg: '发送过于频繁' }), '发送过于频繁'],
+    ['no reply', () => HttpResponse.error(), '网络异常，请稍后重试'],
+  ])('says why after %s, once', async (_, reply, said) => {
+    server.use(http.get('*/service/tsy/app/system/getVerifyCode', reply))
+    const { c } = countdown(60)
+    await c.send(MOBILE)
+    expect(feedback.showToast.mock.calls).toEqual([[{ title: said, icon: 'none' }]])
   })
 
   it('stops counting when its owner goes away', async () => {

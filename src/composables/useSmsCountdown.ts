@@ -1,16 +1,39 @@
 // The SMS-code button of every page that asks for a verification code: the code request and the
 // countdown that keeps the button from asking again before it ends.
 import { computed, getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
-import { getRequestGet, url, type ServiceReply } from '@/components/interface'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { url } from '@/components/interface'
+import { showToast } from '@/platform/feedback'
+import { send as sendCall } from './useSubmit'
 
-const START_TEXT = '获取验证码'
-const END_TEXT = '重新获取'
-const runningText = (seconds: number) => `${seconds}秒后重新获取`
+export interface SmsRequest {
+  path: string
+  method: 'GET' | 'POST'
+}
+
+export interface CountdownTexts {
+  /** Before the first code. */
+  idle: string
+  /** While it counts, with the seconds left. */
+  running: (seconds: number) => string
+  /** Once the count has ended. */
+  again: string
+}
+
+/** A code to the mobile number typed on the page. */
+const VERIFY_CODE: SmsRequest = { path: url.getVerifyCode, method: 'GET' }
+
+const TEXTS: CountdownTexts = {
+  idle: '获取验证码',
+  running: (seconds) => `${seconds}秒后重新获取`,
+  again: '重新获取',
+}
 
 export interface SmsCountdownOptions {
   /** 60 or 120, by page. */
   seconds: number
+  /** The code request; `getVerifyCode` with the mobile when absent. */
+  request?: SmsRequest
+  texts?: Partial<CountdownTexts>
   onStart?: () => void
   onEnd?: () => void
 }
@@ -27,8 +50,11 @@ export function useSmsCountdown(options: SmsCountdownOptions) {
   let timer: ReturnType<typeof setInterval> | undefined
   let deadline = 0
 
+  const texts = { ...TEXTS, ...options.texts }
+  const request = options.request ?? VERIFY_CODE
+
   const running = computed(() => remaining.value > 0)
-  const text = computed(() => (running.value ? runningText(remaining.value) : ended.value ? END_TEXT : START_TEXT))
+  const text = computed(() => (running.value ? texts.running(remaining.value) : ended.value ? texts.again : texts.idle))
 
   function stop() {
     if (timer !== undefined) clearInterval(timer)
@@ -53,24 +79,24 @@ export function useSmsCountdown(options: SmsCountdownOptions) {
   }
 
   /**
-   * Asks the service to send a code to `mobile`; on success shows "验证码已发送" and starts the
-   * countdown. Answers whether the code was sent. A tap while a request is under way sends nothing.
-   * The page makes its own checks (and the running check) first, in the order it shows them.
+   * Asks the service to send a code, to `mobile` when given (a request to the signed-in member's own
+   * phone takes none); on success shows "验证码已发送" and starts the countdown. Answers whether the
+   * code was sent; a failure has said why. A tap while a request is under way sends nothing. The page
+   * makes its own checks (and the running check) first, in the order it shows them.
    */
-  async function send(mobile: string, sendOptions: SendOptions = {}): Promise<boolean> {
+  async function send(mobile?: string, sendOptions: SendOptions = {}): Promise<boolean> {
     if (sending.value || running.value) return false
     sending.value = true
-    if (sendOptions.loading) showLoading({ title: sendOptions.loading, mask: true })
-    let reply: ServiceReply<unknown> | undefined
+    let reply
     try {
-      reply = await getRequestGet(url.getVerifyCode, { mobile })
-    } catch {
-      reply = undefined
+      reply = await sendCall(request.path, mobile === undefined ? {} : { mobile }, {
+        method: request.method,
+        loading: sendOptions.loading || undefined,
+      })
     } finally {
-      if (sendOptions.loading) hideLoading()
       sending.value = false
     }
-    if (!reply?.success) return false
+    if (!reply) return false
     start()
     showToast({ title: '验证码已发送', icon: 'none' })
     return true

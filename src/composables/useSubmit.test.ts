@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_TEXT } from '@/components/interface/read'
 import { useDouble } from '@/test/double'
-import { finish, send, useSubmit } from './useSubmit'
+import { finish, send, sendSettled, useSubmit } from './useSubmit'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
@@ -64,6 +64,27 @@ describe('send', () => {
     expect(feedback.hideLoading).toHaveBeenCalled()
   })
 
+  it.each([
+    ['its own text', '保存失败，请稍后重试', [[{ title: '保存失败，请稍后重试', icon: 'none' }]]],
+    ['nothing, when empty', '', []],
+  ])('says %s for a lost reply, while a refusal keeps the service words', async (_, failedText, calls) => {
+    server.use(http.post('*/service/tsy/app/x', () => HttpResponse.error(), { once: true }))
+    expect(await send('app/x', {}, { failedText })).toBeNull()
+    expect(feedback.showToast.mock.calls).toEqual(calls)
+    feedback.showToast.mockReset()
+    server.use(http.post('*/service/tsy/app/x', () => HttpResponse.json({ success: false, code: 500, msg: '已申请', data: null })))
+    expect(await send('app/x', {}, { failedText })).toBeNull()
+    expect(feedback.showToast.mock.calls).toEqual([[{ title: '已申请', icon: 'none' }]])
+  })
+
+  it('tells a refusal, with its reply and words, from a lost reply', async () => {
+    const refusal = { success: false, code: 500, msg: '支付密码错误', data: null }
+    server.use(http.post('*/service/tsy/app/x', () => HttpResponse.json(refusal), { once: true }))
+    expect(await sendSettled('app/x', {})).toEqual({ ok: false, reply: refusal, message: '支付密码错误' })
+    server.use(http.post('*/service/tsy/app/x', () => HttpResponse.error(), { once: true }))
+    expect(await sendSettled('app/x', {})).toEqual({ ok: false, reply: null, message: NETWORK_TEXT })
+  })
+
   it('posts a list body as it is', async () => {
     let seen: unknown
     server.use(
@@ -93,6 +114,16 @@ describe('finish', () => {
     nav.pages = [...nav.pages, { route: 'pages/other/other' }]
     vi.advanceTimersByTime(500)
     expect(nav.navigateBack).not.toHaveBeenCalled()
+  })
+
+  it('leaves alone the pages of a page the user has already left', () => {
+    const updateAction = vi.fn()
+    const form = { route: 'pagesB/pages/addAddress/addAddress' }
+    nav.pages = [{ route: 'pages/home/home', exposed: { updateAction } }, { route: 'pagesB/pages/receivingAddress/receivingAddress', exposed: { updateAction } }]
+    finish({ toast: '新增成功', notify: 'updateAction', delay: 1000, page: form as never })
+    vi.advanceTimersByTime(1000)
+    expect([updateAction.mock.calls.length, nav.navigateBack.mock.calls.length]).toEqual([0, 0])
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '新增成功', icon: 'none' })
   })
 
   it('calls nothing on a page below whose route does not match', () => {

@@ -3,9 +3,11 @@
 // form page: a toast, a word to the page below, and a step back a moment later.
 import { ref } from 'vue'
 import { getRequestGet, getRequestPost, type ServiceReply } from '@/components/interface'
-import { NETWORK_TEXT, settle } from '@/components/interface/read'
+import { NETWORK_TEXT, settle, type Settled } from '@/components/interface/read'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { getCurrentPages, navigateBack, prePage } from '@/platform/navigation'
+import type { RequestData } from '@/platform/http'
+import { getCurrentPages, navigateBack } from '@/platform/navigation'
+import type { PageInstance } from '@/platform/stack'
 
 export interface SendOptions {
   method?: 'GET' | 'POST'
@@ -13,29 +15,38 @@ export interface SendOptions {
   loading?: string
   /** Said for a refusal that carries no message of its own. */
   refusedText?: string
+  /**
+   * Said when no readable reply came (no connection, an HTTP error, an unreadable body); the
+   * network text when absent. Empty says nothing: for the few forms whose lost reply stays silent.
+   */
+  failedText?: string
   project?: string
 }
 
 /**
  * Sends one call whose outcome the page reports itself: the wrapper's toast is silenced, a refusal
- * shows the service's message, every other failure the network text. The reply when it succeeded.
+ * shows the service's message, every other failure the network text. Tells how the call ended, for
+ * callers that tell a refusal (with its words) from a lost reply.
  */
-export async function send<T = unknown>(
-  path: string,
-  data?: Record<string, unknown> | unknown[] | null,
-  options: SendOptions = {},
-): Promise<ServiceReply<T> | null> {
+export async function sendSettled<T = unknown>(path: string, data?: RequestData, options: SendOptions = {}): Promise<Settled<T>> {
   const call = options.method === 'GET' ? getRequestGet<T> : getRequestPost<T>
   if (options.loading !== undefined) showLoading({ title: options.loading, mask: true })
-  let settled
+  let settled: Settled<T>
   try {
     settled = await settle(call(path, data, false, options.project), options.refusedText ?? NETWORK_TEXT)
   } finally {
     if (options.loading !== undefined) hideLoading()
   }
-  if (settled.ok) return settled.reply
-  showToast({ title: settled.message, icon: 'none' })
-  return null
+  if (settled.ok) return settled
+  if (settled.reply === null && options.failedText !== undefined) settled = { ...settled, message: options.failedText }
+  if (settled.message) showToast({ title: settled.message, icon: 'none' })
+  return settled
+}
+
+/** `sendSettled` for callers that only need the reply of a call that succeeded, else null. */
+export async function send<T = unknown>(path: string, data?: RequestData, options: SendOptions = {}): Promise<ServiceReply<T> | null> {
+  const settled = await sendSettled<T>(path, data, options)
+  return settled.ok ? settled.reply : null
 }
 
 export interface Ending {
@@ -50,18 +61,23 @@ export interface Ending {
   back?: number
   /** Milliseconds before going back. */
   delay?: number
+  /**
+   * The page that ends (its `usePage()`); the top page when absent. Given, a page the user has left
+   * while its reply was on its way neither tells another page nor takes it back.
+   */
+  page?: PageInstance | null
 }
 
 /** "Toast, tell the page below, go back a moment later": the back happens only while the page is still on top. */
 export function finish(ending: Ending): void {
   if (ending.toast) showToast({ title: ending.toast, icon: ending.icon ?? 'none' })
   const pages = getCurrentPages()
-  const self = pages[pages.length - 1]
-  if (ending.notify) {
-    const route = pages[pages.length - 2]?.route ?? ''
-    const below = prePage<Record<string, unknown>>()
-    const method = below?.[ending.notify]
-    if ((ending.notifyWhen === undefined || route.includes(ending.notifyWhen)) && typeof method === 'function') method()
+  const self = ending.page ?? pages[pages.length - 1]
+  const at = pages.indexOf(self)
+  if (ending.notify && at > 0) {
+    const below = pages[at - 1]
+    const method = below.exposed?.[ending.notify]
+    if ((ending.notifyWhen === undefined || below.route.includes(ending.notifyWhen)) && typeof method === 'function') method()
   }
   const back = ending.back ?? 1
   if (back <= 0) return

@@ -2,9 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
 import { useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { logOut, memberCard, requestAccount, useStorePicker, type EmployeeStore } from './loginState'
+import { logOut, memberCard, requestAccount, saveStore, useStorePicker, type EmployeeStore } from './loginState'
 
-const { server } = useDouble()
+const { server, state } = useDouble()
 
 const card = (cardType: string, cardNo: string) => ({ cardType, cardNo, cardLevel: 1, cardLevelName: '普通会员' })
 
@@ -76,6 +76,34 @@ describe('account request', () => {
     release()
     expect(await pending).toBeNull()
     expect(localStorage.length).toBe(0)
+  })
+})
+
+describe('the store pay-password flag', () => {
+  const store = (id: string | number): EmployeeStore => ({ id, storeName: `${id}号店`, storeLogoList: [] })
+  const kept = () => [getStorageSync('STOREID'), getStorageSync('HasPayPwdBusiness'), getStorageSync('HasPayPwd')]
+
+  it.each([
+    ['another store is picked', '2002', ['2002', '', true]],
+    ['the same store is picked again, its id now a number', 2001, ['2001', true, true]],
+  ])('%s', (_, id, after) => {
+    saveStore(store('2001'))
+    Object.entries({ HasPayPwdBusiness: true, HasPayPwd: true }).forEach(([k, v]) => setStorageSync(k, v))
+    saveStore(store(id))
+    expect(kept()).toEqual(after)
+  })
+
+  it.each([
+    ['another member', '999', ['', '']],
+    ['the same member', '1001', ['2001', true]],
+  ])('goes with the store keys when the account of %s is stored', async (_, before, after) => {
+    state().sessions.set('Bearer t', '1001')
+    setStorageSync('token', 'Bearer t')
+    setStorageSync('USERINFO', { userId: before })
+    saveStore(store('2001'))
+    setStorageSync('HasPayPwdBusiness', true)
+    expect(await requestAccount()).not.toBeNull()
+    expect([getStorageSync('STOREID'), getStorageSync('HasPayPwdBusiness')]).toEqual(after)
   })
 })
 

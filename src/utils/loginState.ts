@@ -1,13 +1,19 @@
 // What the app keeps on the phone about the signed-in member, and the sequence that writes it after a
 // login. Every page reads these keys; only sign-in, the mine tab and personal data write them.
 import { computed, ref, toRaw } from 'vue'
-import { getRequestGet, getRequestPost, KEY, url, type RowsPage, type ServiceReply } from '@/components/interface'
+import { getRequestGet, getRequestPost, KEY, read, url, type ServiceReply } from '@/components/interface'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { asList, asRecord, isRecord } from '@/utils/coerce'
 import { goHome, isNotNull } from '@/utils/helpers'
-
 
 /** The four keys of the store a member acts for; always written, and dropped, together. */
 const STORE_KEYS = [KEY.STOREID, KEY.STORENAME, KEY.STORELOGOLIST, KEY.STOREINFO] as const
+/** What is known of the acting store beyond its keys: it holds for that store only. */
+const STORE_FACTS = [KEY.HasPayPwdBusiness] as const
+
+function dropStore(): void {
+  for (const key of [...STORE_KEYS, ...STORE_FACTS]) removeStorageSync(key)
+}
 
 const EMPLOYEE_TYPES = 'merchant,storeManager,storeClerk'
 
@@ -51,9 +57,6 @@ export interface EmployeeStore {
   storeLogoList: { url: string }[]
   [field: string]: unknown
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
 
 /** The session token of a login reply; null unless the reply succeeded and carries one. */
 export function loginToken(reply: ServiceReply<unknown>): string | null {
@@ -106,7 +109,7 @@ export interface AccountParts {
  */
 function saveAccount(data: USERDATA, parts: AccountParts = {}): void {
   const before = storedUser()
-  if (String(before?.userId ?? '') !== String(data.user.userId)) for (const key of STORE_KEYS) removeStorageSync(key)
+  if (String(before?.userId ?? '') !== String(data.user.userId)) dropStore()
   if (parts.userData) setStorageSync(KEY.USERDATA, data)
   setStorageSync(KEY.USERINFO, data.user)
   setStorageSync(KEY.CardList, data.cardList)
@@ -116,13 +119,7 @@ function saveAccount(data: USERDATA, parts: AccountParts = {}): void {
 /** The account request: `getInfo`, stored on success. Answers the record, or null when it failed. */
 export async function requestAccount(parts: AccountParts = {}): Promise<USERDATA | null> {
   const token = getStorageSync(KEY.token)
-  let reply: ServiceReply<unknown>
-  try {
-    reply = await getRequestPost(url.getInfo, {})
-  } catch {
-    return null
-  }
-  const data = reply.success ? asUserData(reply.data) : null
+  const data = asUserData(await read(getRequestPost(url.getInfo, {})))
   // A reply that lands after a log-out (or another login) must not write the old account back.
   if (getStorageSync(KEY.token) !== token) return null
   if (data) saveAccount(data, parts)
@@ -131,19 +128,17 @@ export async function requestAccount(parts: AccountParts = {}): Promise<USERDATA
 
 /** The stores the member works for; null when the request failed. */
 export async function requestEmployeeStores(): Promise<EmployeeStore[] | null> {
-  let reply: ServiceReply<unknown>
-  try {
-    reply = await getRequestGet(url.getEmployeeStoreList, { employeeType: EMPLOYEE_TYPES })
-  } catch {
-    return null
-  }
-  if (!reply.success || !isRecord(reply.data)) return null
-  const rows = (reply.data as Partial<RowsPage<unknown>>).rows
-  return Array.isArray(rows) ? rows.filter((r): r is EmployeeStore => isRecord(r) && r.id !== undefined && r.id !== null) : []
+  const data = asRecord(await read(getRequestGet(url.getEmployeeStoreList, { employeeType: EMPLOYEE_TYPES })))
+  if (!data) return null
+  return asList(data.rows).filter((r): r is EmployeeStore => isRecord(r) && r.id !== undefined && r.id !== null)
 }
 
-/** Writes the four store keys from one row. The id is kept as text: the request layer sends only a text id. */
+/**
+ * Writes the four store keys from one row. The id is kept as text: the request layer sends only a
+ * text id. Picking another store than the stored one forgets what was known of that one.
+ */
 export function saveStore(row: EmployeeStore): void {
+  if (String(getStorageSync(KEY.STOREID)) !== String(row.id)) dropStore()
   setStorageSync(KEY.STOREID, String(row.id))
   setStorageSync(KEY.STORENAME, row.storeName)
   setStorageSync(KEY.STORELOGOLIST, row.storeLogoList)

@@ -294,6 +294,26 @@ describe('address form', () => {
     expect(saves()).toHaveLength(2)
   })
 
+  it('a save whose reply lands after the user has left the form takes nothing else back', async () => {
+    let answer = () => {}
+    server.use(
+      http.post('*/orvModuleAddress/addOrUpdate', async () => {
+        await new Promise<void>((r) => (answer = r))
+        return HttpResponse.json({ success: true, code: 200, msg: '新增成功', data: null })
+      }),
+    )
+    const opener = await openOver(FORM, 1)
+    await fillValid()
+    void confirm()
+    await vi.waitFor(() => expect(saves()).toHaveLength(1))
+    app!.stack.navigateBack()
+    answer()
+    await app!.settle()
+    await new Promise((r) => setTimeout(r, 1100))
+    expect(routes()).toHaveLength(2)
+    expect(opener.loadData).not.toHaveBeenCalled()
+  })
+
   it('the merchant form opens the picker only from its field', async () => {
     app = await mountApp(SHOP_FORM)
     const row = page().querySelector<HTMLElement>('.field-area')!

@@ -1,6 +1,48 @@
-// The delivery-address record as the address service answers and takes it, and the rules the book
-// and its form apply to it.
+// The delivery-address record as the address service answers and takes it, the rules the book and
+// its form apply to it, and the ways the two packages draw them.
+import { asRecord, text } from '@/utils/coerce'
 import { checkStr } from '@/utils/util'
+
+/** How one package's address book and form look and whose addresses they handle. */
+export interface AddressVariant {
+  /** The app's banner picture above the book and the form. */
+  banner: boolean
+  /**
+   * The book and form act for the owner the route names (`masterType`, `masterId`: a store) and for
+   * the member when it names none; otherwise they always handle the member's own addresses.
+   */
+  ownerFromRoute: boolean
+  /** The book shows the name and phone line even when both are empty. */
+  contactAlways: boolean
+  /** Only a tap on the area field itself opens the picker, not one anywhere on its row. */
+  fieldOpensPicker: boolean
+  areaPlaceholder: string
+  areaArrow: boolean
+  /** The detailed address on one line instead of a growing box. */
+  oneLineDetail: boolean
+}
+
+/** The member package's book and form, which the store's order confirmation opens for the store. */
+export const memberAddressPages: AddressVariant = {
+  banner: true,
+  ownerFromRoute: true,
+  contactAlways: false,
+  fieldOpensPicker: false,
+  areaPlaceholder: '请选择地址',
+  areaArrow: false,
+  oneLineDetail: false,
+}
+
+/** The merchant package's book and form. */
+export const merchantAddressPages: AddressVariant = {
+  banner: false,
+  ownerFromRoute: false,
+  contactAlways: true,
+  fieldOpensPicker: true,
+  areaPlaceholder: '请选择省市区',
+  areaArrow: true,
+  oneLineDetail: true,
+}
 
 export interface Address {
   /** Absent on an address not yet saved. */
@@ -42,14 +84,11 @@ const TEXT_FIELDS = [
   'isDefault',
 ] as const
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** A record from the service (or a route) as an `Address`, the fields it shows or edits as texts. */
 export function toAddress(raw: unknown): Address | null {
-  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return null
-  const record = { ...(raw as Record<string, unknown>) }
+  const given = asRecord(raw)
+  if (!given) return null
+  const record = { ...given }
   for (const field of TEXT_FIELDS) record[field] = text(record[field])
   return record as Address
 }

@@ -1,6 +1,7 @@
 // The order entry an order confirmation starts from, the requests built from it, and the tap rule of
 // the order button, shared by the report order step and the points order page.
-import { readonly, ref } from 'vue'
+import { readonly } from 'vue'
+import { useSubmit } from '@/composables/useSubmit'
 import { parseJson } from '@/platform/json'
 import { getStorageSync } from '@/platform/storage'
 import { confirmCouponFields, storesForCreate, type ConfirmHeld } from '@/utils/confirmOrder'
@@ -129,16 +130,16 @@ const CREATE_WINDOW = 2000
  * further tap can neither create nor pay twice. `release` re-enables the button's own control.
  */
 export function useOrderButton(release: () => void) {
-  const busy = ref(false)
+  const { busy, run: guard } = useSubmit()
 
-  async function run(action: () => Promise<unknown>): Promise<void> {
-    busy.value = true
-    try {
-      await action()
-    } finally {
-      busy.value = false
-      release()
-    }
+  function run(action: () => Promise<unknown>): Promise<boolean> {
+    return guard(async () => {
+      try {
+        await action()
+      } finally {
+        release()
+      }
+    })
   }
 
   function tap(hasOrder: boolean, pay: () => Promise<unknown>, create: () => Promise<unknown>): void {

@@ -1,9 +1,11 @@
 // The route record of the pay pages, and the pay-password query they ask at load.
-import { getRequestGet, url } from '@/components/interface'
+import { getRequestGet, settle } from '@/components/interface'
 import { parseJson } from '@/platform/json'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
+import { asRecord, isRecord } from '@/utils/coerce'
 import type { Amount, Id } from '@/utils/order'
+import { memberOwner, type Owner } from '@/utils/owner'
 
 /** The `data` route parameter of the pay pages. */
 export interface PayPageData {
@@ -26,28 +28,23 @@ export function parsePayPageData(text: string | undefined): PayPageData | null {
   } catch {
     return null
   }
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const record = value as Record<string, unknown>
+  const record = asRecord(value)
+  if (!record) return null
   const orderSn = record.orderSn
   if ((typeof orderSn !== 'string' && typeof orderSn !== 'number') || orderSn === '') return null
   return { ...record, orderSn: String(orderSn) }
 }
 
-const isRecord = (value: unknown) => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /**
- * Refreshes the stored `HasPayPwd` from `selectPayPwd`. A pay password counts as set only when the
- * reply carries its record (older services answer it in `obj`): a success alone says nothing, and a
- * member without one would otherwise be shown a keyboard they cannot use. No reply leaves the flag.
+ * Refreshes the owner's stored pay-password flag from its select query. A pay password counts as set
+ * only when the reply carries its record (older services answer it in `obj`): a success alone says
+ * nothing, and an owner without one would otherwise be shown a keyboard they cannot use. No reply
+ * leaves the flag.
  */
-export async function checkPayPwd(): Promise<void> {
-  let reply
-  try {
-    reply = await getRequestGet(url.selectPayPwd, {})
-  } catch {
-    return
-  }
-  const set = reply.success === true && (isRecord(reply.data) || isRecord(reply.obj))
-  setStorageSync('HasPayPwd', set)
-  if (set) useStore().hasPayPwd = true
+export async function checkPayPwd(owner: Owner = memberOwner): Promise<void> {
+  const settled = await settle(getRequestGet(owner.payPwd.select, owner.selectQuery))
+  if (settled.reply === null) return
+  const set = settled.ok && (isRecord(settled.reply.data) || isRecord(settled.reply.obj))
+  setStorageSync(owner.flag, set)
+  if (set) useStore()[owner.stateFlag] = true
 }

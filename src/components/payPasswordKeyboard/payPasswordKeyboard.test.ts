@@ -3,18 +3,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'
 import PayPasswordKeyboard from './payPasswordKeyboard.vue'
+import type { PayPasswordKeyboardHandle } from './types'
 
 vi.mock('@/platform/navigation', () => ({ navigateTo: vi.fn(() => true) }))
 
-interface Keyboard {
-  open(): void
-  close(reason?: number): void
-  clear(): void
-}
-
 async function setup(props: { setPwd?: string } = {}) {
   const wrapper = mount(PayPasswordKeyboard, { props })
-  const kb = wrapper.vm as unknown as Keyboard
+  const kb = wrapper.vm as unknown as PayPasswordKeyboardHandle
   kb.open()
   await wrapper.vm.$nextTick()
   const press = async (keys: string) => {

@@ -1,0 +1,75 @@
+// Whose money and pay password a page handles: the signed-in member's, or the store the member acts
+// for. The store repeats the member's pay-password pages, wallet and addresses with its own
+// endpoints, storage flag and owner fields, so a page family is written once and takes one of these.
+import { KEY, url } from '@/components/interface'
+import { getStorageSync } from '@/platform/storage'
+import type { SharedState } from '@/store'
+import { text } from './coerce'
+
+export type OwnerType = 'member' | 'store'
+
+export interface PayPwdEndpoints {
+  /** POST {payPassword, bnsType, userId}. */
+  set: string
+  /** POST {mobile, newPwd, vcode, type}. */
+  reset: string
+  /** POST {password, type}. */
+  verify: string
+  /** GET with `selectQuery`; `data` holds the pay-password record when one is set. */
+  select: string
+}
+
+export interface Owner {
+  /** The `type` and `bnsType` its pay-password calls carry. */
+  type: OwnerType
+  payPwd: PayPwdEndpoints
+  selectQuery: Readonly<Record<string, string>>
+  /** The storage key that says a pay password is known to be set. */
+  flag: typeof KEY.HasPayPwd | typeof KEY.HasPayPwdBusiness
+  /** The same flag in the shared state. */
+  stateFlag: keyof Pick<SharedState, 'hasPayPwd' | 'hasPayPwdBusiness'>
+  /** Its pay-password pages, opened without parameters. */
+  setPage: string
+  resetPage: string
+  /** The fields that name the owner in a property request (balance, trade records, withdrawal). */
+  fields(): Record<string, string>
+}
+
+export const memberOwner: Owner = {
+  type: 'member',
+  payPwd: { set: url.setPwd, reset: url.forgetPwd, verify: url.verifyPayPwd, select: url.selectPayPwd },
+  selectQuery: {},
+  flag: KEY.HasPayPwd,
+  stateFlag: 'hasPayPwd',
+  setPage: '/pagesB/pages/payPwdSet/payPwdSet',
+  resetPage: '/pagesB/pages/payPwdBack/payPwdBack',
+  // The service takes a property request without owner fields as the signed-in member's.
+  fields: () => ({}),
+}
+
+export const storeOwner: Owner = {
+  type: 'store',
+  payPwd: {
+    set: url.setPwdBusiness,
+    reset: url.forgetPwdBusiness,
+    verify: url.verifyPayPwdBusiness,
+    select: url.selectPayPwdBusiness,
+  },
+  selectQuery: { type: 'store' },
+  flag: KEY.HasPayPwdBusiness,
+  stateFlag: 'hasPayPwdBusiness',
+  setPage: '/pagesShop/pages/payPwdSet/payPwdSet',
+  resetPage: '/pagesShop/pages/payPwdBack/payPwdBack',
+  // Read at each request: the member may pick another store between two of them.
+  fields: () => ({ masterId: text(getStorageSync(KEY.STOREID)), masterType: 'store' }),
+}
+
+/** The owner a page path belongs to: the merchant package's pages act for the store. */
+export function ownerOfPage(path: string): Owner {
+  return /^\/?pagesShop\//.test(path) ? storeOwner : memberOwner
+}
+
+/** Whether the owner is known to have a pay password (its stored flag). */
+export function hasPayPwd(owner: Owner): boolean {
+  return getStorageSync(owner.flag) === true
+}
