@@ -33,6 +33,8 @@ describe('home tab', () => {
     await waitTop(page, 'pagesB/pages/serviceDetail/serviceDetail')
     expect(await stackRoutes(page)).toEqual(['pages/home/home', 'pagesB/pages/serviceDetail/serviceDetail'])
     const detail = frame(page, 'pagesB/pages/serviceDetail/serviceDetail')
+    // The overlay may not be drawn yet when the page's chunk is still loading: wait for the product's text.
+    await detail.locator('.describe').waitFor()
     await detail.locator('.loading-mask').waitFor({ state: 'detached' })
     expect(await detail.locator('.card-title').first().textContent()).toContain('报告说明')
     expect(await detail.locator('.tile').allTextContents()).toEqual([
