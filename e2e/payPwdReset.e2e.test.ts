@@ -1,35 +1,22 @@
 // The member resets a forgotten pay password with an SMS code, as from the wallet's "忘记支付密码".
-import { mkdirSync } from 'node:fs'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import { closeBrowser, openApp, stackRoutes, type AppSession } from './support.ts'
+import { describe, expect, it } from 'vitest'
+import { frame, go, openLoggedIn, shot, stackRoutes, useBrowser } from './support.ts'
 
-let app: AppSession | undefined
-afterEach(async () => {
-  await app?.close()
-  app = undefined
-})
-afterAll(closeBrowser)
+useBrowser()
 
-const TOKEN = 'Bearer e2e-token'
 const MEMBER = '13800000001'
 const NEW_PWD = '370258'
-const SHOTS = 'test-results/payPwdReset'
-const RESET = '.page-frame[data-route="pagesB/pages/payPwdBack/payPwdBack"]'
 
 describe('the pay-password reset page', () => {
   it('sends a code, resets the pay password with it and goes back', async () => {
-    mkdirSync(SHOTS, { recursive: true })
-    app = await openApp('/', {
-      double: (state) => {
-        state.sessions.set(TOKEN, '1001')
-        state.users[0].payPwd = '111111'
-      },
-      storage: { token: TOKEN, HasPayPwd: true },
+    const app = await openLoggedIn(undefined, {
+      double: (state) => (state.users[0].payPwd = '111111'),
+      storage: { HasPayPwd: true },
     })
     const { page } = app
     await page.locator('.tab-item', { hasText: '我的' }).click()
-    await page.evaluate(() => window.__tessaly.stack.navigateTo('/pagesB/pages/payPwdBack/payPwdBack'))
-    const reset = page.locator(RESET)
+    await go(page, '/pagesB/pages/payPwdBack/payPwdBack')
+    const reset = frame(page, 'pagesB/pages/payPwdBack/payPwdBack')
     await reset.getByPlaceholder('请在此输入手机号').fill(MEMBER)
     await reset.getByRole('button', { name: '获取验证码' }).click()
     await reset.getByRole('button', { name: '120秒后重新获取' }).waitFor()
@@ -39,7 +26,7 @@ describe('the pay-password reset page', () => {
     await reset.getByPlaceholder('请确认新密码').fill(NEW_PWD)
     await reset.getByRole('button', { name: '显示密码' }).first().click()
     await page.locator('.van-toast').waitFor({ state: 'hidden' })
-    await page.screenshot({ path: `${SHOTS}/filled.png` })
+    await shot(page, 'filled')
 
     await reset.getByRole('button', { name: '完成' }).click()
     await page.getByText('修改成功').waitFor()
