@@ -1,0 +1,46 @@
+// What both goods pages read besides the product: the goods QR code that may open them, a scanned
+// link's product id, and the detail HTML with its pictures fitted to the screen.
+import { idText, isRecord } from '@/utils/coerce'
+import { readExtendInfo, type QrCodeBnsInfo } from '@/utils/commonFun'
+import { param2Obj } from '@/utils/utils'
+
+/** What a goods QR code carries; every field as text, ids with all their digits. */
+export interface GoodsCode {
+  id: string
+  userId: string
+  recommendCode: string
+  secKillId: string
+  /** The coupon code of a code that carries one. */
+  uniqueCode: string
+}
+
+/** The goods code a QR record stands for; null for another kind or an unreadable `extendInfo`. */
+export function goodsCode(record: unknown): GoodsCode | null {
+  if (!isRecord(record) || record.bnsModule !== 'goodDetail') return null
+  const info = readExtendInfo((record as Partial<QrCodeBnsInfo>).extendInfo)
+  if (!info) return null
+  return {
+    id: idText(info.id) || idText(record.bnsId),
+    userId: idText(info.userId),
+    recommendCode: idText(info.recommendCode),
+    secKillId: idText(info.secKillId),
+    uniqueCode: idText(info.uniqueCode),
+  }
+}
+
+/** The product id in the query of a scanned link (percent-encoded once more); empty when it names none or cannot be read. */
+export function scannedLinkId(q: unknown): string {
+  if (typeof q !== 'string' || q === '') return ''
+  let link: string
+  try {
+    link = decodeURIComponent(q)
+  } catch {
+    return ''
+  }
+  return param2Obj(link).id ?? ''
+}
+
+/** Every picture of detail HTML as wide as the screen, its height following. */
+export function fitPictures(html: unknown): string {
+  return typeof html === 'string' ? html.replace(/<img/gi, '<img style="width:100%;max-width:100%;height:auto" ') : ''
+}
