@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readAddress } from './links'
-import { offerShare, share, shareLink } from './share'
+import { offerShare, preparePicture, share, shareLink } from './share'
 import { setWeChatBridge, WeChatError, type WeChatBridge } from './wechat'
 
 const handlers = new Map<string, () => void>()
@@ -91,6 +91,52 @@ describe('elsewhere', () => {
     offerShare(null)
     await share()
     expect(webShare).not.toHaveBeenCalled()
+  })
+})
+
+describe('a picture outside WeChat', () => {
+  const picture = { title: '', path: '', imageUrl: '/static/img/share_image.png', success: vi.fn(), fail: vi.fn() }
+
+  function browser(takesFiles: boolean, ok = true) {
+    setWeChatBridge(null)
+    const webShare = vi.fn().mockResolvedValue(undefined)
+    const fetched = vi.fn(async () => new Response(ok ? new Blob(['png'], { type: 'image/png' }) : null, { status: ok ? 200 : 404 }))
+    vi.stubGlobal('fetch', fetched)
+    vi.stubGlobal('navigator', { ...navigator, share: webShare, canShare: (data: ShareData) => takesFiles && !!data.files })
+    return { webShare, fetched }
+  }
+
+  it('is handed over as a file, in place of the content the page offers', async () => {
+    const { webShare } = browser(true)
+    offerShare(() => content())
+    await share('appMessage', picture)
+    const [[data]] = webShare.mock.calls
+    expect(Object.keys(data)).toEqual(['title', 'files'])
+    expect(data.files[0]).toMatchObject({ name: 'share_image.png', type: 'image/png' })
+  })
+
+  it('goes with the link of a page share', async () => {
+    const { webShare } = browser(true)
+    const c = { ...content(), imageUrl: '/static/img/logo.png' }
+    offerShare(() => c)
+    await share()
+    expect(webShare.mock.calls[0][0]).toMatchObject({ title: 'Tessaly', url: shareLink(c.path), files: [expect.any(File)] })
+  })
+
+  it.each([
+    ['a browser that takes no files', false, true],
+    ['a picture that cannot be read', true, false],
+  ])('%s gets the app link', async (_, takesFiles, ok) => {
+    const { webShare } = browser(takesFiles, ok)
+    await share('appMessage', { ...picture, imageUrl: `/static/img/other-${String(ok)}.png` })
+    expect(webShare).toHaveBeenCalledWith({ title: '', url: shareLink('') })
+  })
+
+  it('is read once however often it is shared', async () => {
+    const { fetched } = browser(true)
+    await preparePicture('/static/img/once.png')
+    await share('appMessage', { ...picture, imageUrl: '/static/img/once.png' })
+    expect(fetched).toHaveBeenCalledTimes(1)
   })
 })
 

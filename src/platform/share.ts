@@ -43,9 +43,47 @@ export function offerShare(next: ShareSource | null): void {
   }
 }
 
-/** Shares the offered content; its own success and failure reactions report the outcome. */
-export async function share(kind: ShareKind = 'appMessage'): Promise<void> {
-  const content = source?.(kind)
+const pictures = new Map<string, Promise<File | null>>()
+
+/**
+ * The picture at `imageUrl` as a file to share, read once; null when it cannot be read. A share menu
+ * starts reading when it opens, so that the tap that shares still counts as the user's own.
+ */
+export function preparePicture(imageUrl: string): Promise<File | null> {
+  const href = new URL(imageUrl, location.href).href
+  let file = pictures.get(href)
+  if (!file) {
+    file = fetch(href)
+      .then(async (res) => {
+        if (!res.ok) return null
+        const blob = await res.blob()
+        const name = new URL(href).pathname.split('/').pop() || 'share'
+        return new File([blob], name, { type: blob.type || 'image/png' })
+      })
+      .catch(() => null)
+      .then((read) => {
+        if (!read) pictures.delete(href)
+        return read
+      })
+    pictures.set(href, file)
+  }
+  return file
+}
+
+/** What the Web Share API is handed: the picture as a file where the browser takes files. */
+async function webShareData(content: ShareContent, title: string, link: string): Promise<ShareData> {
+  const file = content.imageUrl && typeof navigator.canShare === 'function' ? await preparePicture(content.imageUrl) : null
+  const files = file && navigator.canShare({ files: [file] }) ? [file] : null
+  // A picture share (no page path) is the picture alone; without files it falls back to the app link.
+  if (files) return content.path ? { title, url: link, files } : { title, files }
+  return { title, url: link }
+}
+
+/**
+ * Shares the offered content, or `content` in its place (a share menu's picture); its own success and
+ * failure reactions report the outcome.
+ */
+export async function share(kind: ShareKind = 'appMessage', content: ShareContent | undefined = source?.(kind)): Promise<void> {
   if (!content) return
   const title = content.title ?? ''
   const link = shareLink(content.path ?? '')
@@ -54,7 +92,7 @@ export async function share(kind: ShareKind = 'appMessage'): Promise<void> {
       const image = content.imageUrl ? new URL(content.imageUrl, location.href).href : ''
       await invoke(kind === 'timeline' ? 'shareTimeline' : 'sendAppMessage', { title, desc: title, link, img_url: image })
     } else if (typeof navigator.share === 'function') {
-      await navigator.share({ title, url: link })
+      await navigator.share(await webShareData(content, title, link))
     } else {
       throw new Error('当前浏览器不支持分享')
     }
