@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fitPictures, goodsCode, scannedLinkId } from '.'
+import { fitPictures, goodsCode, scannedLinkId, withLogo } from '.'
 
 describe('goods QR code', () => {
   it('keeps a 19-digit id with all its digits', () => {
@@ -41,4 +41,13 @@ it('fits every picture of the detail to the width, whatever the tag case', () =>
     '<p><img style="width:100%;max-width:100%;height:auto"  src="a.png"><img style="width:100%;max-width:100%;height:auto"  src="b.png"></p>',
   )
   expect(fitPictures(null)).toBe('')
+})
+
+it.each([
+  [{ id: 1, storeLogoList: [{ url: '/a.png' }, { url: '/b.png' }] }, '/a.png'],
+  [{ id: 1, storeLogoList: [] }, ''],
+  [{ id: 1, storeLogoList: null }, ''],
+  [{ id: 1, logo: '/old.png' }, ''],
+])('a store row %j shows logo %j', (row, logo) => {
+  expect(withLogo(row)).toEqual({ ...row, logo })
 })

@@ -1,8 +1,10 @@
-// What both goods pages read besides the product: the goods QR code that may open them, a scanned
-// link's product id, and the detail HTML with its pictures fitted to the screen.
+// What the goods and store pages read besides the records themselves: the goods QR code that may
+// open a goods page, a scanned link's product id, the detail HTML with its pictures fitted to the
+// screen, and the logo a store row's card shows.
 import { idText, isRecord } from '@/utils/coerce'
 import { readExtendInfo, type QrCodeBnsInfo } from '@/utils/commonFun'
 import { param2Obj } from '@/utils/utils'
+import type { StoreInfo } from './records'
 
 /** What a goods QR code carries; every field as text, ids with all their digits. */
 export interface GoodsCode {
@@ -43,4 +45,10 @@ export function scannedLinkId(q: unknown): string {
 /** Every picture of detail HTML as wide as the screen, its height following. */
 export function fitPictures(html: unknown): string {
   return typeof html === 'string' ? html.replace(/<img/gi, '<img style="width:100%;max-width:100%;height:auto" ') : ''
+}
+
+/** A store row with the logo its card shows: the first of its logos, else none. */
+export function withLogo<T extends StoreInfo>(row: T): T {
+  const first = Array.isArray(row.storeLogoList) ? row.storeLogoList[0] : undefined
+  return { ...row, logo: isRecord(first) ? idText(first.url) : '' }
 }
