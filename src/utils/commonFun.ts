@@ -27,7 +27,7 @@ type Fields = Record<string, unknown>
  * The record a QR code's extendInfo holds, or null when it holds none. Integers too long for a
  * double stay the text of their digits, so ids survive exactly.
  */
-function readExtendInfo(text: unknown): Fields | null {
+export function readExtendInfo(text: unknown): Fields | null {
   if (typeof text !== 'string' || text === '') return null
   let value: unknown
   try {
