@@ -13,6 +13,13 @@ export const KEY = {
   STOREINFO: 'STOREINFO',
   UNREGUSERINFO: 'UNREGUSERINFO',
   QRSTOREID: 'QRSTOREID',
+  /** Sent with module uploads; nothing in the app writes it. */
+  SESSIONID: 'SESSIONID',
 } as const
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY]
+
+/** The key under which `getAppImgUrl` keeps the picture addresses of a kind. */
+export function appImgKey(kind: string): string {
+  return `AppImg${kind}`
+}
