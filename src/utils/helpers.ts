@@ -1,4 +1,5 @@
 // The login gates and navigation helpers that every page reaches.
+import { KEY } from '@/components/interface'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 
@@ -25,7 +26,7 @@ export function isNotNull(value: unknown): boolean {
 }
 
 export function isLogin(): boolean {
-  return isNotNull(getStorageSync('token'))
+  return isNotNull(getStorageSync(KEY.token))
 }
 
 /** Opens the login page when nobody is logged in; callers stop when it answers true. */
