@@ -1,6 +1,7 @@
 // The app unit's global data and operations, reached from any page through getApp().
 import { reactive } from 'vue'
 import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import type { PagePath } from '@/pages'
 import { $emit } from '@/platform/events'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
@@ -16,7 +17,7 @@ export interface CartItem {
 
 export interface NavItem {
   text: string
-  pagePath: string
+  pagePath: PagePath
   iconPath: string
   selectedIconPath: string
 }

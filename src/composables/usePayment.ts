@@ -8,6 +8,7 @@
 // keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
 import { readonly, ref } from 'vue'
 import { getRequestPost, url, type ServiceReply } from '@/components/interface'
+import type { Link } from '@/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import { queryString } from '@/platform/http'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/navigation'
@@ -36,7 +37,7 @@ export type FailureEnd =
   /** The modal "支付失败"; its OK goes back one page. */
   | { kind: 'modalBack' }
   /** A toast, then the page is replaced by a result page. */
-  | { kind: 'result'; text: string; route: (order: PaymentOrder) => string }
+  | { kind: 'result'; text: string; route: (order: PaymentOrder) => Link }
   /** A toast; the page stays. */
   | { kind: 'stay'; text: string }
 
@@ -55,7 +56,7 @@ export interface PaymentVariant {
   paidText: string
   /** The toast of a quota-paid report order settled without WeChat Pay. */
   selfGetText?: string
-  paidRoute: (order: PaymentOrder) => string
+  paidRoute: (order: PaymentOrder) => Link
   failure: FailureEnd
   /** A failed top-up, when it ends otherwise than `failure`. */
   topUpFailure?: FailureEnd

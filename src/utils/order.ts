@@ -6,6 +6,8 @@
 // first-match tables: the first row whose condition holds gives the text.
 
 import { encodeParam, getRequestGet, read, url, type DictEntry } from '@/components/interface'
+import type { PayPageData } from '@/components/payPage/payPage'
+import type { Link } from '@/pages'
 import { asRecord, idText, isRecord } from '@/utils/coerce'
 
 export type Id = string | number
@@ -435,4 +437,13 @@ export function transferEntries(records: readonly TransferRecord[]): TimeAxisEnt
 export async function fetchOrder(id: Id): Promise<Order | null> {
   const data = await read(getRequestGet<unknown>(`${url.orderDetail}/${encodeParam(id)}`))
   return (asRecord(data) as Order | null) ?? null
+}
+
+/** The pay pages an unpaid order is paid on again: points, a report order, a store's order. */
+export type PayPagePath = '/pages/pay/pay' | '/pages/pay/payRecord' | '/pagesShop/pages/pay/pay'
+
+/** The link that pays an unpaid order again ("继续付款"), with `payAmount` in the pay page's unit. */
+export function payPageLink(page: PayPagePath, order: Pick<Order, 'orderSn' | 'id'>, payAmount: Amount): Link {
+  const data: PayPageData = { sourcePage: 'myOrder', orderSn: order.orderSn, payAmount, orderId: order.id }
+  return `${page}?data=${JSON.stringify(data)}`
 }

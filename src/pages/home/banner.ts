@@ -1,6 +1,7 @@
 // What a tap on a carousel banner or advertisement opens. The service configures each item's kind
 // and target, so every target is checked before anything opens.
 import type { CarouselItem } from '@/components/interface'
+import { configuredLink } from '@/pages'
 import { navigateTo } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { idText } from '@/utils/coerce'
@@ -18,14 +19,15 @@ function isWebAddress(address: string): boolean {
 
 export function bannerClick(item: CarouselItem): void {
   const target = idText(item.url)
+  const page = configuredLink(target)
   switch (item.bnsType) {
     case 'bns': {
-      if (item.jump === 'coupon_list') $navTo(target)
-      else $navTo(`${target}${target.includes('?') ? '&id=' : '?id='}${idText(item.bnsId)}`)
+      if (item.jump === 'coupon_list') $navTo(page)
+      else $navTo(configuredLink(`${target}${target.includes('?') ? '&id=' : '?id='}${idText(item.bnsId)}`))
       break
     }
     case 'url': {
-      if (!target.includes('http')) $navTo(target)
+      if (!target.includes('http')) $navTo(page)
       // The web view decodes its address once, so it is encoded once here and keeps every "&" and "#".
       else if (isWebAddress(target))
         navigateTo({

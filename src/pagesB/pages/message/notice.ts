@@ -1,16 +1,7 @@
-// The platform's notice record, and how the notice list writes a row of it.
+// How the notice list writes a row of the platform's notice record.
+import { toNewsNotice, type NewsNotice } from '@/components/interface'
 import { isNull } from '@/utils/helpers'
 import { filterHtmlTags, parseTime } from '@/utils/utils'
-
-export interface NewsNotice {
-  /** As the service sends it, text or number. */
-  id: string | number
-  title: string
-  releaseTime: string
-  /** The body as HTML; never drawn without the sanitising renderer. */
-  showContent: string
-  logo: string
-}
 
 /** A list row: the notice with its excerpt and formatted release time. */
 export interface NoticeRow extends NewsNotice {
@@ -19,21 +10,6 @@ export interface NoticeRow extends NewsNotice {
 }
 
 const EXCERPT_LENGTH = 100
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
-
-/** A notice of a service reply; null unless it is a record. */
-export function toNewsNotice(value: unknown): NewsNotice | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null
-  const r = value as Record<string, unknown>
-  return {
-    id: typeof r.id === 'number' ? r.id : text(r.id),
-    title: text(r.title),
-    releaseTime: text(r.releaseTime),
-    showContent: text(r.showContent),
-    logo: text(r.logo),
-  }
-}
 
 /**
  * The plain-text excerpt: the first 100 characters without tags. "..." follows whenever the HTML itself
