@@ -1,4 +1,4 @@
-// The storage keys that the app keeps on the phone. The request wrapper reads the first two for its
+// The storage keys that the app keeps on the phone. The request wrapper reads `token` and `STOREID` for its
 // headers; everything else is written by sign-in, the store pick and the pages that own the data.
 export const KEY = {
   token: 'token',

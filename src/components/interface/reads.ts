@@ -4,7 +4,7 @@
 import { showToast } from '@/platform/feedback'
 import type { RequestData } from '@/platform/http'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { asList, asRecord, idText } from '@/utils/coerce'
+import { asList, asRecord, idText, isRecord } from '@/utils/coerce'
 import { appImgKey } from './keys'
 import { readReply, settle } from './read'
 import {
@@ -118,18 +118,16 @@ export async function storeInfo(id: unknown, place: Position, options: NamedRead
 export async function carousels(position: string, options: NamedReadOptions = {}): Promise<CarouselItem[] | null> {
   const reply = await ask('GET', `${url.getCarousel}/${encodeParam(position)}`, {}, options)
   if (reply === null) return null
-  return asList(reply.data).filter((item): item is CarouselItem => typeof item === 'object' && item !== null)
+  return asList(reply.data).filter(isRecord) as CarouselItem[]
 }
 
 /** The entries of a dictionary; null when the read failed. */
 export async function dictionary(type: string, options: NamedReadOptions = {}): Promise<DictEntry[] | null> {
   const reply = await ask('GET', `${url.getDicList}/${encodeParam(type)}`, undefined, options)
   if (reply === null) return null
-  return asList(reply.data).flatMap((entry) => {
-    if (typeof entry !== 'object' || entry === null) return []
-    const { dictLabel, dictValue } = entry as Record<string, unknown>
-    return [{ dictLabel: idText(dictLabel), dictValue: idText(dictValue) }]
-  })
+  return asList(reply.data)
+    .filter(isRecord)
+    .map(({ dictLabel, dictValue }) => ({ dictLabel: idText(dictLabel), dictValue: idText(dictValue) }))
 }
 
 /**
@@ -143,8 +141,7 @@ export async function noticeTypeId(typeCode: string, options: { quiet?: boolean 
     else if (!options.quiet) showToast({ title: settled.message, icon: 'none' })
     return null
   }
-  const first = asList(settled.reply.data)[0]
-  const id = typeof first === 'object' && first !== null ? (first as Record<string, unknown>).id : undefined
+  const id = asRecord(asList(settled.reply.data)[0])?.id
   return typeof id === 'number' ? id : idText(id)
 }
 

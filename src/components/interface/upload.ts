@@ -3,6 +3,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { parseJson } from '@/platform/json'
 import { uploadTempFile } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
+import { asRecord } from '@/utils/coerce'
 import { KEY, type StorageKey } from './keys'
 import { url } from './url'
 
@@ -24,7 +25,7 @@ export interface UploadReply {
 export const fileUploadAddress = url.baseUrl + url.fileUpload
 
 export function isUploadedFile(value: unknown): value is UploadedFile {
-  return !!value && typeof value === 'object' && typeof (value as { url?: unknown }).url === 'string'
+  return typeof asRecord(value)?.url === 'string'
 }
 
 export function replyMessage(reply: UploadReply): string {
@@ -57,7 +58,7 @@ export async function sendFile(filePath: string, formData?: Record<string, strin
   }
   try {
     const body = parseJson(text)
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as UploadReply) : undefined
+    return (asRecord(body) as UploadReply | null) ?? undefined
   } catch {
     return undefined
   }
