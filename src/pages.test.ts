@@ -119,12 +119,7 @@ describe('page paths as a type', () => {
     const missing: Link = '/pagesB/pages/chooseAddress/chooseAddress?id=1'
     // @ts-expect-error a page path is written from the root
     const relative: Link = 'pagesB/pages/agreement/agreement'
-    expect([...links, tab, missing, relative].map((link) => findPage(link.replace(/^\//, '').split('?')[0]) !== undefined)).toEqual([
-      true,
-      true,
-      true,
-      false,
-      true,
-    ])
+    const listed = (link: string) => findPage(link.replace(/^\//, '').split('?')[0]) !== undefined
+    expect([...links, tab, missing, relative].map(listed)).toEqual([true, true, true, false, true])
   })
 })
