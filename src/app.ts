@@ -1,7 +1,7 @@
 // The app unit's global data and operations, reached from any page through getApp().
 import { reactive } from 'vue'
 import { getRequestGet, getRequestPost, url } from '@/components/interface'
-import type { TabBarItem } from '@/pages'
+import type { PagePath, TabBarItem } from '@/pages'
 import { $emit } from '@/platform/events'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
@@ -16,7 +16,7 @@ export interface CartItem {
 }
 
 /** An item of the merchant side's tab bar, drawn by the same widget as the consumer tabs. */
-export type NavItem = TabBarItem
+export type NavItem = Omit<TabBarItem, 'pagePath'> & { pagePath: PagePath }
 
 export const globalData = reactive({
   navList: [

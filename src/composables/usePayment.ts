@@ -9,7 +9,7 @@
 import { readonly, ref } from 'vue'
 import { url } from '@/components/interface'
 import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
-import { findPage } from '@/pages'
+import { findPage, type Link } from '@/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import { queryString } from '@/platform/http'
 import { splitLink } from '@/platform/links'
@@ -41,7 +41,7 @@ export type FailureEnd =
   /** The modal "支付失败"; its OK goes back one page. */
   | { kind: 'modalBack' }
   /** A toast, then the page is replaced by a result page. */
-  | { kind: 'result'; text: string; route: (order: PaymentOrder) => string }
+  | { kind: 'result'; text: string; route: (order: PaymentOrder) => Link }
   /** A toast; the page stays. */
   | { kind: 'stay'; text: string }
 
@@ -60,7 +60,7 @@ export interface PaymentVariant {
   paidText: string
   /** The toast of a quota-paid report order settled without WeChat Pay. */
   selfGetText?: string
-  paidRoute: (order: PaymentOrder) => string
+  paidRoute: (order: PaymentOrder) => Link
   failure: FailureEnd
   /** A failed top-up, when it ends otherwise than `failure`. */
   topUpFailure?: FailureEnd
@@ -218,7 +218,7 @@ function failureText(text: string, error: unknown): string {
 }
 
 /** Ends the sequence on a page in place of the pay page; the stack refuses to redirect to a tab page. */
-function leaveFor(link: string): void {
+function leaveFor(link: Link): void {
   if (findPage(splitLink(link).route)?.isTabBar) switchTab({ url: link })
   else redirectTo({ url: link })
 }

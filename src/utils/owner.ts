@@ -2,6 +2,7 @@
 // for. The store repeats the member's pay-password pages, wallet and addresses with its own
 // endpoints, storage flag and owner fields, so a page family is written once and takes one of these.
 import { KEY, url } from '@/components/interface'
+import type { PagePath } from '@/pages'
 import { getStorageSync } from '@/platform/storage'
 import type { SharedState } from '@/store'
 import { text } from './coerce'
@@ -29,8 +30,8 @@ export interface Owner {
   /** The same flag in the shared state. */
   stateFlag: keyof Pick<SharedState, 'hasPayPwd' | 'hasPayPwdBusiness'>
   /** Its pay-password pages, opened without parameters. */
-  setPage: string
-  resetPage: string
+  setPage: PagePath
+  resetPage: PagePath
   /** The fields that name the owner in a property request (balance, trade records, withdrawal). */
   fields(): Record<string, string>
 }
