@@ -16,6 +16,8 @@ import { orderListState } from './handlers/orderList.ts'
 import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
 import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
 import { agreementTexts } from './handlers/system.ts'
+import { teamState } from './handlers/team.ts'
+import { tradeState } from './handlers/trade.ts'
 import { uploadState } from './handlers/upload.ts'
 
 export interface MemberCard {
@@ -165,7 +167,9 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof confirmState> &
   ReturnType<typeof aftersaleState> &
   ReturnType<typeof orderListState> &
-  ReturnType<typeof queryState>
+  ReturnType<typeof queryState> &
+  ReturnType<typeof tradeState> &
+  ReturnType<typeof teamState>
 
 export function createState(): DoubleState {
   return {
@@ -184,5 +188,7 @@ export function createState(): DoubleState {
     ...aftersaleState(),
     ...orderListState(),
     ...queryState(),
+    ...tradeState(),
+    ...teamState(),
   }
 }

@@ -14,6 +14,8 @@ import { orderListHandlers } from './orderList.ts'
 import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
 import { systemHandlers } from './system.ts'
+import { teamHandlers } from './team.ts'
+import { tradeHandlers } from './trade.ts'
 import { uploadHandlers } from './upload.ts'
 
 const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
@@ -32,6 +34,8 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   aftersaleHandlers,
   queryHandlers,
   reportHandlers,
+  tradeHandlers,
+  teamHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */

@@ -205,6 +205,8 @@ describe('reading a page', () => {
   it.each([
     ['rows inside data', { success: true, code: 200, msg: '', data: { rows: [1, 2], total: 9 } }, { rows: [1, 2], total: 9 }],
     ['rows at the top level', { code: 200, msg: '查询成功', rows: [3], total: 1 }, { rows: [3], total: 1 }],
+    ['rows as the data list', { code: 200, msg: '查询成功', data: [4, 5], total: 12 }, { rows: [4, 5], total: 12 }],
+    ['a data list before top-level rows', { code: 200, msg: '', data: [6], rows: [7, 8], total: 2 }, { rows: [6], total: 2 }],
     ['a success without rows', { success: true, code: 200, msg: '', data: { total: 3 } }, null],
     ['a refusal', { code: 500, msg: '服务繁忙', rows: [] }, null],
   ])('%s', async (_, body, page) => {

@@ -74,7 +74,8 @@ export function totalOf(page: Pick<ListPage<unknown>, 'total'>): number | null {
 
 /**
  * One page of a list reply, the rows as the service sent them: `rows` and `total` inside `data`, or
- * at the top level as the older lists answer. Null when the read failed or the reply held no rows.
+ * at the top level as the older lists answer, or `data` itself a list of rows beside the top-level
+ * `total`. Null when the read failed or the reply held no rows.
  */
 export async function readPage<T = unknown>(
   call: Promise<ServiceReply<unknown>>,
@@ -82,6 +83,7 @@ export async function readPage<T = unknown>(
 ): Promise<ListPage<T> | null> {
   const reply = await readReply(call, options)
   if (!reply) return null
+  if (Array.isArray(reply.data)) return { rows: reply.data as T[], total: reply.total }
   const data = asRecord(reply.data)
   const page = data && Array.isArray(data.rows) ? data : reply
   return Array.isArray(page.rows) ? { rows: page.rows as T[], total: page.total } : null

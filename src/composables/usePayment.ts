@@ -213,7 +213,8 @@ export interface PaymentOptions extends PasswordPrompt {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-function failureText(text: string, error: unknown): string {
+/** The words of a failed payment; outside WeChat they say where it can be made. */
+export function failureText(text: string, error: unknown): string {
   return error instanceof WeChatError && error.message === NOT_IN_WECHAT ? `${text}，${NOT_IN_WECHAT}` : text
 }
 

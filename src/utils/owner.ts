@@ -34,6 +34,8 @@ export interface Owner {
   resetPage: PagePath
   /** The fields that name the owner in a property request (balance, trade records, withdrawal). */
   fields(): Record<string, string>
+  /** POST {amount, propertyType, payType, bnsType}, in the query string and the body alike: a wallet top-up by WeChat Pay. */
+  recharge: string
 }
 
 export const memberOwner: Owner = {
@@ -46,6 +48,7 @@ export const memberOwner: Owner = {
   resetPage: '/pagesB/pages/payPwdBack/payPwdBack',
   // The service takes a property request without owner fields as the signed-in member's.
   fields: () => ({}),
+  recharge: url.recharge,
 }
 
 export const storeOwner: Owner = {
@@ -63,6 +66,7 @@ export const storeOwner: Owner = {
   resetPage: '/pagesShop/pages/payPwdBack/payPwdBack',
   // Read at each request: the member may pick another store between two of them.
   fields: () => ({ masterId: text(getStorageSync(KEY.STOREID)), masterType: 'store' }),
+  recharge: url.rechargeBusiness,
 }
 
 /** The owner a page path belongs to: the merchant package's pages act for the store. */
