@@ -5,6 +5,7 @@ import { KEY, url } from '@/components/interface'
 import { getStorageSync } from '@/platform/storage'
 import type { SharedState } from '@/store'
 import { text } from './coerce'
+import { storedUser } from './loginState'
 
 export type OwnerType = 'member' | 'store'
 
@@ -33,6 +34,12 @@ export interface Owner {
   resetPage: string
   /** The fields that name the owner in a property request (balance, trade records, withdrawal). */
   fields(): Record<string, string>
+  /** The id its bank cards, certification and withdrawals name it by: the member's user id, or the store's. */
+  id(): string
+  /** Where the certification gate leads: its add-card page, and the query its certification page takes. */
+  cards: { addPage: string; certQuery: string }
+  /** POST of a withdrawal application. */
+  withdrawApply: string
 }
 
 export const memberOwner: Owner = {
@@ -45,6 +52,9 @@ export const memberOwner: Owner = {
   resetPage: '/pagesB/pages/payPwdBack/payPwdBack',
   // The service takes a property request without owner fields as the signed-in member's.
   fields: () => ({}),
+  id: () => text(storedUser()?.userId),
+  cards: { addPage: '/pagesB/pages/addBankCard/addBankCard', certQuery: '' },
+  withdrawApply: url.withdrawApply,
 }
 
 export const storeOwner: Owner = {
@@ -62,6 +72,9 @@ export const storeOwner: Owner = {
   resetPage: '/pagesShop/pages/payPwdBack/payPwdBack',
   // Read at each request: the member may pick another store between two of them.
   fields: () => ({ masterId: text(getStorageSync(KEY.STOREID)), masterType: 'store' }),
+  id: () => text(getStorageSync(KEY.STOREID)),
+  cards: { addPage: '/pagesShop/pages/addBankCard/addBankCard', certQuery: 'stype=2' },
+  withdrawApply: url.withdrawApplyBusiness,
 }
 
 /** The owner a page path belongs to: the merchant package's pages act for the store. */
