@@ -11,6 +11,7 @@ import { confirmHandlers } from './confirm.ts'
 import { noticeHandlers } from './notice.ts'
 import { orderHandlers } from './order.ts'
 import { orderListHandlers } from './orderList.ts'
+import { payoutHandlers } from './payout.ts'
 import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
 import { systemHandlers } from './system.ts'
@@ -32,6 +33,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   aftersaleHandlers,
   queryHandlers,
   reportHandlers,
+  payoutHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */
