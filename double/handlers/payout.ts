@@ -41,7 +41,7 @@ export interface DoubleWithdrawal {
   time: number
 }
 
-const BANK_PICTURE = '/pagesB/static/bank.svg'
+const BANK_PICTURE = '/pagesB/static/payout/bank.svg'
 
 export const BANK_TYPES = [
   { dictLabel: '中国工商银行', dictValue: 'ICBC' },

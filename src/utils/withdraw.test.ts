@@ -44,6 +44,8 @@ describe('the checks before the confirmation sheet, in their order', () => {
     ['below the minimum, compared as numbers', { amount: '50' }, '最低提现金额100元'],
     ['a net of 0', { amount: '2', settings: settings('0', '2') }, '到账金额须大于0'],
     ['a net below 0', { amount: '1', settings: settings('0.06', '2') }, '到账金额须大于0'],
+    ['settings that could not be read, after the amount', { settings: null }, '提现设置读取失败，请稍后重试'],
+    ['a bad amount before unread settings', { amount: 'abc', settings: null }, '请输入正确的提现金额'],
   ])('%s', (_, change, fault) => {
     expect(withdrawFault({ ...ok, ...change })).toBe(fault)
   })

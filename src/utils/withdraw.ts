@@ -47,6 +47,8 @@ export function withdrawFees(amount: unknown, settings: Pick<WithdrawSettings, '
   }
 }
 
+export const SETTINGS_UNREAD = '提现设置读取失败，请稍后重试'
+
 const NUMBER = /^-?(?:\d+(?:\.\d*)?|\.\d+)$/
 const CENTS = /^[^.]*(?:\.\d{0,2})?$/
 
@@ -55,7 +57,8 @@ export interface WithdrawInput {
   hasCard: boolean
   /** The amount field as typed. */
   amount: string
-  settings: WithdrawSettings
+  /** Null when they could not be read: no minimum or fee may then be assumed. */
+  settings: WithdrawSettings | null
 }
 
 /**
@@ -71,6 +74,7 @@ export function withdrawFault({ ticked, hasCard, amount, settings }: WithdrawInp
   const value = new Big(typed)
   if (value.lte(0)) return '请输入提现金额'
   if (!CENTS.test(typed)) return '请输入正确的提现金额'
+  if (!settings) return SETTINGS_UNREAD
   if (value.lt(toMoney(settings.min))) return `最低提现金额${settings.min}元`
   if (toMoney(withdrawFees(typed, settings).net).lte(0)) return '到账金额须大于0'
   return null
