@@ -13,6 +13,7 @@ import { confirmState } from './handlers/confirm.ts'
 import { noticeState } from './handlers/notice.ts'
 import { orderState } from './handlers/order.ts'
 import { orderListState } from './handlers/orderList.ts'
+import { BANK_TYPES, payoutState, WITHDRAW_CONFIG } from './handlers/payout.ts'
 import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
 import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
 import { agreementTexts } from './handlers/system.ts'
@@ -68,6 +69,7 @@ function baseState() {
       h5Url: 'https://h5.tessaly.example/',
       servicePhone: '400-800-1234',
       showContent: 'Y',
+      ...WITHDRAW_CONFIG,
     } as Record<string, string>,
     appImages: {
       commonLogo: [{ url: pic('logo.png'), content: '' }],
@@ -98,6 +100,7 @@ function baseState() {
         { dictLabel: '现金支付', dictValue: 'cash' },
         { dictLabel: '银行转账', dictValue: 'bankTransfer' },
       ],
+      bankType: BANK_TYPES.map((bank) => ({ ...bank })),
     } as Record<string, { dictLabel: string; dictValue: string }[]>,
     carousels: {
       home: [
@@ -169,7 +172,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof orderListState> &
   ReturnType<typeof queryState> &
   ReturnType<typeof tradeState> &
-  ReturnType<typeof teamState>
+  ReturnType<typeof teamState> &
+  ReturnType<typeof payoutState>
 
 export function createState(): DoubleState {
   return {
@@ -190,5 +194,6 @@ export function createState(): DoubleState {
     ...queryState(),
     ...tradeState(),
     ...teamState(),
+    ...payoutState(),
   }
 }

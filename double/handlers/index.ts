@@ -11,6 +11,7 @@ import { confirmHandlers } from './confirm.ts'
 import { noticeHandlers } from './notice.ts'
 import { orderHandlers } from './order.ts'
 import { orderListHandlers } from './orderList.ts'
+import { payoutHandlers } from './payout.ts'
 import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
 import { systemHandlers } from './system.ts'
@@ -36,6 +37,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   reportHandlers,
   tradeHandlers,
   teamHandlers,
+  payoutHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */

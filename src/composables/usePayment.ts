@@ -157,6 +157,12 @@ export async function fetchBalances(
   return balances
 }
 
+/** The modal that sends an owner without a pay password to set one, before money leaves their wallet. */
+export async function askToSetPayPwd(owner: Owner): Promise<void> {
+  const { confirm } = await showModal({ title: '请先设置支付密码，保护资产安全', confirmText: '设置' })
+  if (confirm) navigateTo({ url: owner.setPage })
+}
+
 /** The pay-password keyboard as the payment sees it. */
 export interface PasswordPrompt {
   /** Shows the keyboard empty and waits for six digits; null when the member dismisses it. */
@@ -355,8 +361,7 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
       return topUp(order, fixed2(sub(due, held)))
     }
     if (!hasPayPwd(owner)) {
-      const { confirm } = await showModal({ title: '请先设置支付密码，保护资产安全', confirmText: '设置' })
-      if (confirm) navigateTo({ url: owner.setPage })
+      await askToSetPayPwd(owner)
       return 'noPassword'
     }
     return withPassword(order)

@@ -6,6 +6,7 @@ import type { PagePath } from '@/pages'
 import { getStorageSync } from '@/platform/storage'
 import type { SharedState } from '@/store'
 import { text } from './coerce'
+import { storedUser } from './loginState'
 
 export type OwnerType = 'member' | 'store'
 
@@ -36,6 +37,12 @@ export interface Owner {
   fields(): Record<string, string>
   /** POST {amount, propertyType, payType, bnsType}, in the query string and the body alike: a wallet top-up by WeChat Pay. */
   recharge: string
+  /** The id its bank cards, certification and withdrawals name it by: the member's user id, or the store's. */
+  id(): string
+  /** Where the certification gate leads: its add-card page, and the query its certification page takes. */
+  cards: { addPage: PagePath; certQuery: string }
+  /** POST of a withdrawal application. */
+  withdrawApply: string
 }
 
 export const memberOwner: Owner = {
@@ -49,6 +56,9 @@ export const memberOwner: Owner = {
   // The service takes a property request without owner fields as the signed-in member's.
   fields: () => ({}),
   recharge: url.recharge,
+  id: () => text(storedUser()?.userId),
+  cards: { addPage: '/pagesB/pages/addBankCard/addBankCard', certQuery: '' },
+  withdrawApply: url.withdrawApply,
 }
 
 export const storeOwner: Owner = {
@@ -67,6 +77,9 @@ export const storeOwner: Owner = {
   // Read at each request: the member may pick another store between two of them.
   fields: () => ({ masterId: text(getStorageSync(KEY.STOREID)), masterType: 'store' }),
   recharge: url.rechargeBusiness,
+  id: () => text(getStorageSync(KEY.STOREID)),
+  cards: { addPage: '/pagesShop/pages/addBankCard/addBankCard', certQuery: 'stype=2' },
+  withdrawApply: url.withdrawApplyBusiness,
 }
 
 /** The owner a page path belongs to: the merchant package's pages act for the store. */
