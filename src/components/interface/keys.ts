@@ -13,6 +13,8 @@ export const KEY = {
   STOREINFO: 'STOREINFO',
   UNREGUSERINFO: 'UNREGUSERINFO',
   QRSTOREID: 'QRSTOREID',
+  /** The referral code a goods link or code brought, for the stock order page. */
+  RECOMMENDCODE: 'RECOMMENDCODE',
 } as const
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY]
