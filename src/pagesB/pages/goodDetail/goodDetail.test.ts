@@ -261,6 +261,15 @@ describe('stock goods page: scanned codes', () => {
     expect(useStore().couponIds).toBe('')
   })
 
+  it('keeps the code when the claim gets no reply, and says so', async () => {
+    server.use(post('app/member/coupon/turnCoupon/:code', () => new Response(null, { status: 502 })))
+    code(`{"id":3203,"uniqueCode":"GC2026A"}`)
+    signIn()
+    await open('?scene=G1')
+    expect(ui.modals).toEqual(['网络异常，请稍后重试'])
+    expect(useStore().couponIds).toBe('GC2026A')
+  })
+
   it('claims nothing without login and keeps the code', async () => {
     code(`{"id":3203,"recommendCode":"M1010","uniqueCode":"GC2026A"}`)
     await open('?scene=G1')
