@@ -10,6 +10,7 @@ import { authState } from './handlers/auth.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
 import { confirmState } from './handlers/confirm.ts'
+import { goodsState } from './handlers/goods.ts'
 import { noticeState } from './handlers/notice.ts'
 import { orderState } from './handlers/order.ts'
 import { orderListState } from './handlers/orderList.ts'
@@ -168,6 +169,7 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof reportState> &
   ReturnType<typeof catalogState> &
   ReturnType<typeof confirmState> &
+  ReturnType<typeof goodsState> &
   ReturnType<typeof aftersaleState> &
   ReturnType<typeof orderListState> &
   ReturnType<typeof queryState> &
@@ -189,6 +191,7 @@ export function createState(): DoubleState {
     ...reportState(),
     ...catalogState(),
     ...confirmState(),
+    ...goodsState(),
     ...aftersaleState(),
     ...orderListState(),
     ...queryState(),

@@ -8,6 +8,7 @@ import { fail, ok } from '../reply.ts'
 import { text as sent, timeText, type Api } from '../route.ts'
 import { GOODS_PICTURES } from '../fixtures/orders.ts'
 import type { DoubleOrder, DoubleOrderItem } from './order.ts'
+import { GOODS_SKUS } from './goods.ts'
 
 /** A goods SKU the order pages confirm: points goods and home services. */
 export interface ConfirmSku {
@@ -106,6 +107,7 @@ function goodsSkus(): Record<string, ConfirmSku> {
       freight: 0,
       pointsCap: 10,
     },
+    ...GOODS_SKUS,
   ]
   return Object.fromEntries(skus.map((s) => [s.skuStockId, s]))
 }

@@ -8,6 +8,7 @@ import { authHandlers } from './auth.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
 import { confirmHandlers } from './confirm.ts'
+import { goodsHandlers } from './goods.ts'
 import { noticeHandlers } from './notice.ts'
 import { orderHandlers } from './order.ts'
 import { orderListHandlers } from './orderList.ts'
@@ -30,6 +31,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   uploadHandlers,
   catalogHandlers,
   confirmHandlers,
+  goodsHandlers,
   orderHandlers,
   orderListHandlers,
   aftersaleHandlers,

@@ -15,6 +15,8 @@ export const KEY = {
   QRSTOREID: 'QRSTOREID',
   /** Sent with module uploads; nothing in the app writes it. */
   SESSIONID: 'SESSIONID',
+  /** The referral code a goods link or code brought, for the stock order page. */
+  RECOMMENDCODE: 'RECOMMENDCODE',
 } as const
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY]
