@@ -7,7 +7,9 @@ import { areaHandlers } from './area.ts'
 import { authHandlers } from './auth.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
+import { collectHandlers } from './collect.ts'
 import { confirmHandlers } from './confirm.ts'
+import { directoryHandlers } from './directory.ts'
 import { noticeHandlers } from './notice.ts'
 import { orderHandlers } from './order.ts'
 import { orderListHandlers } from './orderList.ts'
@@ -32,6 +34,8 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   aftersaleHandlers,
   queryHandlers,
   reportHandlers,
+  directoryHandlers,
+  collectHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */
