@@ -8,7 +8,7 @@ const names = (rows: unknown) => (rows as { storeName: string }[]).map((r) => r.
 
 describe('store directory of the double', () => {
   it('lists the stores of a type nearest to the position sent; without one every distance is unknown', async () => {
-    state().stores.push({ id: '2100', storeName: '王技师', storeLogoList: [], storeType: 'personal' })
+    state().stores.push({ id: '2100', storeName: '王技师', storeLogoList: [], storeType: 'personal', storeStar: 4.8 })
     state().storeDetails['2100'] = { ...state().storeDetails['2001'] }
     const near = { latitude: '26.0675', longitude: '119.3087', orderByColumn: 'distance' }
     const terminal = await getRequestGet<RowsPage<{ distance: number }>>(url.getStoreList, { storeType: 'terminal', ...near })
@@ -16,6 +16,7 @@ describe('store directory of the double', () => {
     expect(terminal.data.rows.map((r) => r.distance)).toEqual([0, 1557])
     const personal = await getRequestGet<RowsPage<unknown>>(url.getStoreList, { storeType: 'personal' })
     expect([names(personal.data.rows), personal.data.total]).toEqual([['王技师'], 1])
+    expect(personal.data.rows[0]).toMatchObject({ storeStar: 4.8, openTime: '09:00' })
     const unknown = await getRequestGet<RowsPage<{ distance: number }>>(url.getStoreList, { storeType: 'terminal', storeName: '鼓楼' })
     expect(unknown.data.rows.map((r) => r.distance)).toEqual([-1])
   })

@@ -25,7 +25,9 @@ function directoryRow(state: DoubleState, store: EmployeeStoreRow, latitude: str
   const detail = state.storeDetails[store.id]
   if (!detail) return null
   const tags = state.storeTags[store.id]
+  // A store seeded with fields of its own (a technician's rating, say) lists them too.
   return {
+    ...store,
     id: store.id,
     storeName: store.storeName,
     storeLogoList: store.storeLogoList,
