@@ -9,8 +9,10 @@ import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
+import { collectState } from './handlers/collect.ts'
 import { confirmState } from './handlers/confirm.ts'
 import { goodsState } from './handlers/goods.ts'
+import { directoryState } from './handlers/directory.ts'
 import { noticeState } from './handlers/notice.ts'
 import { orderState } from './handlers/order.ts'
 import { orderListState } from './handlers/orderList.ts'
@@ -116,6 +118,16 @@ function baseState() {
           content: '',
         },
         { img: pic('banner_invite.png'), status: 'Y', bnsType: 'content', url: '', name: '邀请有礼', content: '<p>邀请好友注册，即可获得积分奖励。</p>' },
+        // No control of the app opens these pages: the service's banners lead to them.
+        ...(
+          [
+            ['banner_shops.png', '附近门店', '/pagesShop/pages/shopList/shopList'],
+            ['banner_collect.png', '我的收藏', '/pagesB/pages/myCollection/myCollection'],
+            ['banner_search.png', '上门服务', '/pages/search/search'],
+            ['banner_seckill.png', '限时秒杀', '/pagesB/pages/secKillList/secKillList?id=1'],
+            ['banner_rush.png', '限时抢购', '/pagesB/pages/secRushList/secRushList'],
+          ] as const
+        ).map(([img, name, url]) => ({ img: pic(img), status: 'Y', bnsType: 'url', url, name, content: '' })),
       ],
       homeAd: [],
       query: [],
@@ -175,7 +187,9 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof queryState> &
   ReturnType<typeof tradeState> &
   ReturnType<typeof teamState> &
-  ReturnType<typeof payoutState>
+  ReturnType<typeof payoutState> &
+  ReturnType<typeof directoryState> &
+  ReturnType<typeof collectState>
 
 export function createState(): DoubleState {
   return {
@@ -198,5 +212,7 @@ export function createState(): DoubleState {
     ...tradeState(),
     ...teamState(),
     ...payoutState(),
+    ...directoryState(),
+    ...collectState(),
   }
 }

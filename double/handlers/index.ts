@@ -7,8 +7,10 @@ import { areaHandlers } from './area.ts'
 import { authHandlers } from './auth.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
+import { collectHandlers } from './collect.ts'
 import { confirmHandlers } from './confirm.ts'
 import { goodsHandlers } from './goods.ts'
+import { directoryHandlers } from './directory.ts'
 import { noticeHandlers } from './notice.ts'
 import { orderHandlers } from './order.ts'
 import { orderListHandlers } from './orderList.ts'
@@ -40,6 +42,8 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   tradeHandlers,
   teamHandlers,
   payoutHandlers,
+  directoryHandlers,
+  collectHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */

@@ -25,6 +25,11 @@ export interface ListPage<T> {
   rows: T[]
   /** As the service sent it; only the `total` rule reads it. */
   total?: unknown
+  /**
+   * The rows the service sent, when the page dropped some of them (empty entries) before handing
+   * `rows` over: the end rules count what was sent, so a dropped row never ends the list early.
+   */
+  received?: number
 }
 
 /** Fetches one page; null when the request failed or was refused. */
@@ -104,7 +109,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   let onItsWay = false
 
   function ended(page: ListPage<T>, pageNum: number): boolean {
-    const received = page.rows.length
+    const received = page.received ?? page.rows.length
     // An empty page ends the list even when the total promises more, so that it never asks forever.
     if (received === 0) return true
     const total = totalOf(page)

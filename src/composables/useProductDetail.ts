@@ -2,10 +2,9 @@
 // scanned link) each may end in a product read. The page shows a loading indicator until a product
 // is drawn; once every road has ended without one, the indicator lifts and the page says why.
 import { ref } from 'vue'
-import { encodeParam, getRequestGet, read, settle, url } from '@/components/interface'
+import { encodeParam, getRequestGet, read, settle, url, type QrCodeBnsInfo } from '@/components/interface'
 import type { ProductDetail } from '@/utils/goods'
 import { isRecord } from '@/utils/coerce'
-import type { QrCodeBnsInfo } from '@/utils/commonFun'
 
 /** Said when no road could lead to a product (no id, or a code that names none). */
 export const NO_PRODUCT_TEXT = '未找到该商品'

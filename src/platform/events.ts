@@ -6,9 +6,9 @@ import mitt from 'mitt'
 export interface PickPoint {
   sid?: string | number
   storeName?: string
-  storeAddress?: { detailAddress?: string } | null
-  addr?: string
-  distance?: number | string
+  storeAddress?: { detailAddress?: string | null } | null
+  addr?: string | null
+  distance?: number | string | null
   [field: string]: unknown
 }
 

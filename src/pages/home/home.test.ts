@@ -71,7 +71,7 @@ describe('home tab: content', () => {
     state().carousels.home.push({ img: '/static/img/off.png', status: 'N', bnsType: 'bns', url: '/x' })
     app = await mountApp('/pages/home/home')
     const top = app.top()
-    expect(top.querySelectorAll('.banner .banner-media')).toHaveLength(2)
+    expect(top.querySelectorAll('.banner .banner-media')).toHaveLength(7)
     expect(top.querySelectorAll('.nav-wide')).toHaveLength(3)
     expect(top.querySelectorAll('.nav-tile')).toHaveLength(3)
     expect(top.querySelectorAll('.notice-title')).toHaveLength(5)
