@@ -186,8 +186,6 @@ export function goodsState() {
   return {
     /** Goods by product id. */
     goods: Object.fromEntries(GOODS.map((g) => [g.id, structuredClone(g)])) as Record<string, GoodsProduct>,
-    /** Each member's referrer, by the member's user id: the referrer's mobile. */
-    referrers: { '1001': '13800000010' } as Record<string, string>,
     /** Coupons goods codes carry, by coupon code. */
     goodsCoupons: { GC2026A: { couponName: '帆布袋立减券', couponAmount: 5, useMinAmount: 30 } } as Record<string, GoodsCoupon>,
   }
@@ -238,8 +236,6 @@ export function goodsDetail(state: DoubleState, productId: string) {
 
 export function goodsHandlers({ state, authed }: Api) {
   return [
-    authed.get('app/team/getPUserInfo', ({ user }) => ok({ mobile: state.referrers[user.userId] ?? '' })),
-
     // A coupon a goods code carries joins the member's coupons once; a second claim is refused.
     authed.post('app/member/coupon/turnCoupon/:code', ({ params, user }) => {
       const coupon = state.goodsCoupons[text(params.code)]

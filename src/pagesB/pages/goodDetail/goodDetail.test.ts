@@ -178,7 +178,8 @@ describe('stock goods page: buying', () => {
 
 describe('stock goods page: cart', () => {
   it.each<[string, number | string | null, string | null]>([
-    ['level 5 with a referrer', 5, '13800000010'],
+    // Referrers are kept by user id (13800000010 is user 1010).
+    ['level 5 with a referrer', 5, '1010'],
     ['level 4 without one', 4, null],
     ['no member card', null, null],
   ])('offers the cart picker to a member of %s', async (_, level, referrer) => {
