@@ -88,8 +88,9 @@ describe('personal data', () => {
   it('a member without an avatar has the one empty picture in the list, and saves it empty', async () => {
     member().avatar = ''
     app = await mountApp(PAGE)
-    const pictures = app.top().querySelectorAll('.orv-upload img')
-    expect([...pictures].map((p) => p.getAttribute('src'))).toEqual([''])
+    // An empty picture cell, not the add tile.
+    expect(app.top().querySelectorAll('.orv-upload__cell .orv-upload__media')).toHaveLength(1)
+    expect(app.top().querySelector('.orv-upload img')).toBeNull()
     await tapSave()
     expect(called('updateUserInfo')[0].q).toEqual({ nickName: '测试会员', avatar: '' })
   })
