@@ -169,13 +169,15 @@ describe('query confirmation: generating', () => {
     expect(app!.wrapper.findComponent({ name: 'van-signature' }).exists()).toBe(true)
   })
 
-  it('"返回" reopens the query page for the same order in place of this one', async () => {
+  it('"返回" reopens the query page for the same order in place of this one, its form holding the subject', async () => {
     server.use(failCheck(THREE))
-    const o = order()
+    const o = order(JSON.stringify(ZHAO))
     await open(o)
     await tap('返回')
     expect(app!.stack.pages.map((p) => p.route)).toEqual(['pagesB/pages/queryCreateOrder/queryCreateOrder'])
     expect(app!.stack.top!.options).toEqual({ orderId: '30004', orderSn: o.orderSn })
+    const fields = [...app!.top().querySelectorAll<HTMLInputElement>('.query-input input')].map((i) => i.value)
+    expect(fields).toEqual([ZHAO.name, ZHAO.idCard, ZHAO.phone])
   })
 
   it('a refused generation shows the service’s words and the page stays', async () => {
