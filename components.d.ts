@@ -16,6 +16,7 @@ declare module 'vue' {
     ResultButtons: typeof import('./src/components/resultButtons/resultButtons.vue')['default']
     ServicePopup: typeof import('./src/components/servicePopup/servicePopup.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCalendar: typeof import('vant/es')['Calendar']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']
