@@ -17,6 +17,8 @@ import { orderListHandlers } from './orderList.ts'
 import { payoutHandlers } from './payout.ts'
 import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
+import { staffHandlers } from './staff.ts'
+import { stationMsgHandlers } from './stationMsg.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -44,6 +46,8 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   payoutHandlers,
   directoryHandlers,
   collectHandlers,
+  stationMsgHandlers,
+  staffHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */
