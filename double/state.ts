@@ -20,6 +20,8 @@ import { BANK_TYPES, payoutState, WITHDRAW_CONFIG } from './handlers/payout.ts'
 import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
 import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
 import { storeDeskState } from './handlers/storeDesk.ts'
+import { staffState } from './handlers/staff.ts'
+import { stationMsgState } from './handlers/stationMsg.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -107,6 +109,18 @@ function baseState() {
         { dictLabel: '银行转账', dictValue: 'bankTransfer' },
       ],
       bankType: BANK_TYPES.map((bank) => ({ ...bank })),
+      module_pds_memProperty: [
+        { dictLabel: '个人', dictValue: '1' },
+        { dictLabel: '企业', dictValue: '2' },
+      ],
+      module_pds_papersType: [
+        { dictLabel: '身份证', dictValue: '1' },
+        { dictLabel: '营业执照', dictValue: '2' },
+      ],
+      module_pds_isMessager: [
+        { dictLabel: '是', dictValue: '1' },
+        { dictLabel: '否', dictValue: '0' },
+      ],
     } as Record<string, { dictLabel: string; dictValue: string }[]>,
     carousels: {
       home: [
@@ -165,6 +179,24 @@ function baseState() {
         cardList: [{ ...memberCard('1010'), cardLevel: 3, cardLevelName: '三级会员' }],
         storeIds: ['2001', '2002'],
       },
+      // Two clerks of store 2001.
+      ...(
+        [
+          ['1011', '13800000011', '林小美'],
+          ['1012', '13800000012', '周晓'],
+        ] as const
+      ).map(([userId, mobile, nickName]) => ({
+        userId,
+        userName: mobile,
+        nickName,
+        phonenumber: mobile,
+        avatar: '',
+        sex: '0',
+        password: 'Passw0rd!',
+        payPwd: null,
+        cardList: [memberCard(userId)],
+        storeIds: ['2001'],
+      })),
     ] as DoubleUser[],
     stores: [
       { id: '2001', userId: '1010', storeName: 'Tessaly 鼓楼店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
@@ -194,7 +226,9 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof payoutState> &
   ReturnType<typeof directoryState> &
   ReturnType<typeof collectState> &
-  ReturnType<typeof storeDeskState>
+  ReturnType<typeof storeDeskState> &
+  ReturnType<typeof stationMsgState> &
+  ReturnType<typeof staffState>
 
 export function createState(): DoubleState {
   return {
@@ -220,5 +254,7 @@ export function createState(): DoubleState {
     ...directoryState(),
     ...collectState(),
     ...storeDeskState(),
+    ...stationMsgState(),
+    ...staffState(),
   }
 }

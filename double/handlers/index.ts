@@ -18,6 +18,8 @@ import { payoutHandlers } from './payout.ts'
 import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
 import { storeDeskHandlers } from './storeDesk.ts'
+import { staffHandlers } from './staff.ts'
+import { stationMsgHandlers } from './stationMsg.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -46,6 +48,8 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   directoryHandlers,
   collectHandlers,
   storeDeskHandlers,
+  stationMsgHandlers,
+  staffHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */
