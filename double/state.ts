@@ -3,10 +3,12 @@
 // next to its handlers; the accounts, stores and lookup tables are shared by all of them.
 import { CODE_BACKGROUND } from './fixtures/orders.ts'
 import { accountState } from './handlers/account.ts'
+import { activityState, SECKILL_BACKGROUND } from './handlers/activity.ts'
 import { addressState } from './handlers/address.ts'
 import { aftersaleState } from './handlers/aftersale.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
+import { bookingState, technicianStores, technicianUsers } from './handlers/booking.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
 import { confirmState } from './handlers/confirm.ts'
@@ -84,6 +86,7 @@ function baseState() {
       qrcodeBac: [{ url: CODE_BACKGROUND, content: '' }],
       BG_IDV041: marriagePictures(),
       'verify-img': [...CAPTCHA_PICTURES],
+      秒杀背景图: [{ url: SECKILL_BACKGROUND, content: '' }],
     } as Record<string, { url: string; content: string }[]>,
     /** QR business records by index; extendInfo is kept as the raw text the service sends. */
     qrCodes: {} as Record<string, { bnsModule: string; bnsId: string; extendInfo: string; page?: string }>,
@@ -143,10 +146,12 @@ function baseState() {
         cardList: [memberCard('1010')],
         storeIds: ['2001', '2002'],
       },
+      ...technicianUsers(),
     ] as DoubleUser[],
     stores: [
       { id: '2001', userId: '1010', storeName: 'Tessaly 鼓楼店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
       { id: '2002', userId: '1010', storeName: 'Tessaly 台江店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
+      ...technicianStores(),
     ] as EmployeeStoreRow[],
   }
 }
@@ -165,7 +170,9 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof confirmState> &
   ReturnType<typeof aftersaleState> &
   ReturnType<typeof orderListState> &
-  ReturnType<typeof queryState>
+  ReturnType<typeof queryState> &
+  ReturnType<typeof bookingState> &
+  ReturnType<typeof activityState>
 
 export function createState(): DoubleState {
   return {
@@ -184,5 +191,7 @@ export function createState(): DoubleState {
     ...aftersaleState(),
     ...orderListState(),
     ...queryState(),
+    ...bookingState(),
+    ...activityState(),
   }
 }
