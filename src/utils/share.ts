@@ -1,6 +1,7 @@
 // The app-wide share content: every page shares the home tab with the sharer's referral code and
 // user id, unless the page answers its own share hooks (the app hands it to setAppShare).
 import { globalData } from '@/app'
+import { KEY } from '@/components/interface/keys'
 import { showToast } from '@/platform/feedback'
 import type { ShareContent } from '@/platform/hooks'
 import { getStorageSync } from '@/platform/storage'
@@ -17,14 +18,23 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
 }
 
+/** The member's own invite code: the number of the first member card; empty without one. */
+export function memberCardNo(): string {
+  const cards = getStorageSync<StoredCard[]>(KEY.CardList)
+  const card = Array.isArray(cards) ? cards.find((c) => c?.cardType === 'memberCard') : undefined
+  return text(card?.cardNo)
+}
+
+/** The stored user's id; empty when nobody is stored. */
+export function storedUserId(): string {
+  const user = getStorageSync<{ userId?: unknown }>(KEY.USERINFO)
+  return user && typeof user === 'object' ? text(user.userId) : ''
+}
+
 /** The shared link: the bare home tab when logged out, else with the member's invite code and user id. */
 export function sharePath(): string {
   if (!isLogin()) return HOME
-  const cards = getStorageSync<StoredCard[]>('CardList')
-  const card = Array.isArray(cards) ? cards.find((c) => c?.cardType === 'memberCard') : undefined
-  const user = getStorageSync<{ userId?: unknown }>('USERINFO')
-  const userId = user && typeof user === 'object' ? user.userId : undefined
-  return `${HOME}?recommendCode=${text(card?.cardNo)}&userId=${text(userId)}`
+  return `${HOME}?recommendCode=${memberCardNo()}&userId=${storedUserId()}`
 }
 
 export function appShare(): ShareContent {
