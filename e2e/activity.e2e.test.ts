@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, openAt, openLoggedIn, shot, stackRoutes, useBrowser, waitTop } from './support.ts'
+import { frame, openApp, openAt, openLoggedIn, shot, stackRoutes, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -55,8 +55,12 @@ describe('seckill list', () => {
     await shot(coming.page, 'seckill-coming')
   })
 
-  it('alone on the stack, its back icon leads to the home tab', async () => {
-    const { page, frame: list } = await openAt(`/${SECKILL}?id=501`)
+  it('opened from a shared link, alone on the stack, its back icon leads to the home tab', async () => {
+    const { page } = await openApp(`/?recommendCode=M1010&userId=1010#/${SECKILL}?id=501`)
+    await waitTop(page, SECKILL)
+    expect(await stackRoutes(page)).toEqual([SECKILL])
+    const list = frame(page, SECKILL)
+    await expect.poll(() => list.locator('.row').count()).toBe(6)
     await list.getByRole('button', { name: '返回' }).click()
     await waitTop(page, 'pages/home/home')
     expect(await stackRoutes(page)).toEqual(['pages/home/home'])

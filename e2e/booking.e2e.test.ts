@@ -54,6 +54,8 @@ describe('booking by technician', () => {
     const rows = sheet.locator('.service-row')
     await expect.poll(() => rows.locator('.service-row__name').allTextContents()).toEqual(['家庭深度保洁', '家电清洗', '宠物上门喂养'])
     expect(await sheet.locator('.bar__total').textContent()).toBe('￥0')
+    expect(await sheet.locator('.tech__badge').allTextContents()).toEqual(['实名认证', '爽约包退', '资质证书'])
+    await shot(page, 'technician-sheet-open')
 
     // One SKU counts up by one a tap.
     const deepClean = rows.filter({ hasText: '家庭深度保洁' })
