@@ -4,6 +4,7 @@ import { fail, ok, rows } from '../reply.ts'
 import type { Api } from '../route.ts'
 import { activityDetails } from './activity.ts'
 import { serviceDetails } from './booking.ts'
+import { goodsDetail } from './goods.ts'
 
 const pic = (name: string) => `/static/img/${name}`
 
@@ -240,7 +241,7 @@ export function catalogHandlers({ state, get }: Api) {
   return [
     // A technician's service is read with the technician's store id after its own.
     get('app/product/detail/:id/:storeId?', ({ params }) => {
-      const detail = state.productDetails[params.id]
+      const detail = state.productDetails[params.id] ?? goodsDetail(state, params.id)
       return detail ? ok(detail) : fail('商品不存在或已下架')
     }),
 

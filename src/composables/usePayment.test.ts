@@ -377,7 +377,7 @@ describe('a store payment', () => {
   const storeVariant: PaymentVariant = { ...pointsVariant, owner: storeOwner }
 
   beforeEach(() => {
-    // The member works for the store it pays for.
+    // The double answers a store's balance only to someone who works for the store.
     state().users[0].storeIds = ['2001']
     setStorageSync('STOREID', '2001')
     setStorageSync('HasPayPwd', false)

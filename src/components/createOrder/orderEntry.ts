@@ -2,6 +2,7 @@
 // the order button, shared by the report order step and the points order page.
 import { readonly } from 'vue'
 import { useSubmit } from '@/composables/useSubmit'
+import type { Link, PagePath } from '@/pages'
 import { parseJson } from '@/platform/json'
 import { getStorageSync } from '@/platform/storage'
 import { confirmCouponFields, storesForCreate, type ConfirmHeld } from '@/utils/confirmOrder'
@@ -195,16 +196,16 @@ const paramText = (value: unknown) => (typeof value === 'string' || typeof value
  * A page link with the entry as raw JSON in `data` and the other parameters as text, sent empty when
  * unset. A plain value cannot carry "&", which would start a parameter of its own.
  */
-function entryLink(path: string, entry: OrderEntryData, params: Record<string, unknown> = {}): string {
+function entryLink(path: PagePath, entry: OrderEntryData, params: Record<string, unknown> = {}): Link {
   const rest = Object.entries(params).map(([key, value]) => `&${key}=${paramText(value).replace(/&/g, '')}`)
-  return `${path}?data=${JSON.stringify(entry)}${rest.join('')}`
+  return `${path}?data=${JSON.stringify(entry)}${rest.join('')}` as Link
 }
 
-const POINTS_ORDER = '/pages/createOrder/createOrder'
-const STOCK_ORDER = '/pagesStock/pages/createOrder/createOrder'
+const POINTS_ORDER: PagePath = '/pages/createOrder/createOrder'
+const STOCK_ORDER: PagePath = '/pagesStock/pages/createOrder/createOrder'
 
 /** The points goods page: sold by the store it was opened for, else by the product's store. */
-export function pointsGoodsOrder(o: { id: Id; product: SoldProduct; sellMasterId?: string; sellMasterName?: string; shareUserId?: string; picked: PickedSku }): string {
+export function pointsGoodsOrder(o: { id: Id; product: SoldProduct; sellMasterId?: string; sellMasterName?: string; shareUserId?: string; picked: PickedSku }): Link {
   const seller = { storeId: o.sellMasterId || o.product.storeId, storeName: o.sellMasterName || (o.product.storeName ?? '') }
   const entry = purchaseEntry(o.id, seller, { buyNum: o.picked.buy_num, skuStockId: o.picked.id })
   return entryLink(POINTS_ORDER, entry, {
@@ -217,19 +218,19 @@ export function pointsGoodsOrder(o: { id: Id; product: SoldProduct; sellMasterId
 }
 
 /** The stock and package goods page: sold by the product's store, named by id only. */
-export function stockGoodsOrder(o: { id: Id; product: SoldProduct; orderBnsType: string; shareUserId?: string; picked: PickedSku }): string {
+export function stockGoodsOrder(o: { id: Id; product: SoldProduct; orderBnsType: string; shareUserId?: string; picked: PickedSku }): Link {
   const entry = purchaseEntry(o.id, { storeId: o.product.storeId }, { buyNum: o.picked.buy_num, skuStockId: o.picked.id })
   return entryLink(STOCK_ORDER, entry, { userId: o.shareUserId, productType: o.product.productType, orderBnsType: o.orderBnsType, type: '1' })
 }
 
 /** A home service booked with a technician, by technician or by service; it carries the service length. */
-export function serviceOrder(o: { id: Id; technician: { storeId?: Id; storeName?: string }; line: PurchaseLine; serviceDuration?: unknown }): string {
+export function serviceOrder(o: { id: Id; technician: { storeId?: Id; storeName?: string }; line: PurchaseLine; serviceDuration?: unknown }): Link {
   const seller = { storeId: o.technician.storeId, storeName: o.technician.storeName ?? '' }
   const entry = purchaseEntry(o.id, seller, o.line, { serviceDuration: o.serviceDuration })
   return entryLink(POINTS_ORDER, entry, { sellMasterName: seller.storeName, sellMasterId: o.technician.storeId })
 }
 
 /** A welfare claim: sold by the product's store, named by id only, with no other parameter. */
-export function rushOrder(o: { id: Id; product: SoldProduct; picked: PickedSku }): string {
+export function rushOrder(o: { id: Id; product: SoldProduct; picked: PickedSku }): Link {
   return entryLink(POINTS_ORDER, purchaseEntry(o.id, { storeId: o.product.storeId }, { buyNum: o.picked.buy_num, skuStockId: o.picked.id }))
 }

@@ -1,8 +1,8 @@
 // What the goods and store pages read besides the records themselves: the goods QR code that may
 // open a goods page, a scanned link's product id, the detail HTML with its pictures fitted to the
 // screen, and the logo and rating a store row's card shows.
+import { qrExtendInfo, type QrCodeBnsInfo } from '@/components/interface'
 import { idText, isRecord } from '@/utils/coerce'
-import { readExtendInfo, type QrCodeBnsInfo } from '@/utils/commonFun'
 import { toMoney } from '@/utils/money'
 import { param2Obj } from '@/utils/utils'
 import type { StoreInfo } from './records'
@@ -20,7 +20,7 @@ export interface GoodsCode {
 /** The goods code a QR record stands for; null for another kind or an unreadable `extendInfo`. */
 export function goodsCode(record: unknown): GoodsCode | null {
   if (!isRecord(record) || record.bnsModule !== 'goodDetail') return null
-  const info = readExtendInfo((record as Partial<QrCodeBnsInfo>).extendInfo)
+  const info = qrExtendInfo(record as unknown as QrCodeBnsInfo)
   if (!info) return null
   return {
     id: idText(info.id) || idText(record.bnsId),
