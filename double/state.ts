@@ -127,7 +127,7 @@ function baseState() {
             ['banner_shops.png', '附近门店', '/pagesShop/pages/shopList/shopList'],
             ['banner_collect.png', '我的收藏', '/pagesB/pages/myCollection/myCollection'],
             ['banner_search.png', '上门服务', '/pages/search/search'],
-            ['banner_seckill.png', '限时秒杀', '/pagesB/pages/secKillList/secKillList?id=1'],
+            ['banner_seckill.png', '限时秒杀', '/pagesB/pages/secKillList/secKillList?id=501'],
             ['banner_rush.png', '限时抢购', '/pagesB/pages/secRushList/secRushList'],
           ] as const
         ).map(([img, name, url]) => ({ img: pic(img), status: 'Y', bnsType: 'url', url, name, content: '' })),

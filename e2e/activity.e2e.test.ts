@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { frame, openApp, openAt, openLoggedIn, shot, stackRoutes, useBrowser, waitTop } from './support.ts'
 
@@ -7,21 +6,7 @@ useBrowser()
 const SECKILL = 'pagesB/pages/secKillList/secKillList'
 const RUSH = 'pagesB/pages/secRushList/secRushList'
 const ORDER = 'pages/createOrder/createOrder'
-
-/** Records every link the app opens from now on, whether or not the page list can open it. */
-async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const stack = window.__tessaly.stack
-    const open = stack.navigateTo.bind(stack)
-    const opened: string[] = []
-    ;(window as unknown as { opened: string[] }).opened = opened
-    stack.navigateTo = (link: string) => {
-      opened.push(link)
-      return open(link)
-    }
-  })
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened)
-}
+const GOODS = 'pages/goodDetail/goodDetail'
 
 describe('seckill list', () => {
   it('counts down to the end of a running activity and lists its goods with the share sold', async () => {
@@ -36,9 +21,12 @@ describe('seckill list', () => {
     expect(await rows.first().locator('.row__was').textContent()).toBe('¥19.9')
     await shot(page, 'seckill')
 
-    const opened = await recordOpened(page)
+    // A goods row opens the points goods page on the product, with the activity it was sold in.
     await rows.nth(1).locator('.row__pic').click()
-    expect(await opened()).toEqual(['/pages/goodDetail/goodDetail?id=3702&secKillId=501'])
+    await waitTop(page, GOODS)
+    expect(await stackRoutes(page)).toEqual(['pages/home/home', SECKILL, GOODS])
+    expect(await page.evaluate(() => window.__tessaly.stack.top?.options)).toEqual({ id: '3702', secKillId: '501' })
+    await expect.poll(() => frame(page, GOODS).locator('.name-block__name').textContent()).toBe('不锈钢保温饭盒 双层大容量')
   })
 
   it('says an ended activity is over, and without an activity picture shows the background', async () => {

@@ -1,28 +1,15 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { go, openAt, openLoggedIn, shot, stackRoutes, useBrowser, waitTop, type PageSession } from './support.ts'
+import { frame, go, openAt, openLoggedIn, shot, stackRoutes, useBrowser, waitTop, type PageSession } from './support.ts'
 
 useBrowser()
 
 const SEARCH = 'pages/search/search'
 const ORDER = 'pages/createOrder/createOrder'
-
-/**
- * The technicians of the double answered for the search's store list: the store directory's area
- * serves that list; the search asks it for the stores of the type "personal" by name.
- */
-async function answerTechnicians(app: PageSession): Promise<void> {
-  await app.page.route('**/service/tsy/app/store/getStoreList**', (route) => {
-    const query = new URL(route.request().url()).searchParams
-    const name = query.get('storeName') ?? ''
-    const rows = app.double.stores.filter((s) => s.storeType === query.get('storeType') && s.storeName.includes(name))
-    return route.fulfill({ json: { success: true, code: 200, msg: '查询成功', data: { rows, total: rows.length } } })
-  })
-}
+const GOODS = 'pages/goodDetail/goodDetail'
 
 async function openSearch(text: string, member = true): Promise<PageSession> {
   const app = member ? await openLoggedIn() : await openAt()
-  await answerTechnicians(app)
   await go(app.page, `/${SEARCH}?searchText=${text}`)
   await waitTop(app.page, SEARCH)
   return { ...app, frame: app.page.locator(`.page-frame[data-route="${SEARCH}"]`) }
@@ -99,6 +86,15 @@ describe('booking by technician', () => {
 })
 
 describe('booking by service', () => {
+  it("a service card's picture opens the goods page on that service", async () => {
+    const { page, frame: search } = await openSearch('按摩')
+    await search.locator('.service-card__pic').first().click()
+    await waitTop(page, GOODS)
+    expect(await stackRoutes(page)).toEqual(['pages/home/home', SEARCH, GOODS])
+    expect(await page.evaluate(() => window.__tessaly.stack.top?.options)).toEqual({ id: '3601' })
+    await expect.poll(() => frame(page, GOODS).locator('.name-block__name').textContent()).toBe('上门按摩推拿')
+  })
+
   it('settles the SKU in the picker, lists who offers it and orders with one of them', async () => {
     const app = await openSearch('按摩')
     const { page, frame: search } = app

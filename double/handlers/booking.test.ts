@@ -79,6 +79,12 @@ describe('sales activities', () => {
     expect([page.rows.map((r) => r.productId), page.total]).toEqual([[3705, 3706], 6])
   })
 
+  it("the home's seckill banner opens the activity that is running", () => {
+    const banner = state().carousels.home.find((b) => b.name === '限时秒杀')
+    const id = new URLSearchParams(String(banner?.url).split('?')[1]).get('id')
+    expect(state().seckills.activities.find((a) => String(a.id) === id)?.status).toBe(1)
+  })
+
   it('answers the welfare column in data, each row with its most units', async () => {
     const reply = await getRequestGet<Rows<{ id: number; limitNum: number }>>(url.getProductListByColumnType, { columnType: 'ActivityColumn', pageNum: 1, pageSize: 10 })
     expect(reply.data.rows.map((r) => [r.id, r.limitNum])).toEqual([[3701, 1], [3703, 0], [3704, 3], [3706, 0]])

@@ -1,40 +1,19 @@
 // The app-wide share content: every page shares the home tab with the sharer's referral code and
 // user id, unless the page answers its own share hooks (the app hands it to setAppShare).
 import { globalData } from '@/app'
-import { KEY } from '@/components/interface/keys'
+import type { PagePath } from '@/pages'
 import { showToast } from '@/platform/feedback'
 import type { ShareContent } from '@/platform/hooks'
-import { getStorageSync } from '@/platform/storage'
+import { idText } from '@/utils/coerce'
 import { isLogin, log } from '@/utils/helpers'
+import { memberCard, storedUser } from '@/utils/loginState'
 
-const HOME = '/pages/home/home'
-
-interface StoredCard {
-  cardType?: unknown
-  cardNo?: unknown
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
-
-/** The member's own invite code: the number of the first member card; empty without one. */
-export function memberCardNo(): string {
-  const cards = getStorageSync<StoredCard[]>(KEY.CardList)
-  const card = Array.isArray(cards) ? cards.find((c) => c?.cardType === 'memberCard') : undefined
-  return text(card?.cardNo)
-}
-
-/** The stored user's id; empty when nobody is stored. */
-export function storedUserId(): string {
-  const user = getStorageSync<{ userId?: unknown }>(KEY.USERINFO)
-  return user && typeof user === 'object' ? text(user.userId) : ''
-}
+const HOME: PagePath = '/pages/home/home'
 
 /** The shared link: the bare home tab when logged out, else with the member's invite code and user id. */
 export function sharePath(): string {
   if (!isLogin()) return HOME
-  return `${HOME}?recommendCode=${memberCardNo()}&userId=${storedUserId()}`
+  return `${HOME}?recommendCode=${idText(memberCard()?.cardNo)}&userId=${idText(storedUser()?.userId)}`
 }
 
 export function appShare(): ShareContent {
