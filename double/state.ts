@@ -3,10 +3,12 @@
 // next to its handlers; the accounts, stores and lookup tables are shared by all of them.
 import { CODE_BACKGROUND } from './fixtures/orders.ts'
 import { accountState } from './handlers/account.ts'
+import { activityState, SECKILL_BACKGROUND } from './handlers/activity.ts'
 import { addressState } from './handlers/address.ts'
 import { aftersaleState } from './handlers/aftersale.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
+import { bookingState, technicianStores, technicianUsers } from './handlers/booking.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
 import { collectState } from './handlers/collect.ts'
@@ -96,6 +98,7 @@ function baseState() {
       memberCard3: [{ url: pic('level_banner3.png'), content: '' }],
       BG_IDV041: marriagePictures(),
       'verify-img': [...CAPTCHA_PICTURES],
+      秒杀背景图: [{ url: SECKILL_BACKGROUND, content: '' }],
     } as Record<string, { url: string; content: string }[]>,
     /** QR business records by index; extendInfo is kept as the raw text the service sends. */
     qrCodes: {} as Record<string, { bnsModule: string; bnsId: string; extendInfo: string; page?: string }>,
@@ -141,7 +144,7 @@ function baseState() {
             ['banner_shops.png', '附近门店', '/pagesShop/pages/shopList/shopList'],
             ['banner_collect.png', '我的收藏', '/pagesB/pages/myCollection/myCollection'],
             ['banner_search.png', '上门服务', '/pages/search/search'],
-            ['banner_seckill.png', '限时秒杀', '/pagesB/pages/secKillList/secKillList?id=1'],
+            ['banner_seckill.png', '限时秒杀', '/pagesB/pages/secKillList/secKillList?id=501'],
             ['banner_rush.png', '限时抢购', '/pagesB/pages/secRushList/secRushList'],
           ] as const
         ).map(([img, name, url]) => ({ img: pic(img), status: 'Y', bnsType: 'url', url, name, content: '' })),
@@ -197,10 +200,12 @@ function baseState() {
         cardList: [memberCard(userId)],
         storeIds: ['2001'],
       })),
+      ...technicianUsers(),
     ] as DoubleUser[],
     stores: [
       { id: '2001', userId: '1010', storeName: 'Tessaly 鼓楼店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
       { id: '2002', userId: '1010', storeName: 'Tessaly 台江店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
+      ...technicianStores(),
     ] as EmployeeStoreRow[],
   }
 }
@@ -228,7 +233,9 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof collectState> &
   ReturnType<typeof storeDeskState> &
   ReturnType<typeof stationMsgState> &
-  ReturnType<typeof staffState>
+  ReturnType<typeof staffState> &
+  ReturnType<typeof bookingState> &
+  ReturnType<typeof activityState>
 
 export function createState(): DoubleState {
   return {
@@ -256,5 +263,7 @@ export function createState(): DoubleState {
     ...storeDeskState(),
     ...stationMsgState(),
     ...staffState(),
+    ...bookingState(),
+    ...activityState(),
   }
 }

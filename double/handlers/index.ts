@@ -1,10 +1,12 @@
 import type { DoubleState } from '../state.ts'
 import { endpoints, type Api, type DoubleOptions } from '../route.ts'
 import { accountHandlers } from './account.ts'
+import { activityHandlers } from './activity.ts'
 import { addressHandlers } from './address.ts'
 import { aftersaleHandlers } from './aftersale.ts'
 import { areaHandlers } from './area.ts'
 import { authHandlers } from './auth.ts'
+import { bookingHandlers } from './booking.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
 import { collectHandlers } from './collect.ts'
@@ -50,6 +52,8 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   storeDeskHandlers,
   stationMsgHandlers,
   staffHandlers,
+  bookingHandlers,
+  activityHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */
