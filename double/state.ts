@@ -19,6 +19,7 @@ import { orderListState } from './handlers/orderList.ts'
 import { BANK_TYPES, payoutState, WITHDRAW_CONFIG } from './handlers/payout.ts'
 import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
 import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
+import { storeState } from './handlers/store.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -189,7 +190,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof teamState> &
   ReturnType<typeof payoutState> &
   ReturnType<typeof directoryState> &
-  ReturnType<typeof collectState>
+  ReturnType<typeof collectState> &
+  ReturnType<typeof storeState>
 
 export function createState(): DoubleState {
   return {
@@ -214,5 +216,6 @@ export function createState(): DoubleState {
     ...payoutState(),
     ...directoryState(),
     ...collectState(),
+    ...storeState(),
   }
 }

@@ -17,6 +17,7 @@ import { orderListHandlers } from './orderList.ts'
 import { payoutHandlers } from './payout.ts'
 import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
+import { storeHandlers } from './store.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -44,6 +45,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   payoutHandlers,
   directoryHandlers,
   collectHandlers,
+  storeHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */
