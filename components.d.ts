@@ -12,6 +12,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     LogoBar: typeof import('./src/components/logoBar/logoBar.vue')['default']
+    OrvUpload: typeof import('./src/components/orv-templete/orv-upload/orv-upload.vue')['default']
     PreviewImage: typeof import('./src/components/previewImage/previewImage.vue')['default']
     ResultButtons: typeof import('./src/components/resultButtons/resultButtons.vue')['default']
     ServicePopup: typeof import('./src/components/servicePopup/servicePopup.vue')['default']

@@ -24,6 +24,7 @@ import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/repo
 import { storeDeskState } from './handlers/storeDesk.ts'
 import { staffState } from './handlers/staff.ts'
 import { stationMsgState } from './handlers/stationMsg.ts'
+import { storeState } from './handlers/store.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -235,7 +236,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof stationMsgState> &
   ReturnType<typeof staffState> &
   ReturnType<typeof bookingState> &
-  ReturnType<typeof activityState>
+  ReturnType<typeof activityState> &
+  ReturnType<typeof storeState>
 
 export function createState(): DoubleState {
   return {
@@ -265,5 +267,6 @@ export function createState(): DoubleState {
     ...staffState(),
     ...bookingState(),
     ...activityState(),
+    ...storeState(),
   }
 }

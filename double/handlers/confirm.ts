@@ -59,13 +59,36 @@ export interface ShoppingCard {
 }
 
 /** What the order pages read of a store beyond its directory row. */
-interface StoreDetail {
-  storeAddress: { detailAddress: string }
+/** The address record a store keeps: region codes and names, the detail, the point. */
+export interface StoreAddress {
+  detailAddress: string
+  province?: string
+  city?: string
+  district?: string
+  provinceName?: string
+  cityName?: string
+  districtName?: string
+  address?: string
+  latitude?: number
+  longitude?: number
+  [field: string]: unknown
+}
+
+export interface StoreDetail {
+  storeAddress: StoreAddress
   lat: number
   lng: number
   openTime: string
   closeTime: string
   storePhone: string
+  /** The store's profile and settings, edited by the merchant side. */
+  storeContact?: string
+  storeContactPhone?: string
+  storeQrCodeList?: { url: string; [field: string]: unknown }[]
+  /** The introduction, as HTML. */
+  storeDescribe?: string
+  auditStatus?: string
+  [field: string]: unknown
 }
 
 function goodsSkus(): Record<string, ConfirmSku> {
@@ -147,12 +170,27 @@ export function confirmState() {
     ] as ShoppingCard[],
     storeDetails: {
       '2001': {
-        storeAddress: { detailAddress: '福州市鼓楼区五一北路110号' },
+        storeAddress: {
+          province: '350000',
+          city: '350100',
+          district: '350102',
+          provinceName: '福建省',
+          cityName: '福州市',
+          districtName: '鼓楼区',
+          detailAddress: '福州市鼓楼区五一北路110号',
+          latitude: 26.0806,
+          longitude: 119.3032,
+        },
         lat: 26.0806,
         lng: 119.3032,
         openTime: '09:00',
         closeTime: '21:00',
         storePhone: '0591-88880001',
+        storeContact: '陈店长',
+        storeContactPhone: '13800000010',
+        storeQrCodeList: [{ url: '/static/img/wechat_qr.png', id: 'qr-2001' }],
+        storeDescribe: '<p>鼓楼旗舰店，提供背景调查咨询服务。</p>',
+        auditStatus: '1',
       },
       '2002': {
         storeAddress: { detailAddress: '福州市台江区八一七中路518号' },

@@ -22,6 +22,7 @@ import { reportHandlers } from './report.ts'
 import { storeDeskHandlers } from './storeDesk.ts'
 import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
+import { storeHandlers } from './store.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -54,6 +55,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   staffHandlers,
   bookingHandlers,
   activityHandlers,
+  storeHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */

@@ -18,7 +18,9 @@ export function uploadState() {
     /** The bytes of each uploaded file by its address. */
     uploadedBytes: new Map<string, Uint8Array>(),
     /** Stored files of business objects by "bnsModule:bnsId". */
-    attachments: {} as Record<string, StoredFile[]>,
+    attachments: {
+      'storeLicense:2001': [{ id: 'licence-2001', name: 'licence.png', url: '/static/img/detail_report.png', size: 0 }],
+    } as Record<string, StoredFile[]>,
   }
 }
 

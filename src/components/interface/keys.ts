@@ -11,6 +11,8 @@ export const KEY = {
   STORENAME: 'STORENAME',
   STORELOGOLIST: 'STORELOGOLIST',
   STOREINFO: 'STOREINFO',
+  /** The side the user last entered as; "businessman" is the merchant side. */
+  LOGINROLE: 'LOGINROLE',
   UNREGUSERINFO: 'UNREGUSERINFO',
   QRSTOREID: 'QRSTOREID',
   /** Sent with module uploads; nothing in the app writes it. */

@@ -115,9 +115,13 @@ export interface Position {
   latitude: unknown
 }
 
-/** A store with its distance from `place`; null when the read failed or answered no record. */
-export async function storeInfo(id: unknown, place: Position, options: NamedReadOptions = {}): Promise<StoreInfo | null> {
-  const reply = await ask('GET', url.getStoreInfo, { id, longitude: place.longitude, latitude: place.latitude }, options)
+/**
+ * A store, with its distance from `place` when one is given (the merchant side asks by id alone); null
+ * when the read failed or answered no record.
+ */
+export async function storeInfo(id: unknown, place: Position | null, options: NamedReadOptions = {}): Promise<StoreInfo | null> {
+  const where = place ? { longitude: place.longitude, latitude: place.latitude } : {}
+  const reply = await ask('GET', url.getStoreInfo, { id, ...where }, options)
   return (asRecord(reply?.data) as StoreInfo | null) ?? null
 }
 
