@@ -7,6 +7,7 @@ import { addressState } from './handlers/address.ts'
 import { aftersaleState } from './handlers/aftersale.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
+import { BENEFIT_PICTURES, BENEFIT_PROTOCOLS, benefitsState, POINT_MALL_CAROUSEL } from './handlers/benefits.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
 import { confirmState } from './handlers/confirm.ts'
@@ -84,6 +85,7 @@ function baseState() {
       qrcodeBac: [{ url: CODE_BACKGROUND, content: '' }],
       BG_IDV041: marriagePictures(),
       'verify-img': [...CAPTCHA_PICTURES],
+      ...BENEFIT_PICTURES,
     } as Record<string, { url: string; content: string }[]>,
     /** QR business records by index; extendInfo is kept as the raw text the service sends. */
     qrCodes: {} as Record<string, { bnsModule: string; bnsId: string; extendInfo: string; page?: string }>,
@@ -113,9 +115,9 @@ function baseState() {
       ],
       homeAd: [],
       query: [],
-      pointMall: [],
+      pointMall: POINT_MALL_CAROUSEL.map((item) => ({ ...item })),
     } as Record<string, Record<string, unknown>[]>,
-    protocols: { ...agreementTexts(), ...REPORT_PROTOCOLS } as Record<string, { protocolName: string; protocolContent: string }>,
+    protocols: { ...agreementTexts(), ...REPORT_PROTOCOLS, ...BENEFIT_PROTOCOLS } as Record<string, { protocolName: string; protocolContent: string }>,
     users: [
       // The member of the demo: every seeded order, report, address, coupon and card is theirs.
       {
@@ -165,7 +167,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof confirmState> &
   ReturnType<typeof aftersaleState> &
   ReturnType<typeof orderListState> &
-  ReturnType<typeof queryState>
+  ReturnType<typeof queryState> &
+  ReturnType<typeof benefitsState>
 
 export function createState(): DoubleState {
   return {
@@ -184,5 +187,6 @@ export function createState(): DoubleState {
     ...aftersaleState(),
     ...orderListState(),
     ...queryState(),
+    ...benefitsState(),
   }
 }

@@ -5,6 +5,7 @@ import { addressHandlers } from './address.ts'
 import { aftersaleHandlers } from './aftersale.ts'
 import { areaHandlers } from './area.ts'
 import { authHandlers } from './auth.ts'
+import { benefitsHandlers } from './benefits.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
 import { confirmHandlers } from './confirm.ts'
@@ -32,6 +33,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   aftersaleHandlers,
   queryHandlers,
   reportHandlers,
+  benefitsHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */

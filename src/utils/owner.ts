@@ -33,6 +33,8 @@ export interface Owner {
   resetPage: string
   /** The fields that name the owner in a property request (balance, trade records, withdrawal). */
   fields(): Record<string, string>
+  /** The coupon templates it may still receive (GET), and receiving one (POST, "/" and the template id appended). */
+  coupons: { receivable: string; receive: string }
 }
 
 export const memberOwner: Owner = {
@@ -45,6 +47,7 @@ export const memberOwner: Owner = {
   resetPage: '/pagesB/pages/payPwdBack/payPwdBack',
   // The service takes a property request without owner fields as the signed-in member's.
   fields: () => ({}),
+  coupons: { receivable: url.canReceiveCouponList, receive: url.couponAdd },
 }
 
 export const storeOwner: Owner = {
@@ -62,6 +65,7 @@ export const storeOwner: Owner = {
   resetPage: '/pagesShop/pages/payPwdBack/payPwdBack',
   // Read at each request: the member may pick another store between two of them.
   fields: () => ({ masterId: text(getStorageSync(KEY.STOREID)), masterType: 'store' }),
+  coupons: { receivable: url.canReceiveCouponListBusiness, receive: url.couponAddBusiness },
 }
 
 /** The owner a page path belongs to: the merchant package's pages act for the store. */
