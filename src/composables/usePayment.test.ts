@@ -377,6 +377,8 @@ describe('a store payment', () => {
   const storeVariant: PaymentVariant = { ...pointsVariant, owner: storeOwner }
 
   beforeEach(() => {
+    // The double answers a store's balance only to someone who works for the store.
+    state().users[0].storeIds = ['2001']
     setStorageSync('STOREID', '2001')
     setStorageSync('HasPayPwd', false)
     setStorageSync('HasPayPwdBusiness', true)
