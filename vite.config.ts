@@ -6,6 +6,7 @@ import { defineConfig } from 'vite'
 import { serviceDouble } from './build/serviceDouble.ts'
 import { staticDir } from './build/staticDir.ts'
 import { ownWidgets } from './build/widgets.ts'
+import { requiredSettings } from './build/requiredSettings.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
 
@@ -29,6 +30,7 @@ export default defineConfig({
     }),
     staticDir('src/static'),
     serviceDouble(),
+    requiredSettings(),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -10,13 +10,19 @@ import { authState } from './handlers/auth.ts'
 import { BENEFIT_PICTURES, BENEFIT_PROTOCOLS, benefitsState, POINT_MALL_CAROUSEL } from './handlers/benefits.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
+import { collectState } from './handlers/collect.ts'
 import { confirmState } from './handlers/confirm.ts'
+import { goodsState } from './handlers/goods.ts'
+import { directoryState } from './handlers/directory.ts'
 import { noticeState } from './handlers/notice.ts'
 import { orderState } from './handlers/order.ts'
 import { orderListState } from './handlers/orderList.ts'
+import { BANK_TYPES, payoutState, WITHDRAW_CONFIG } from './handlers/payout.ts'
 import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
 import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
 import { agreementTexts } from './handlers/system.ts'
+import { teamState } from './handlers/team.ts'
+import { tradeState } from './handlers/trade.ts'
 import { uploadState } from './handlers/upload.ts'
 
 export interface MemberCard {
@@ -67,6 +73,7 @@ function baseState() {
       h5Url: 'https://h5.tessaly.example/',
       servicePhone: '400-800-1234',
       showContent: 'Y',
+      ...WITHDRAW_CONFIG,
     } as Record<string, string>,
     appImages: {
       commonLogo: [{ url: pic('logo.png'), content: '' }],
@@ -98,6 +105,7 @@ function baseState() {
         { dictLabel: '现金支付', dictValue: 'cash' },
         { dictLabel: '银行转账', dictValue: 'bankTransfer' },
       ],
+      bankType: BANK_TYPES.map((bank) => ({ ...bank })),
     } as Record<string, { dictLabel: string; dictValue: string }[]>,
     carousels: {
       home: [
@@ -112,6 +120,16 @@ function baseState() {
           content: '',
         },
         { img: pic('banner_invite.png'), status: 'Y', bnsType: 'content', url: '', name: '邀请有礼', content: '<p>邀请好友注册，即可获得积分奖励。</p>' },
+        // No control of the app opens these pages: the service's banners lead to them.
+        ...(
+          [
+            ['banner_shops.png', '附近门店', '/pagesShop/pages/shopList/shopList'],
+            ['banner_collect.png', '我的收藏', '/pagesB/pages/myCollection/myCollection'],
+            ['banner_search.png', '上门服务', '/pages/search/search'],
+            ['banner_seckill.png', '限时秒杀', '/pagesB/pages/secKillList/secKillList?id=1'],
+            ['banner_rush.png', '限时抢购', '/pagesB/pages/secRushList/secRushList'],
+          ] as const
+        ).map(([img, name, url]) => ({ img: pic(img), status: 'Y', bnsType: 'url', url, name, content: '' })),
       ],
       homeAd: [],
       query: [],
@@ -165,9 +183,15 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof reportState> &
   ReturnType<typeof catalogState> &
   ReturnType<typeof confirmState> &
+  ReturnType<typeof goodsState> &
   ReturnType<typeof aftersaleState> &
   ReturnType<typeof orderListState> &
   ReturnType<typeof queryState> &
+  ReturnType<typeof tradeState> &
+  ReturnType<typeof teamState> &
+  ReturnType<typeof payoutState> &
+  ReturnType<typeof directoryState> &
+  ReturnType<typeof collectState> &
   ReturnType<typeof benefitsState>
 
 export function createState(): DoubleState {
@@ -184,9 +208,15 @@ export function createState(): DoubleState {
     ...reportState(),
     ...catalogState(),
     ...confirmState(),
+    ...goodsState(),
     ...aftersaleState(),
     ...orderListState(),
     ...queryState(),
+    ...tradeState(),
+    ...teamState(),
+    ...payoutState(),
+    ...directoryState(),
+    ...collectState(),
     ...benefitsState(),
   }
 }

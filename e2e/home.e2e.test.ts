@@ -17,7 +17,7 @@ describe('home tab', () => {
     const { page } = app
     const home = frame(page, 'pages/home/home')
     await home.locator('.news-title').first().waitFor()
-    expect(await home.locator('.banner .banner-media').count()).toBe(2)
+    expect(await home.locator('.banner .banner-media').count()).toBe(7)
     expect(await home.locator('.nav img').count()).toBe(6)
     expect(await home.locator('.news-title').allTextContents()).toContain('租房、雇保姆前，如何合法了解对方信息')
     expect(await home.locator('.notice-title').first().textContent()).toBe('元旦假期客服时间调整通知')

@@ -41,7 +41,7 @@ describe('the points mall', () => {
     // Of three slides one is switched off: two slides, so the dots show.
     expect(await mall.locator('.van-swipe-item').count()).toBe(2)
     expect(await mall.locator('.van-swipe__indicator').count()).toBe(2)
-    expect(await mall.locator('.goods').first().textContent()).toContain('100积分限1份立即兑换')
+    expect(await mall.locator('.goods').first().textContent()).toContain('保温杯120积分限1份立即兑换')
     await shot(page, 'mall')
 
     // Twelve goods: page 1 brings a full 10, page 2 the last 2, and nothing more is asked.
@@ -51,9 +51,11 @@ describe('the points mall', () => {
     await page.waitForTimeout(300)
     expect(pagesAsked(app.serviceRequests)).toEqual(['1', '2'])
 
-    const where = opened(page, MALL)
     await mall.locator('.goods').first().locator('.exchange').click()
-    await expect.poll(where).toBe('pages/goodDetail/goodDetail')
+    await waitTop(page, 'pages/goodDetail/goodDetail')
+    expect(await page.evaluate(() => window.__tessaly.stack.top?.options)).toEqual({ id: '3001' })
+    const goods = page.locator('.page-frame[data-route="pages/goodDetail/goodDetail"]')
+    await expect.poll(async () => (await goods.locator('.price-row__price').textContent())?.replace(/\s/g, '')).toBe('120积分¥59')
 
     // The exchange records of the mall are the goods orders on their "全部" tab.
     await page.evaluate(() => window.__tessaly.stack.reLaunch('/pages/home/home'))
@@ -96,12 +98,12 @@ describe('the points mall', () => {
 })
 
 describe('the exchange records', () => {
-  it('lists the member\'s points records of this month by default', async () => {
+  it('lists the member\'s points records of this month by default, latest first', async () => {
     const app = await openLoggedIn(`/${RECORDS}`)
     const { page, frame: records } = app
     await records.locator('.card').first().waitFor()
-    expect(await records.locator('.card .name').allTextContents()).toEqual(['Tessaly 定制保温杯', 'Tessaly 定制帆布袋', '邀请好友奖励积分'])
-    expect(await records.locator('.card .points').allTextContents()).toEqual(['-100积分', '-200积分', '50积分'])
+    expect(await records.locator('.card .name').allTextContents()).toEqual(['邀请好友奖励积分', 'Tessaly 定制帆布袋', 'Tessaly 定制保温杯'])
+    expect(await records.locator('.card .points').allTextContents()).toEqual(['100积分', '-200积分', '-100积分'])
     expect(await page.evaluate(() => window.__tessaly.stack.top?.title.value)).toBe('积分使用记录')
     expect(await records.locator('.filter').count()).toBe(0)
     const [, y, m] = /^(\d{4})-(\d{2})$/.exec(thisMonth())!
@@ -115,7 +117,7 @@ describe('the exchange records', () => {
   it('lists a store\'s wallet records with the filter, keeping the filter for another month', async () => {
     const app = await openLoggedIn(`/${RECORDS}?pageType=0&port=alliance`, { member: '1010', storage: { STOREID: '2001' } })
     const { page, frame: records } = app
-    await records.getByText('暂无兑换记录').waitFor()
+    await expect.poll(() => records.locator('.card').count()).toBe(2)
     expect(await page.evaluate(() => window.__tessaly.stack.top?.title.value)).toBe('兑换记录')
     expect((await records.locator('.filter').textContent())?.trim()).toBe('全部账单')
 
@@ -124,6 +126,7 @@ describe('the exchange records', () => {
     await shot(page, 'filter')
     await page.getByRole('button', { name: '订单退款' }).click()
     await expect.poll(() => records.locator('.filter').textContent()).toContain('订单退款')
+    await records.getByText('暂无兑换记录').waitFor()
 
     await records.locator('.month').click()
     await page.locator('.van-picker').waitFor()

@@ -75,3 +75,17 @@ describe('page stack', () => {
     await page.waitForFunction(() => window.__tessaly.stack.pages.length === 1)
   })
 })
+
+describe('a page opened alone from outside', () => {
+  it('offers the home tab in its navigation bar, which the home tab itself does not show', async () => {
+    const app = await openApp('/#/pagesB/pages/businessCoop/businessCoop')
+    const { page } = app
+    await waitTop(page, 'pagesB/pages/businessCoop/businessCoop')
+    expect(await page.locator('.nav-back[aria-label="返回"]').count()).toBe(0)
+    const home = page.locator('.nav-bar').getByRole('button', { name: '首页' })
+    await home.click()
+    await waitTop(page, 'pages/home/home')
+    expect(await stackRoutes(page)).toEqual(['pages/home/home'])
+    expect(await home.count()).toBe(0)
+  })
+})

@@ -180,6 +180,23 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SHOTS, `${file}-${name}.png`) })
 }
 
+/**
+ * A finger drawn across the screen at height `y` from `fromX` to `toX` in small steps, as touch events
+ * the page's swipe widgets follow; `onStep` runs after each step.
+ */
+export async function swipe(page: Page, y: number, fromX: number, toX: number, onStep: () => Promise<void> = async () => undefined) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const step = fromX > toX ? -30 : 30
+  await touch('touchStart', fromX)
+  for (let x = fromX + step; step < 0 ? x >= toX : x <= toX; x += step) {
+    await touch('touchMove', x)
+    await onStep()
+  }
+  await touch('touchEnd', toX)
+  await cdp.detach()
+}
+
 /** The route of the page on top of the stack, bottom first for the whole stack. */
 export function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__tessaly.stack.pages.map((p) => p.route))

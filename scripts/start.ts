@@ -6,7 +6,8 @@ import { serve } from './serve.ts'
 const env = loadEnv('production', process.cwd(), 'VITE_')
 const realService = Boolean(process.env.VITE_SERVICE_ROOT || env.VITE_SERVICE_ROOT)
 
-await build({ logLevel: 'warn' })
+// With the double the build is the demo's, which keeps the development defaults of the settings.
+await build({ mode: realService ? 'production' : 'demo', logLevel: 'warn' })
 const port = Number(process.env.PORT || 4173)
 const served = await serve('dist', { port, withDouble: !realService, logCodes: true })
 console.log(`Tessaly is served at ${served.origin}/`)

@@ -1,7 +1,7 @@
 // The app unit's global data and operations, reached from any page through getApp().
 import { reactive } from 'vue'
-import { getRequestGet, getRequestPost, url } from '@/components/interface'
-import type { TabBarItem } from '@/pages'
+import { appImageUrl, getRequestGet, KEY, read, sysConfig, url } from '@/components/interface'
+import type { PagePath, TabBarItem } from '@/pages'
 import { $emit } from '@/platform/events'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
@@ -16,7 +16,7 @@ export interface CartItem {
 }
 
 /** An item of the merchant side's tab bar, drawn by the same widget as the consumer tabs. */
-export type NavItem = TabBarItem
+export type NavItem = Omit<TabBarItem, 'pagePath'> & { pagePath: PagePath }
 
 export const globalData = reactive({
   navList: [
@@ -45,17 +45,13 @@ interface CartGroup {
 
 /** Refreshes the member's cart for a store; failures change nothing. */
 export async function getcartList(storeId?: unknown): Promise<void> {
-  if (!isNotNull(getStorageSync('token')) || !isNotNull(storeId)) return
-  try {
-    const res = await getRequestGet<CartGroup[]>(url.cartList, { pageNum: 1, pageSize: 200, storeId })
-    if (!res.success || !Array.isArray(res.data)) return
-    globalData.shoppingCarList = res.data.flatMap((g) =>
-      (g.cartItems ?? []).map(({ quantity, productId, id, productSkuId }) => ({ quantity, productId, id, productSkuId })),
-    )
-    $emit('UPDATEAPPCART')
-  } catch {
-    // a failed refresh keeps the cart as it was
-  }
+  if (!isNotNull(getStorageSync(KEY.token)) || !isNotNull(storeId)) return
+  const groups = await read(getRequestGet<CartGroup[]>(url.cartList, { pageNum: 1, pageSize: 200, storeId }), { quiet: true })
+  if (!Array.isArray(groups)) return
+  globalData.shoppingCarList = groups.flatMap((g) =>
+    (g.cartItems ?? []).map(({ quantity, productId, id, productSkuId }) => ({ quantity, productId, id, productSkuId })),
+  )
+  $emit('UPDATEAPPCART')
 }
 
 /** Switches the merchant side to one of its two tabs. */
@@ -76,30 +72,22 @@ export const merchantTabBar = {
   onSelect: navAction,
 }
 
-/** The four configuration reads of every app start, sent together without waiting. */
+/** The four configuration reads of every app start, sent together without waiting; a failure keeps what was there. */
 export function launchReads(): void {
   const store = useStore()
-  const ignore = () => undefined
-  getRequestGet<{ url: string }[]>(url.getAppImgList, { bnsType: 'commonLogo' })
-    .then((res) => {
-      if (res.success && Array.isArray(res.data) && res.data.length) store.commonLogo = res.data[0].url
+  void appImageUrl('commonLogo', { quiet: true }).then((logo) => {
+    if (logo) store.commonLogo = logo
+  })
+  const settings = [
+    ['WALLET_OPEN', 'walletOpen'],
+    ['levelLimit', 'levelLimit'],
+    ['purchaseProductName', 'purchaseProductName'],
+  ] as const
+  for (const [key, field] of settings) {
+    void sysConfig(key, { quiet: true }).then((value) => {
+      if (value !== null) store[field] = value
     })
-    .catch(ignore)
-  getRequestPost<string>(url.getSysConfig, { configKey: 'WALLET_OPEN' })
-    .then((res) => {
-      if (res.success) store.walletOpen = res.data
-    })
-    .catch(ignore)
-  getRequestPost<string>(url.getSysConfig, { configKey: 'levelLimit' })
-    .then((res) => {
-      if (res.success) store.levelLimit = res.data
-    })
-    .catch(ignore)
-  getRequestPost<string>(url.getSysConfig, { configKey: 'purchaseProductName' })
-    .then((res) => {
-      if (res.success) store.purchaseProductName = res.data
-    })
-    .catch(ignore)
+  }
 }
 
 export function getApp() {

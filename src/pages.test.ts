@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryPage, findPage, pages, tabBar, type PageEntry } from './pages'
+import { entryPage, findPage, pages, tabBar, type Link, type PageEntry, type PagePath } from './pages'
 
 const root = (path: string) => (path.startsWith('pages/') ? '' : path.slice(0, path.indexOf('/')))
 const pathsWhere = (flag: keyof PageEntry) => pages.filter((page) => page[flag]).map((page) => page.path)
@@ -108,5 +108,18 @@ describe('findPage', () => {
     ['', false],
   ])('%s found: %s', (path, found) => {
     expect(findPage(path) !== undefined).toBe(found)
+  })
+})
+
+describe('page paths as a type', () => {
+  it('names the pages of the list, with or without a query', () => {
+    const links: Link[] = ['/pagesB/pages/agreement/agreement', '/pages/pay/pay?data={"orderSn":"1"}']
+    const tab: PagePath = `/${tabBar.list[0].pagePath}`
+    // @ts-expect-error a page the list does not have
+    const missing: Link = '/pagesB/pages/chooseAddress/chooseAddress?id=1'
+    // @ts-expect-error a page path is written from the root
+    const relative: Link = 'pagesB/pages/agreement/agreement'
+    const listed = (link: string) => findPage(link.replace(/^\//, '').split('?')[0]) !== undefined
+    expect([...links, tab, missing, relative].map(listed)).toEqual([true, true, true, false, true])
   })
 })

@@ -18,7 +18,7 @@ export interface PageEntry {
   isTabBar?: true
 }
 
-export const pages: readonly PageEntry[] = [
+const pageList = [
   // main package: entry, tabs, login, search, points goods and the pay pages
   { path: 'pages/index/indexH5', isQuit: true },
   { path: 'pages/home/home', title: 'Tessaly', isTabBar: true, isQuit: true },
@@ -153,13 +153,34 @@ export const pages: readonly PageEntry[] = [
   { path: 'pagesStock/pages/stockBuy/stockBuy', title: '充值额度' },
   { path: 'pagesStock/pages/stockBuy2/stockBuy2', title: '充值额度' },
   { path: 'pagesStock/pages/myPackage/myPackage', title: '我的套餐' },
-]
+] as const satisfies readonly PageEntry[]
 
-export const entryPage = 'pages/index/indexH5'
+export const pages: readonly PageEntry[] = pageList
+
+/** A path of the page list, without the leading "/". */
+export type PageRoute = (typeof pageList)[number]['path']
+
+/** A page as links name it. */
+export type PagePath = `/${PageRoute}`
+
+/** What the page-stack calls open: a page of the list, with its query after "?". */
+export type Link = PagePath | `${PagePath}?${string}`
+
+/**
+ * A link as the service (a banner, a navigation picture) or another outside source writes it: text the
+ * page stack checks against the page list when it opens, and refuses when the list has no such page.
+ */
+export type ConfiguredLink = string & { readonly configured: true }
+
+export function configuredLink(text: string): ConfiguredLink {
+  return text as ConfiguredLink
+}
+
+export const entryPage: PageRoute = 'pages/index/indexH5'
 
 export interface TabBarItem {
   text: string
-  pagePath: string
+  pagePath: PageRoute
   iconPath: string
   selectedIconPath: string
 }

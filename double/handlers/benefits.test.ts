@@ -13,11 +13,6 @@ beforeEach(() => {
   setStorageSync('token', 'Bearer member')
 })
 
-const month = () => {
-  const now = new Date()
-  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
-}
-
 describe('coupon templates of the double', () => {
   it('receives a template into the card bag until its limit', async () => {
     const first = await getRequestPost(`${url.couponAdd}/57`, {})
@@ -49,27 +44,6 @@ describe('coupon templates of the double', () => {
   ])('answers the template %j: %s', async (id, found) => {
     const reply = await getRequestGet(`${url.couponTemplateDetail}/${id}`, {}, false)
     expect(reply.success).toBe(found)
-  })
-})
-
-describe('trade records of the double', () => {
-  const ask = (body: Record<string, unknown>) =>
-    getRequestPost<never>(url.getPropertyTradeRecord, { pageNum: 1, pageSize: 10, queryDate: month(), masterType: 'member', tradeBnsCode: '', ...body }, false)
-
-  it.each([
-    [{ propertyClassifyCode: 'point' }, 3],
-    [{ propertyClassifyCode: 'point', tradeBnsCode: 'commission' }, 1],
-    [{ propertyClassifyCode: 'wallet' }, 1],
-    [{ propertyClassifyCode: 'point', queryDate: '2019-01' }, 0],
-  ])('lists %j: %s rows', async (body, count) => {
-    const reply = await ask(body)
-    expect([reply.code, reply.rows?.length, reply.total]).toEqual([200, count, count])
-  })
-
-  it('lists a store only for one who works for it', async () => {
-    expect((await ask({ propertyClassifyCode: 'point', masterType: 'store', masterId: '2001' })).success).toBe(false)
-    setStorageSync('token', 'Bearer owner')
-    expect((await ask({ propertyClassifyCode: 'point', masterType: 'store', masterId: '2001' })).total).toBe(1)
   })
 })
 

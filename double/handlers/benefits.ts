@@ -1,10 +1,10 @@
-// The member's benefits: the points goods of the mall, the trade records of wallets and points by
-// month, and the coupon templates on offer with their receipts (a member's receipt lands in the card
-// bag; a store's is counted for the store).
+// The member's benefits: the points goods of the mall and the coupon templates on offer with their
+// receipts (a member's receipt lands in the card bag; a store's is counted for the store).
 import type { DoubleState, DoubleUser } from '../state.ts'
 import { fail, ok, rows } from '../reply.ts'
-import { paged, text, type Api, type SignedInCall } from '../route.ts'
+import { paged, type Api, type SignedInCall } from '../route.ts'
 import type { DoubleCoupon } from './confirm.ts'
+import { goodsDetail } from './goods.ts'
 
 const pic = (name: string) => `/static/img/${name}`
 const own = (name: string) => `/pagesB/static/img/${name}`
@@ -39,8 +39,9 @@ interface PointGoods {
   productType: string
 }
 
-const GOODS_NAMES = ['保温杯', '帆布袋', '雨伞', '笔记本', '数据线', '桌面台历', '马克杯', '抱枕', '钥匙扣', '鼠标垫', '便携风扇', '午餐盒']
+const GOODS_NAMES = ['雨伞', '笔记本', '数据线', '桌面台历', '马克杯', '抱枕', '钥匙扣', '鼠标垫', '便携风扇', '午餐盒']
 
+/** Giveaways that only the mall lists; they follow the catalogue's points goods. */
 function pointGoods(): PointGoods[] {
   return GOODS_NAMES.map((name, i) => ({
     id: 7101 + i,
@@ -54,62 +55,14 @@ function pointGoods(): PointGoods[] {
   }))
 }
 
-export interface TradeRecord {
-  id: number
-  /** A member's user id, or "store:" and the store id, as the wallets are keyed. */
-  owner: string
-  propertyClassifyCode: 'wallet' | 'point'
-  tradeBnsCode: string
-  balanceType: 'expense' | 'income'
-  tradeAmount: number
-  tradeRemark: string
-  tradeBnsName: string
-  tradeTime: string
-  pic: string
-  name: string
-}
-
-/** The month `back` months before now, as the records are asked for: "YYYY-MM". */
-function monthBefore(back: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth() - back, 1)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`
-}
-
-function tradeRecords(): TradeRecord[] {
-  const thisMonth = monthBefore(0)
-  const lastMonth = monthBefore(1)
-  let id = 9100
-  const record = (owner: string, month: string, day: string, fields: Partial<TradeRecord>): TradeRecord => ({
-    id: ++id,
-    owner,
-    propertyClassifyCode: 'point',
-    tradeBnsCode: 'purchase',
-    balanceType: 'expense',
-    tradeAmount: 0,
-    tradeRemark: '',
-    tradeBnsName: '',
-    tradeTime: `${month}-${day} 10:00:00`,
-    pic: '',
-    name: '',
-    ...fields,
+/** The catalogue's goods sold for points alone, as mall rows: each opens a goods page the catalogue answers. */
+function catalogueGoods(state: DoubleState): PointGoods[] {
+  return Object.keys(state.goods).flatMap((id) => {
+    const product = goodsDetail(state, id)?.product
+    if (!product || product.productType || product.price > 0 || product.point <= 0) return []
+    const { name, pic, point } = product
+    return [{ id: Number(id), name, pic, price: 0, point, limitNum: product.limitNum ?? 1, stock: 50, productType: 'common' }]
   })
-  const exchange = (owner: string, month: string, day: string, name: string, points: number) =>
-    record(owner, month, day, { tradeAmount: -points, tradeBnsName: '积分兑换', pic: pic('goods-cup.png'), name })
-  return [
-    exchange('1001', thisMonth, '01', 'Tessaly 定制保温杯', 100),
-    exchange('1001', thisMonth, '01', 'Tessaly 定制帆布袋', 200),
-    record('1001', thisMonth, '01', { tradeBnsCode: 'commission', balanceType: 'income', tradeAmount: 50, tradeBnsName: '邀请奖励', name: '邀请好友奖励积分' }),
-    exchange('1001', lastMonth, '15', 'Tessaly 定制雨伞', 300),
-    record('1001', thisMonth, '01', {
-      propertyClassifyCode: 'wallet',
-      tradeBnsCode: 'orderRefund',
-      balanceType: 'income',
-      tradeAmount: 19.9,
-      tradeBnsName: '订单退款',
-      name: '报告订单退款',
-    }),
-    exchange('store:2001', thisMonth, '01', '门店积分兑换礼品', 500),
-  ]
 }
 
 export interface CouponTemplate {
@@ -186,7 +139,6 @@ function couponTemplates(): CouponTemplate[] {
 export function benefitsState() {
   return {
     pointGoods: pointGoods(),
-    tradeRecords: tradeRecords(),
     couponTemplates: couponTemplates(),
     /** How many of each template an owner (user id, or "store:" and the store id) has received. */
     couponReceipts: {} as Record<string, number>,
@@ -247,30 +199,8 @@ export function benefitsHandlers({ state, get, authed }: Api) {
   ]
   return [
     get('app/product/getProductInfoBySort', ({ query }) => {
-      const list = state.pointGoods.filter((g) => !query.productType || g.productType === query.productType)
+      const list = [...catalogueGoods(state), ...state.pointGoods].filter((g) => !query.productType || g.productType === query.productType)
       const page = paged(list, query)
-      return rows(page.rows, page.total)
-    }),
-
-    // Points or wallet records of one month; a store's are asked for with `masterType` "store".
-    authed.post('app/property/getPropertyTradeRecord', ({ user, body }) => {
-      const store = text(body.masterType) === 'store'
-      const storeId = text(body.masterId)
-      if (store && !user.storeIds.includes(storeId)) return fail('无权查看该门店的资产')
-      const owner = store ? `store:${storeId}` : user.userId
-      const code = text(body.propertyClassifyCode) || 'wallet'
-      const month = text(body.queryDate)
-      const tradeBnsCode = text(body.tradeBnsCode)
-      const list = state.tradeRecords
-        .filter(
-          (r) =>
-            r.owner === owner &&
-            r.propertyClassifyCode === code &&
-            (month === '' || r.tradeTime.startsWith(month)) &&
-            (tradeBnsCode === '' || r.tradeBnsCode === tradeBnsCode),
-        )
-        .map(({ owner: _, propertyClassifyCode: __, tradeBnsCode: ___, ...row }) => row)
-      const page = paged(list, body)
       return rows(page.rows, page.total)
     }),
 

@@ -2,6 +2,7 @@
 // each report draws on.
 import { fail, ok, rows } from '../reply.ts'
 import type { Api } from '../route.ts'
+import { goodsDetail } from './goods.ts'
 
 const pic = (name: string) => `/static/img/${name}`
 
@@ -233,7 +234,7 @@ export function catalogState() {
 export function catalogHandlers({ state, get }: Api) {
   return [
     get('app/product/detail/:id', ({ params }) => {
-      const detail = state.productDetails[params.id]
+      const detail = state.productDetails[params.id] ?? goodsDetail(state, params.id)
       return detail ? ok(detail) : fail('商品不存在或已下架')
     }),
 

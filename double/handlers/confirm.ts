@@ -8,6 +8,7 @@ import { fail, ok } from '../reply.ts'
 import { paged, text as sent, timeText, type Api } from '../route.ts'
 import { GOODS_PICTURES } from '../fixtures/orders.ts'
 import type { DoubleOrder, DoubleOrderItem } from './order.ts'
+import { GOODS_SKUS } from './goods.ts'
 
 /** A goods SKU the order pages confirm: points goods and home services. */
 export interface ConfirmSku {
@@ -109,6 +110,7 @@ function goodsSkus(): Record<string, ConfirmSku> {
       freight: 0,
       pointsCap: 10,
     },
+    ...GOODS_SKUS,
   ]
   return Object.fromEntries(skus.map((s) => [s.skuStockId, s]))
 }
@@ -527,10 +529,7 @@ export function confirmHandlers({ state, get, authed }: Api) {
       const row = state.stores.find((s) => s.id === id)
       const detail = state.storeDetails[id]
       if (!row || !detail) return fail('门店不存在')
-      const lng = Number(longitude)
-      const lat = Number(latitude)
-      const known = longitude !== '' && latitude !== '' && Number.isFinite(lng) && Number.isFinite(lat)
-      return ok({ ...row, ...detail, userId: row.userId ?? '', distance: known ? Math.round(metres(lat, lng, detail.lat, detail.lng)) : -1 })
+      return ok({ ...row, ...detail, userId: row.userId ?? '', distance: distanceTo(detail, latitude, longitude) })
     }),
   ]
 }
@@ -540,4 +539,12 @@ function metres(lat1: number, lng1: number, lat2: number, lng2: number): number 
   const rad = (d: number) => (d * Math.PI) / 180
   const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
   return 2 * 6371000 * Math.asin(Math.sqrt(a))
+}
+
+/** Whole metres from the caller's position to a store; -1 when the caller sent no usable position. */
+export function distanceTo(store: { lat: number; lng: number }, latitude: string, longitude: string): number {
+  const lng = Number(longitude)
+  const lat = Number(latitude)
+  const known = longitude.trim() !== '' && latitude.trim() !== '' && Number.isFinite(lng) && Number.isFinite(lat)
+  return known ? Math.round(metres(lat, lng, store.lat, store.lng)) : -1
 }

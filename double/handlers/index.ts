@@ -8,13 +8,19 @@ import { authHandlers } from './auth.ts'
 import { benefitsHandlers } from './benefits.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
+import { collectHandlers } from './collect.ts'
 import { confirmHandlers } from './confirm.ts'
+import { goodsHandlers } from './goods.ts'
+import { directoryHandlers } from './directory.ts'
 import { noticeHandlers } from './notice.ts'
 import { orderHandlers } from './order.ts'
 import { orderListHandlers } from './orderList.ts'
+import { payoutHandlers } from './payout.ts'
 import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
 import { systemHandlers } from './system.ts'
+import { teamHandlers } from './team.ts'
+import { tradeHandlers } from './trade.ts'
 import { uploadHandlers } from './upload.ts'
 
 const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
@@ -28,11 +34,17 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   uploadHandlers,
   catalogHandlers,
   confirmHandlers,
+  goodsHandlers,
   orderHandlers,
   orderListHandlers,
   aftersaleHandlers,
   queryHandlers,
   reportHandlers,
+  tradeHandlers,
+  teamHandlers,
+  payoutHandlers,
+  directoryHandlers,
+  collectHandlers,
   benefitsHandlers,
 ]
 

@@ -72,6 +72,8 @@ export interface Prepayment {
   orderId?: string
   /** Top-ups: the amount as sent. */
   amount?: string
+  /** A store's top-up: the store whose wallet it fills. */
+  storeId?: string
 }
 
 export function orderState() {
@@ -97,7 +99,7 @@ export function storeHandles(order: DoubleOrder, storeId: string | undefined): b
   return storeId !== undefined && (order.storeId === storeId || text(order.pickUpPointId) === storeId)
 }
 
-function prepay(state: DoubleState, entry: Omit<Prepayment, 'prepayId'>) {
+export function prepay(state: DoubleState, entry: Omit<Prepayment, 'prepayId'>) {
   const prepayId = `wx${String(state.prepayments.length + 1).padStart(8, '0')}`
   state.prepayments.push({ prepayId, ...entry })
   return {
@@ -112,7 +114,7 @@ function prepay(state: DoubleState, entry: Omit<Prepayment, 'prepayId'>) {
 }
 
 const decimal = /^\d+(\.\d{1,2})?$/
-const validAmount = (amount: string) => decimal.test(amount) && new Big(amount).gt(0)
+export const validAmount = (amount: string) => decimal.test(amount) && new Big(amount).gt(0)
 
 function settle(order: DoubleOrder, payType?: string) {
   // A paid report order is complete at once; goods wait to be shipped.

@@ -126,6 +126,21 @@ describe('end rules', () => {
     expect(paged.finished.value).toBe(ended)
   })
 
+  it.each<[string, EndRule, ListPage<number>, boolean]>([
+    ['total: a full page with one row dropped, below the total', 'total', { rows: rows(9), received: 10, total: 25 }, false],
+    ['short: a full page with one row dropped', 'short', { rows: rows(9), received: 10 }, false],
+    ['total: every row dropped, below the total', 'total', { rows: [], received: 10, total: 25 }, false],
+    ['total: a dropped row reaching the total', 'total', { rows: rows(4), received: 5, total: 5 }, true],
+  ])('%s: the rows sent count, not the rows kept', async (_, end, page, ended) => {
+    const { asked, fetch } = scripted(page, { rows: rows(3), total: 25 })
+    const paged = usePagedList(fetch, { end })
+    await paged.refresh()
+    expect(paged.finished.value).toBe(ended)
+    expect(paged.list.value).toEqual(page.rows)
+    await paged.loadMore()
+    expect(asked).toEqual(ended ? [1] : [1, 2])
+  })
+
   it('asks pages of the size given, from 1', async () => {
     const asked: [number, number][] = []
     const paged = usePagedList(async (n: number, s: number) => (asked.push([n, s]), { rows: rows(s), total: 45 }), { pageSize: 20 })
@@ -205,6 +220,8 @@ describe('reading a page', () => {
   it.each([
     ['rows inside data', { success: true, code: 200, msg: '', data: { rows: [1, 2], total: 9 } }, { rows: [1, 2], total: 9 }],
     ['rows at the top level', { code: 200, msg: '查询成功', rows: [3], total: 1 }, { rows: [3], total: 1 }],
+    ['rows as the data list', { code: 200, msg: '查询成功', data: [4, 5], total: 12 }, { rows: [4, 5], total: 12 }],
+    ['a data list before top-level rows', { code: 200, msg: '', data: [6], rows: [7, 8], total: 2 }, { rows: [6], total: 2 }],
     ['a success without rows', { success: true, code: 200, msg: '', data: { total: 3 } }, null],
     ['a refusal', { code: 500, msg: '服务繁忙', rows: [] }, null],
   ])('%s', async (_, body, page) => {

@@ -25,6 +25,11 @@ export interface ListPage<T> {
   rows: T[]
   /** As the service sent it; only the `total` rule reads it. */
   total?: unknown
+  /**
+   * The rows the service sent, when the page dropped some of them (empty entries) before handing
+   * `rows` over: the end rules count what was sent, so a dropped row never ends the list early.
+   */
+  received?: number
 }
 
 /** Fetches one page; null when the request failed or was refused. */
@@ -74,7 +79,8 @@ export function totalOf(page: Pick<ListPage<unknown>, 'total'>): number | null {
 
 /**
  * One page of a list reply, the rows as the service sent them: `rows` and `total` inside `data`, or
- * at the top level as the older lists answer. Null when the read failed or the reply held no rows.
+ * at the top level as the older lists answer, or `data` itself a list of rows beside the top-level
+ * `total`. Null when the read failed or the reply held no rows.
  */
 export async function readPage<T = unknown>(
   call: Promise<ServiceReply<unknown>>,
@@ -82,6 +88,7 @@ export async function readPage<T = unknown>(
 ): Promise<ListPage<T> | null> {
   const reply = await readReply(call, options)
   if (!reply) return null
+  if (Array.isArray(reply.data)) return { rows: reply.data as T[], total: reply.total }
   const data = asRecord(reply.data)
   const page = data && Array.isArray(data.rows) ? data : reply
   return Array.isArray(page.rows) ? { rows: page.rows as T[], total: page.total } : null
@@ -102,7 +109,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOpt
   let onItsWay = false
 
   function ended(page: ListPage<T>, pageNum: number): boolean {
-    const received = page.rows.length
+    const received = page.received ?? page.rows.length
     // An empty page ends the list even when the total promises more, so that it never asks forever.
     if (received === 0) return true
     const total = totalOf(page)

@@ -9,7 +9,7 @@
 import { readonly, ref } from 'vue'
 import { url } from '@/components/interface'
 import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
-import { findPage } from '@/pages'
+import { findPage, type Link } from '@/pages'
 import { showModal, showToast } from '@/platform/feedback'
 import { queryString } from '@/platform/http'
 import { splitLink } from '@/platform/links'
@@ -41,7 +41,7 @@ export type FailureEnd =
   /** The modal "支付失败"; its OK goes back one page. */
   | { kind: 'modalBack' }
   /** A toast, then the page is replaced by a result page. */
-  | { kind: 'result'; text: string; route: (order: PaymentOrder) => string }
+  | { kind: 'result'; text: string; route: (order: PaymentOrder) => Link }
   /** A toast; the page stays. */
   | { kind: 'stay'; text: string }
 
@@ -60,7 +60,7 @@ export interface PaymentVariant {
   paidText: string
   /** The toast of a quota-paid report order settled without WeChat Pay. */
   selfGetText?: string
-  paidRoute: (order: PaymentOrder) => string
+  paidRoute: (order: PaymentOrder) => Link
   failure: FailureEnd
   /** A failed top-up, when it ends otherwise than `failure`. */
   topUpFailure?: FailureEnd
@@ -157,6 +157,12 @@ export async function fetchBalances(
   return balances
 }
 
+/** The modal that sends an owner without a pay password to set one, before money leaves their wallet. */
+export async function askToSetPayPwd(owner: Owner): Promise<void> {
+  const { confirm } = await showModal({ title: '请先设置支付密码，保护资产安全', confirmText: '设置' })
+  if (confirm) navigateTo({ url: owner.setPage })
+}
+
 /** The pay-password keyboard as the payment sees it. */
 export interface PasswordPrompt {
   /** Shows the keyboard empty and waits for six digits; null when the member dismisses it. */
@@ -213,12 +219,13 @@ export interface PaymentOptions extends PasswordPrompt {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-function failureText(text: string, error: unknown): string {
+/** The words of a failed payment; outside WeChat they say where it can be made. */
+export function failureText(text: string, error: unknown): string {
   return error instanceof WeChatError && error.message === NOT_IN_WECHAT ? `${text}，${NOT_IN_WECHAT}` : text
 }
 
 /** Ends the sequence on a page in place of the pay page; the stack refuses to redirect to a tab page. */
-function leaveFor(link: string): void {
+function leaveFor(link: Link): void {
   if (findPage(splitLink(link).route)?.isTabBar) switchTab({ url: link })
   else redirectTo({ url: link })
 }
@@ -354,8 +361,7 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
       return topUp(order, fixed2(sub(due, held)))
     }
     if (!hasPayPwd(owner)) {
-      const { confirm } = await showModal({ title: '请先设置支付密码，保护资产安全', confirmText: '设置' })
-      if (confirm) navigateTo({ url: owner.setPage })
+      await askToSetPayPwd(owner)
       return 'noPassword'
     }
     return withPassword(order)

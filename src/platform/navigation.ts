@@ -1,6 +1,6 @@
 // The app's page stack over the browser, and the page-stack calls that pages make.
 import type { Component } from 'vue'
-import { entryPage, findPage } from '@/pages'
+import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pages'
 import { BrowserHistory, stateOf } from './browserHistory'
 import { readAddress } from './links'
 import { PageStack, type PageInstance, type PageLoader, type PageRecord } from './stack'
@@ -59,10 +59,10 @@ export function historySettled(): Promise<void> {
   return historyInstance?.settled() ?? Promise.resolve()
 }
 
-export const navigateTo = ({ url }: { url: string }) => stack().navigateTo(url)
-export const redirectTo = ({ url }: { url: string }) => stack().redirectTo(url)
-export const reLaunch = ({ url }: { url: string }) => stack().reLaunch(url)
-export const switchTab = ({ url }: { url: string }) => stack().switchTab(url)
+export const navigateTo = ({ url }: { url: Link | ConfiguredLink }) => stack().navigateTo(url)
+export const redirectTo = ({ url }: { url: Link | ConfiguredLink }) => stack().redirectTo(url)
+export const reLaunch = ({ url }: { url: Link | ConfiguredLink }) => stack().reLaunch(url)
+export const switchTab = ({ url }: { url: Link | ConfiguredLink }) => stack().switchTab(url)
 export const navigateBack = ({ delta = 1 }: { delta?: number } = {}) => stack().navigateBack(delta)
 
 /** The stack, bottom first, as pages read it. */

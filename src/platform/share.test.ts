@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readAddress } from './links'
-import { offerShare, pageShare, setAppShare, share, shareLink } from './share'
+import { offerShare, pageShare, preparePicture, setAppShare, share, shareLink } from './share'
 import type { PageInstance } from './stack'
 import { setWeChatBridge, WeChatError, type WeChatBridge } from './wechat'
 
@@ -133,7 +133,7 @@ describe('elsewhere, with a picture', () => {
     ['the browser cannot tell what it shares', undefined, picture(), '/static/img/share_image.png'],
     ['the browser shares no such file', () => false, picture(), '/static/img/share_image.png'],
     ['the picture is missing', () => true, picture('text/html', 404), '/static/img/nowhere.png'],
-    ['the address answers no picture', () => true, picture('text/html'), '/static/img/share_image.png'],
+    ['the address answers no picture', () => true, picture('text/html'), '/static/img/not-a-picture.png'],
     ['the picture cannot be fetched', () => true, vi.fn().mockRejectedValue(new TypeError('Failed to fetch')), 'https://elsewhere.example.com/a.png'],
     ['there is no picture', () => true, picture(), ''],
   ])('%s: title and link only, as without a picture', async (_, canShare, fetched, imageUrl) => {
@@ -149,7 +149,8 @@ describe('elsewhere, with a picture', () => {
     vi.useFakeTimers()
     const slow = vi.fn((_: unknown, init: RequestInit) => new Promise((_, reject) => init.signal!.addEventListener('abort', () => reject(init.signal!.reason))))
     const { webShare } = browser(() => true, slow as unknown as ReturnType<typeof picture>)
-    const c = { ...content(), imageUrl: '/static/img/share_image.png' }
+    // A picture read once is kept for later shares: this one was never read.
+    const c = { ...content(), imageUrl: '/static/img/slow.png' }
     offerShare(() => c)
     const sharing = share()
     await vi.advanceTimersByTimeAsync(1999)
@@ -169,6 +170,52 @@ describe('pageShare', () => {
     const page = { hooks, call: () => own } as unknown as PageInstance
     expect(pageShare(page)('timeline')).toBe(own)
     expect(pageShare(page)('appMessage')).toBe(app)
+  })
+})
+
+describe('a picture outside WeChat', () => {
+  const picture = { title: '', path: '', imageUrl: '/static/img/share_image.png', success: vi.fn(), fail: vi.fn() }
+
+  function browser(takesFiles: boolean, ok = true) {
+    setWeChatBridge(null)
+    const webShare = vi.fn().mockResolvedValue(undefined)
+    const fetched = vi.fn(async () => new Response(ok ? new Blob(['png'], { type: 'image/png' }) : null, { status: ok ? 200 : 404 }))
+    vi.stubGlobal('fetch', fetched)
+    vi.stubGlobal('navigator', { ...navigator, share: webShare, canShare: (data: ShareData) => takesFiles && !!data.files })
+    return { webShare, fetched }
+  }
+
+  it('is handed over as a file, in place of the content the page offers', async () => {
+    const { webShare } = browser(true)
+    offerShare(() => content())
+    await share('appMessage', picture)
+    const [[data]] = webShare.mock.calls
+    expect(Object.keys(data)).toEqual(['title', 'files'])
+    expect(data.files[0]).toMatchObject({ name: 'share_image.png', type: 'image/png' })
+  })
+
+  it('goes with the link of a page share', async () => {
+    const { webShare } = browser(true)
+    const c = { ...content(), imageUrl: '/static/img/logo.png' }
+    offerShare(() => c)
+    await share()
+    expect(webShare.mock.calls[0][0]).toMatchObject({ title: 'Tessaly', url: shareLink(c.path), files: [expect.any(File)] })
+  })
+
+  it.each([
+    ['a browser that takes no files', false, true],
+    ['a picture that cannot be read', true, false],
+  ])('%s gets the app link', async (_, takesFiles, ok) => {
+    const { webShare } = browser(takesFiles, ok)
+    await share('appMessage', { ...picture, imageUrl: `/static/img/other-${String(ok)}.png` })
+    expect(webShare).toHaveBeenCalledWith({ title: '', url: shareLink('') })
+  })
+
+  it('is read once however often it is shared', async () => {
+    const { fetched } = browser(true)
+    await preparePicture('/static/img/once.png')
+    await share('appMessage', { ...picture, imageUrl: '/static/img/once.png' })
+    expect(fetched).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -59,35 +59,67 @@ export function offerShare(next: ShareSource | null): void {
   }
 }
 
+const pictures = new Map<string, Promise<File | null>>()
 // The share sheet opens only close to the user's tap, so a picture that is slow to come goes unshared.
 const PICTURE_WAIT = 2000
 const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/svg+xml': 'svg' }
 
-/** The picture at `imageUrl` as a file that the browser can share beside the link, if it can. */
-async function pictureFile(imageUrl: string | undefined, data: ShareData): Promise<File | undefined> {
-  if (!imageUrl || typeof navigator.canShare !== 'function') return undefined
+async function readPicture(href: string): Promise<File | null> {
   const late = new AbortController()
   const timer = setTimeout(() => late.abort(), PICTURE_WAIT)
   try {
-    const address = new URL(imageUrl, location.href)
-    const reply = await fetch(address, { signal: late.signal })
-    if (!reply.ok) return undefined
+    const reply = await fetch(href, { signal: late.signal })
+    if (!reply.ok) return null
     const picture = await reply.blob()
-    if (!picture.type.startsWith('image/')) return undefined
+    if (!picture.type.startsWith('image/')) return null
+    const address = new URL(href)
     const last = address.protocol.startsWith('http') ? decodeURIComponent(address.pathname.split('/').pop() ?? '') : ''
     const name = /\.\w+$/.test(last) ? last : `share.${EXTENSIONS[picture.type] ?? picture.type.slice(6)}`
-    const file = new File([picture], name, { type: picture.type })
-    return navigator.canShare({ ...data, files: [file] }) ? file : undefined
+    return new File([picture], name, { type: picture.type })
   } catch {
-    return undefined
+    return null
   } finally {
     clearTimeout(timer)
   }
 }
 
-/** Shares the offered content; its own success and failure reactions report the outcome. */
-export async function share(kind: ShareKind = 'appMessage'): Promise<void> {
-  const content = source?.(kind)
+/**
+ * The picture at `imageUrl` as a file to share, read once; null when it cannot be read in time or is
+ * no picture. A share menu starts reading when it opens, so that the tap that shares still counts as
+ * the user's own.
+ */
+export function preparePicture(imageUrl: string): Promise<File | null> {
+  let href: string
+  try {
+    href = new URL(imageUrl, location.href).href
+  } catch {
+    return Promise.resolve(null)
+  }
+  let file = pictures.get(href)
+  if (!file) {
+    file = readPicture(href).then((read) => {
+      if (!read) pictures.delete(href)
+      return read
+    })
+    pictures.set(href, file)
+  }
+  return file
+}
+
+/** What the Web Share API is handed: the picture as a file where the browser takes files. */
+async function webShareData(content: ShareContent, title: string, link: string): Promise<ShareData> {
+  const file = content.imageUrl && typeof navigator.canShare === 'function' ? await preparePicture(content.imageUrl) : null
+  const files = file && navigator.canShare({ files: [file] }) ? [file] : null
+  // A picture share (no page path) is the picture alone; without files it falls back to the app link.
+  if (files) return content.path ? { title, url: link, files } : { title, files }
+  return { title, url: link }
+}
+
+/**
+ * Shares the offered content, or `content` in its place (a share menu's picture); its own success and
+ * failure reactions report the outcome.
+ */
+export async function share(kind: ShareKind = 'appMessage', content: ShareContent | undefined = source?.(kind)): Promise<void> {
   if (!content) return
   const title = content.title ?? ''
   const link = shareLink(content.path ?? '')
@@ -96,9 +128,7 @@ export async function share(kind: ShareKind = 'appMessage'): Promise<void> {
       const image = content.imageUrl ? new URL(content.imageUrl, location.href).href : ''
       await invoke(kind === 'timeline' ? 'shareTimeline' : 'sendAppMessage', { title, desc: title, link, img_url: image })
     } else if (typeof navigator.share === 'function') {
-      const data: ShareData = { title, url: link }
-      const file = await pictureFile(content.imageUrl, data)
-      await navigator.share(file ? { ...data, files: [file] } : data)
+      await navigator.share(await webShareData(content, title, link))
     } else {
       throw new Error('当前浏览器不支持分享')
     }

@@ -1,4 +1,6 @@
 // The login gates and navigation helpers that every page reaches.
+import { KEY } from '@/components/interface'
+import type { ConfiguredLink, Link } from '@/pages'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 
@@ -25,7 +27,7 @@ export function isNotNull(value: unknown): boolean {
 }
 
 export function isLogin(): boolean {
-  return isNotNull(getStorageSync('token'))
+  return isNotNull(getStorageSync(KEY.token))
 }
 
 /** Opens the login page when nobody is logged in; callers stop when it answers true. */
@@ -35,7 +37,7 @@ export function showLogin(): boolean {
   return true
 }
 
-export function $navTo(path: string): void {
+export function $navTo(path: Link | ConfiguredLink): void {
   if (GATED.some((g) => path.includes(g)) && showLogin()) return
   navigateTo({ url: path })
 }

@@ -1,6 +1,7 @@
 // The invitation poster: a background picture with a white square framing the QR code of the app
 // link, the member's avatar in the middle of the code; and what an invitation shares.
 import { createDrawing, drawCover, drawQrCode, exportPng, fillBox, loadPicture, type Box } from '@/platform/canvas'
+import type { Link } from '@/pages'
 import { text } from './coerce'
 
 export const POSTER_WIDTH = 343
@@ -59,7 +60,7 @@ export async function drawInvitePoster(input: InvitePosterInput): Promise<string
 
 export interface InviteShare {
   title: string
-  path: string
+  path: Link
 }
 
 /** What an invitation shares: the nickname in the title, the invite code in the home tab's link. */

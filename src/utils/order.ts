@@ -5,7 +5,10 @@
 // missing, null or empty value matches no number at all (it is neither 0 nor 1). Status texts are
 // first-match tables: the first row whose condition holds gives the text.
 
-import { encodeParam, getRequestGet, url } from '@/components/interface'
+import { encodeParam, getRequestGet, read, url, type DictEntry } from '@/components/interface'
+import type { PayPageData } from '@/components/payPage/payPage'
+import type { Link } from '@/pages'
+import { asRecord, idText, isRecord } from '@/utils/coerce'
 
 export type Id = string | number
 /** A coded number as it may arrive. */
@@ -133,11 +136,6 @@ export interface TimeAxisEntry {
   title: string
   content: string
   active: boolean
-}
-
-export interface DictEntry {
-  dictLabel: string
-  dictValue: string
 }
 
 /** The order detail's viewer: 0 the buying member, 1 the selling store, 2 a store from its own lists. */
@@ -354,22 +352,16 @@ export function payTypeText(order: Order, kind: ViewerKind, otherPayTypes: reado
 }
 
 function parseObject(value: unknown): Record<string, unknown> | null {
-  let parsed = value
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value)
-    } catch {
-      return null
-    }
+  if (typeof value !== 'string') return asRecord(value)
+  try {
+    return asRecord(JSON.parse(value))
+  } catch {
+    return null
   }
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
 }
 
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number') return String(value)
-  return undefined
-}
+/** A field the service wrote as a text or a number; other values count as missing. */
+const isText = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number'
 
 /** The extension record of an order; a missing, empty or unreadable `extendInfo` reads as empty. */
 export function parseExtendInfo(extendInfo: unknown): OrderExtendInfo {
@@ -377,10 +369,10 @@ export function parseExtendInfo(extendInfo: unknown): OrderExtendInfo {
   if (!o) return {}
   const info: OrderExtendInfo = {}
   for (const key of ['name', 'mobile', 'appointmentTime', 'remarks'] as const) {
-    const v = text(o[key])
-    if (v !== undefined) info[key] = v
+    const v = o[key]
+    if (isText(v)) info[key] = String(v)
   }
-  if (typeof o.isReplace === 'number' || typeof o.isReplace === 'string') info.isReplace = o.isReplace
+  if (isText(o.isReplace)) info.isReplace = o.isReplace
   return info
 }
 
@@ -392,7 +384,7 @@ export function parseQuerySubject(extendInfo: unknown): QuerySubject | null {
   let o = parseObject(extendInfo)
   if (o && typeof o.extend === 'string') o = parseObject(o.extend)
   if (!o) return null
-  const subject = { name: text(o.name) ?? '', idCard: text(o.idCard) ?? '', phone: text(o.phone) ?? '' }
+  const subject = { name: idText(o.name), idCard: idText(o.idCard), phone: idText(o.phone) }
   return subject.name || subject.idCard || subject.phone ? subject : null
 }
 
@@ -406,8 +398,8 @@ export function productAttrText(item: OrderItem): string {
   }
   if (!Array.isArray(parsed)) return ''
   return parsed
-    .map((entry) => (entry && typeof entry === 'object' ? text((entry as Record<string, unknown>).value) : undefined))
-    .filter((v): v is string => v !== undefined)
+    .map((entry) => asRecord(entry)?.value)
+    .filter(isText)
     .join(',')
 }
 
@@ -421,9 +413,9 @@ export function logisticsEntries(trace: LogisticsTrace | null | undefined): Time
   }
   if (!Array.isArray(steps)) return []
   return steps
-    .filter((s): s is Record<string, unknown> => !!s && typeof s === 'object')
+    .filter(isRecord)
     .reverse()
-    .map((s) => ({ time: text(s.AcceptTime) ?? '', title: text(s.Action) ?? '', content: text(s.AcceptStation) ?? '', active: true }))
+    .map((s) => ({ time: idText(s.AcceptTime), title: idText(s.Action), content: idText(s.AcceptStation), active: true }))
 }
 
 /** The tracking number of a trace, or the order's shipment number when the trace has none. */
@@ -443,10 +435,15 @@ export function transferEntries(records: readonly TransferRecord[]): TimeAxisEnt
 
 /** Reads one order; null when the service refuses, answers no order, or does not answer. */
 export async function fetchOrder(id: Id): Promise<Order | null> {
-  try {
-    const reply = await getRequestGet<Order | null>(`${url.orderDetail}/${encodeParam(id)}`)
-    return reply.success && reply.data ? reply.data : null
-  } catch {
-    return null
-  }
+  const data = await read(getRequestGet<unknown>(`${url.orderDetail}/${encodeParam(id)}`))
+  return (asRecord(data) as Order | null) ?? null
+}
+
+/** The pay pages an unpaid order is paid on again: points, a report order, a store's order. */
+export type PayPagePath = '/pages/pay/pay' | '/pages/pay/payRecord' | '/pagesShop/pages/pay/pay'
+
+/** The link that pays an unpaid order again ("继续付款"), with `payAmount` in the pay page's unit. */
+export function payPageLink(page: PayPagePath, order: Pick<Order, 'orderSn' | 'id'>, payAmount: Amount): Link {
+  const data: PayPageData = { sourcePage: 'myOrder', orderSn: order.orderSn, payAmount, orderId: order.id }
+  return `${page}?data=${JSON.stringify(data)}`
 }

@@ -34,3 +34,10 @@ it('each side reads its own pay-password flag, and only true counts', () => {
   setStorageSync('HasPayPwd', 'true')
   expect([hasPayPwd(memberOwner), hasPayPwd(storeOwner)]).toEqual([false, true])
 })
+
+it('names the member by the signed-in user and the store by the one picked, each at the time asked', () => {
+  expect([memberOwner.id(), storeOwner.id()]).toEqual(['', ''])
+  setStorageSync('USERINFO', { userId: 1001 })
+  setStorageSync('STOREID', '2001')
+  expect([memberOwner.id(), storeOwner.id()]).toEqual(['1001', '2001'])
+})

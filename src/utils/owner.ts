@@ -2,9 +2,11 @@
 // for. The store repeats the member's pay-password pages, wallet and addresses with its own
 // endpoints, storage flag and owner fields, so a page family is written once and takes one of these.
 import { KEY, url } from '@/components/interface'
+import type { PagePath } from '@/pages'
 import { getStorageSync } from '@/platform/storage'
 import type { SharedState } from '@/store'
 import { text } from './coerce'
+import { storedUser } from './loginState'
 
 export type OwnerType = 'member' | 'store'
 
@@ -29,10 +31,18 @@ export interface Owner {
   /** The same flag in the shared state. */
   stateFlag: keyof Pick<SharedState, 'hasPayPwd' | 'hasPayPwdBusiness'>
   /** Its pay-password pages, opened without parameters. */
-  setPage: string
-  resetPage: string
+  setPage: PagePath
+  resetPage: PagePath
   /** The fields that name the owner in a property request (balance, trade records, withdrawal). */
   fields(): Record<string, string>
+  /** POST {amount, propertyType, payType, bnsType}, in the query string and the body alike: a wallet top-up by WeChat Pay. */
+  recharge: string
+  /** The id its bank cards, certification and withdrawals name it by: the member's user id, or the store's. */
+  id(): string
+  /** Where the certification gate leads: its add-card page, and the query its certification page takes. */
+  cards: { addPage: PagePath; certQuery: string }
+  /** POST of a withdrawal application. */
+  withdrawApply: string
   /** The coupon templates it may still receive (GET), and receiving one (POST, "/" and the template id appended). */
   coupons: { receivable: string; receive: string }
 }
@@ -47,6 +57,10 @@ export const memberOwner: Owner = {
   resetPage: '/pagesB/pages/payPwdBack/payPwdBack',
   // The service takes a property request without owner fields as the signed-in member's.
   fields: () => ({}),
+  recharge: url.recharge,
+  id: () => text(storedUser()?.userId),
+  cards: { addPage: '/pagesB/pages/addBankCard/addBankCard', certQuery: '' },
+  withdrawApply: url.withdrawApply,
   coupons: { receivable: url.canReceiveCouponList, receive: url.couponAdd },
 }
 
@@ -65,6 +79,10 @@ export const storeOwner: Owner = {
   resetPage: '/pagesShop/pages/payPwdBack/payPwdBack',
   // Read at each request: the member may pick another store between two of them.
   fields: () => ({ masterId: text(getStorageSync(KEY.STOREID)), masterType: 'store' }),
+  recharge: url.rechargeBusiness,
+  id: () => text(getStorageSync(KEY.STOREID)),
+  cards: { addPage: '/pagesShop/pages/addBankCard/addBankCard', certQuery: 'stype=2' },
+  withdrawApply: url.withdrawApplyBusiness,
   coupons: { receivable: url.canReceiveCouponListBusiness, receive: url.couponAddBusiness },
 }
 

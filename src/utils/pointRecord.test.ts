@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { monthLabel, monthOf, pointRecordBody, pointsFigure, recordTitle, showsFilter, TRADE_FILTERS } from './pointRecord'
+import { pointRecordBody, pointsFigure, recordKind, recordTitle } from './pointRecord'
 
 const page1 = { pageNum: 1, pageSize: 10, month: '2026-03', tradeBnsCode: '' }
 
@@ -21,7 +21,7 @@ describe('what a link lists', () => {
       tradeBnsCode: '',
     })
     expect(recordTitle(query)).toBe(title)
-    expect(showsFilter(query)).toBe(filter)
+    expect(recordKind(query).filters).toBe(filter)
   })
 
   it('asks for the stored store with port "alliance"', () => {
@@ -41,22 +41,6 @@ describe('what a link lists', () => {
     setStorageSync('STOREID', '2001')
     expect(pointRecordBody({ port: 'store' }, page1)).not.toHaveProperty('masterId')
   })
-})
-
-describe('the month', () => {
-  it.each([
-    [new Date(2026, 0, 31), '2026-01', '2026年01月'],
-    [new Date(2026, 8, 1), '2026-09', '2026年09月'],
-    [new Date(2025, 11, 15), '2025-12', '2025年12月'],
-  ])('%s is sent as %s and shown as %s', (date, sent, shown) => {
-    expect(monthOf(date)).toBe(sent)
-    expect(monthLabel(sent)).toBe(shown)
-  })
-})
-
-it('offers the six filters, all bills first', () => {
-  expect(TRADE_FILTERS.map((f) => f.tradeBnsCode)).toEqual(['', 'purchase', 'orderRefund', 'recharge', 'withdrawFreeze', 'commission'])
-  expect(TRADE_FILTERS[0].label).toBe('全部账单')
 })
 
 it.each([

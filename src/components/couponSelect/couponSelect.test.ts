@@ -1,7 +1,9 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import CardSelect, { type ShoppingCard } from '@/components/cardSelect/cardSelect.vue'
-import CouponSelect, { type CouponSelectPresentation, type GiftCoupon } from './couponSelect.vue'
+import CardSelect from '@/components/cardSelect/cardSelect.vue'
+import type { CardSelectHandle, ShoppingCard } from '@/components/cardSelect/types'
+import CouponSelect from './couponSelect.vue'
+import type { CouponSelectHandle, CouponSelectPresentation, GiftCoupon } from './types'
 
 const COUPONS: GiftCoupon[] = [
   { id: 7, couponName: '报告查询立减券', couponAmount: 5, useMinAmount: 30, useStoreName: 'Tessaly 鼓楼店', startTime: '2026-01-01', endTime: '2027-06-30 23:59:59', transferedNum: 2, couponNumber: 10 },
@@ -96,12 +98,13 @@ describe('coupon picker choice', () => {
     await flushPromises()
     expect(w.emitted('confirm')).toBeUndefined()
     expect(store.emitted('confirm')).toBeUndefined()
-    expect((w.vm as unknown as { curCoupon: GiftCoupon }).curCoupon).toEqual(COUPONS[0])
+    const vm: CouponSelectHandle = w.vm
+    expect(vm.curCoupon).toEqual(COUPONS[0])
   })
 
   it('marks a text id loosely, but a tap on that entry picks it rather than clearing', async () => {
     const w = mountCoupons('report')
-    const vm = w.vm as unknown as { curCoupon: GiftCoupon }
+    const vm: CouponSelectHandle = w.vm
     vm.curCoupon = { id: '7' }
     await open(w)
     expect(marked()).toEqual([true, false, false])
@@ -113,7 +116,7 @@ describe('coupon picker choice', () => {
 
   it('the preselecting variant picks the first coupon only when nothing is picked', async () => {
     const w = mountCoupons('stock', COUPONS, true)
-    const vm = w.vm as unknown as { curCoupon: GiftCoupon }
+    const vm: CouponSelectHandle = w.vm
     await open(w)
     expect(vm.curCoupon).toEqual(COUPONS[0])
     w.vm.close()
@@ -127,6 +130,7 @@ describe('shopping-card picker', () => {
   it('shows the card texts and preselects the first card on opening', async () => {
     const w = mount(CardSelect, { props: { list: CARDS }, attachTo: document.body })
     wrapper = w
+    const vm: CardSelectHandle = w.vm
     await open(w)
     expect(sheet().querySelector('.card-select__title')!.textContent).toBe('请选择购物卡')
     expect(sheet().querySelector('.van-popup__close-icon')).toBeNull()
@@ -134,6 +138,7 @@ describe('shopping-card picker', () => {
     expect(first.querySelector('.card__left')!.textContent).toBe('¥100')
     expect([...first.querySelectorAll('.card__line')].map((l) => l.textContent)).toEqual(['剩余金额：62.5', '有效期：2026-01-01 ~ 2027-12-31'])
     expect(marked()).toEqual([true, false])
+    expect(vm.curCoupon).toEqual(CARDS[0])
     entries()[1].click()
     button('确定')!.click()
     expect(w.emitted('confirm')).toEqual([[CARDS[1]]])

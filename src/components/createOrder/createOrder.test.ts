@@ -5,7 +5,8 @@ import { install } from '@/install'
 import { setStorageSync } from '@/platform/storage'
 import { setWeChatBridge } from '@/platform/wechat'
 import { useDouble } from '@/test/double'
-import CreateOrder, { type OrderStepPayload } from './createOrder.vue'
+import CreateOrder from './createOrder.vue'
+import type { OrderStepPayload } from './orderStep'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as { title?: string; content?: string }[], routes: [] as string[] }))
 

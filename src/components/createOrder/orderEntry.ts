@@ -2,6 +2,7 @@
 // the order button, shared by the report order step and the points order page.
 import { readonly } from 'vue'
 import { useSubmit } from '@/composables/useSubmit'
+import type { Link, PagePath } from '@/pages'
 import { parseJson } from '@/platform/json'
 import { getStorageSync } from '@/platform/storage'
 import { confirmCouponFields, storesForCreate, type ConfirmHeld } from '@/utils/confirmOrder'
@@ -157,4 +158,79 @@ export function useOrderButton(release: () => void) {
   }
 
   return { busy: readonly(busy), tap }
+}
+
+// The hand-over from a selling page: one chosen SKU packed as an order entry and the link of the
+// confirmation page that takes it, with the route parameters each selling page sends beside it.
+
+/** A SKU as the SKU picker hands it back. */
+interface PickedSku {
+  id: Id
+  buy_num: number
+}
+
+/** What a selling page reads of its product for the hand-over. */
+interface SoldProduct {
+  storeId?: Id
+  storeName?: string
+  productType?: unknown
+  deliveryType?: unknown
+}
+
+/** The entry of one chosen SKU, sold by `seller`; fields a page does not set stay out of the JSON. */
+export function purchaseEntry(
+  id: Id,
+  seller: { storeId?: Id; storeName?: string },
+  line: PurchaseLine,
+  extra: Pick<OrderEntryData, 'serviceDuration' | 'queryInfo'> = {},
+): OrderEntryData {
+  const item: PurchaseItem = { storeId: seller.storeId }
+  if (seller.storeName !== undefined) item.storeName = seller.storeName
+  item.productInfoList = [{ buyNum: line.buyNum, skuStockId: line.skuStockId }]
+  return { id, purchaseItemList: [item], ...extra }
+}
+
+const paramText = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+
+/**
+ * A page link with the entry as raw JSON in `data` and the other parameters as text, sent empty when
+ * unset. A plain value cannot carry "&", which would start a parameter of its own.
+ */
+function entryLink(path: PagePath, entry: OrderEntryData, params: Record<string, unknown> = {}): Link {
+  const rest = Object.entries(params).map(([key, value]) => `&${key}=${paramText(value).replace(/&/g, '')}`)
+  return `${path}?data=${JSON.stringify(entry)}${rest.join('')}` as Link
+}
+
+const POINTS_ORDER: PagePath = '/pages/createOrder/createOrder'
+const STOCK_ORDER: PagePath = '/pagesStock/pages/createOrder/createOrder'
+
+/** The points goods page: sold by the store it was opened for, else by the product's store. */
+export function pointsGoodsOrder(o: { id: Id; product: SoldProduct; sellMasterId?: string; sellMasterName?: string; shareUserId?: string; picked: PickedSku }): Link {
+  const seller = { storeId: o.sellMasterId || o.product.storeId, storeName: o.sellMasterName || (o.product.storeName ?? '') }
+  const entry = purchaseEntry(o.id, seller, { buyNum: o.picked.buy_num, skuStockId: o.picked.id })
+  return entryLink(POINTS_ORDER, entry, {
+    userId: o.shareUserId,
+    productType: o.product.productType,
+    sellMasterName: o.sellMasterName,
+    sellMasterId: o.sellMasterId,
+    deliveryType: o.product.deliveryType,
+  })
+}
+
+/** The stock and package goods page: sold by the product's store, named by id only. */
+export function stockGoodsOrder(o: { id: Id; product: SoldProduct; orderBnsType: string; shareUserId?: string; picked: PickedSku }): Link {
+  const entry = purchaseEntry(o.id, { storeId: o.product.storeId }, { buyNum: o.picked.buy_num, skuStockId: o.picked.id })
+  return entryLink(STOCK_ORDER, entry, { userId: o.shareUserId, productType: o.product.productType, orderBnsType: o.orderBnsType, type: '1' })
+}
+
+/** A home service booked with a technician, by technician or by service; it carries the service length. */
+export function serviceOrder(o: { id: Id; technician: { storeId?: Id; storeName?: string }; line: PurchaseLine; serviceDuration?: unknown }): Link {
+  const seller = { storeId: o.technician.storeId, storeName: o.technician.storeName ?? '' }
+  const entry = purchaseEntry(o.id, seller, o.line, { serviceDuration: o.serviceDuration })
+  return entryLink(POINTS_ORDER, entry, { sellMasterName: seller.storeName, sellMasterId: o.technician.storeId })
+}
+
+/** A welfare claim: sold by the product's store, named by id only, with no other parameter. */
+export function rushOrder(o: { id: Id; product: SoldProduct; picked: PickedSku }): Link {
+  return entryLink(POINTS_ORDER, purchaseEntry(o.id, { storeId: o.product.storeId }, { buyNum: o.picked.buy_num, skuStockId: o.picked.id }))
 }

@@ -1,11 +1,12 @@
 // What an order confirmation holds and how it asks the service, shared by the report order step and the
 // points order page: the entry and its seller, the balances, the priced answer and the create call.
 import { computed, ref } from 'vue'
-import { getRequestGet, getRequestPost, url, type ServiceReply } from '@/components/interface'
+import { getRequestPost, settle, storeInfo, url } from '@/components/interface'
 import { fetchBalances } from '@/composables/usePayment'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { useStore } from '@/store'
+import { asRecord } from '@/utils/coerce'
 import { applyAnswer, createLatestGuard, initialHeld, pointsCap, type ConfirmHeld, type ConfirmOrderReply, type ConfirmStore } from '@/utils/confirmOrder'
 import {
   confirmRequest,
@@ -19,8 +20,6 @@ import {
   type KeptOrder,
   type OrderEntryData,
 } from './orderEntry'
-
-export const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** What a confirmation is opened with, from a route or the query form alike. */
 export interface EntryPayload {
@@ -57,11 +56,9 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   const calc = computed(() => held.value.reply?.calcAmount ?? {})
 
   function readSeller(id: string): void {
-    getRequestGet<{ storeName?: unknown } | null>(url.getStoreInfo, { id, longitude: store.longitude, latitude: store.latitude })
-      .then((res) => {
-        if (res.success && typeof res.data?.storeName === 'string') sellerName.value = res.data.storeName
-      })
-      .catch(() => undefined)
+    void storeInfo(id, store, { quiet: true }).then((seller) => {
+      if (typeof seller?.storeName === 'string') sellerName.value = seller.storeName
+    })
   }
 
   async function readBalances(): Promise<void> {
@@ -82,20 +79,16 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
       path: url.generateConfirmOrderByProduct,
       body: confirmRequest(entry.value, held.value, sIndexs.value, buyer.value),
     }
-    let reply: ServiceReply<ConfirmOrderReply | null>
-    try {
-      reply = await getRequestPost<ConfirmOrderReply | null>(call.path, call.body, false)
-    } catch {
-      return
-    }
-    // An answer to a request that a later one has replaced prices choices that no longer stand.
-    if (!current()) return
-    if (!reply.success) {
-      await showModal({ title: '提示', content: reply.msg, showCancel: false })
+    const settled = await settle(getRequestPost<ConfirmOrderReply | null>(call.path, call.body, false))
+    // An answer to a request that a later one has replaced prices choices that no longer stand; without
+    // an answer the amounts stay as shown.
+    if (!current() || (!settled.ok && settled.reply === null)) return
+    if (!settled.ok) {
+      await showModal({ title: '提示', content: settled.message, showCancel: false })
       navigateBack({ delta: 1 })
       return
     }
-    const answer = reply.data && typeof reply.data === 'object' ? reply.data : {}
+    const answer = asRecord(settled.reply.data) ?? {}
     const { held: next, confirmAgain } = applyAnswer(held.value, answer, myPoint.value)
     held.value = next
     if (confirmAgain) void generalEnsure()
@@ -132,20 +125,15 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
 
   /** Creates the order; null when the call failed, was refused (with its message shown) or named no order. */
   async function postOrder(body: Record<string, unknown>): Promise<KeptOrder | null> {
-    let reply: ServiceReply<CreateOrderReply | null>
     if (options.createLoading) showLoading({ title: '', mask: true })
-    try {
-      reply = await getRequestPost<CreateOrderReply | null>(url.generateOrderByProduct, body, false)
-    } catch {
-      return null
-    } finally {
-      if (options.createLoading) hideLoading()
-    }
-    if (!reply.success) {
-      showToast({ title: reply.msg, icon: 'none' })
+    const settled = await settle(getRequestPost<CreateOrderReply | null>(url.generateOrderByProduct, body, false))
+    if (options.createLoading) hideLoading()
+    // Without an answer the page shows nothing: the button is free again for another try.
+    if (!settled.ok) {
+      if (settled.reply !== null) showToast({ title: settled.message, icon: 'none' })
       return null
     }
-    return keptOrderOf(reply.data)
+    return keptOrderOf(settled.reply.data)
   }
 
   return {

@@ -1,4 +1,4 @@
-// The storage keys that the app keeps on the phone. The request wrapper reads the first two for its
+// The storage keys that the app keeps on the phone. The request wrapper reads `token` and `STOREID` for its
 // headers; everything else is written by sign-in, the store pick and the pages that own the data.
 export const KEY = {
   token: 'token',
@@ -13,6 +13,15 @@ export const KEY = {
   STOREINFO: 'STOREINFO',
   UNREGUSERINFO: 'UNREGUSERINFO',
   QRSTOREID: 'QRSTOREID',
+  /** Sent with module uploads; nothing in the app writes it. */
+  SESSIONID: 'SESSIONID',
+  /** The referral code a goods link or code brought, for the stock order page. */
+  RECOMMENDCODE: 'RECOMMENDCODE',
 } as const
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY]
+
+/** The key under which `getAppImgUrl` keeps the picture addresses of a kind. */
+export function appImgKey(kind: string): string {
+  return `AppImg${kind}`
+}

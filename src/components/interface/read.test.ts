@@ -64,3 +64,15 @@ describe('read', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 })
+
+describe('sayRefusal', () => {
+  it.each([
+    ['a refusal the wrapper keeps quiet about (code 200)', 200, '系统繁忙', ['系统繁忙']],
+    ['a refusal with a code the wrapper shows, silenced there', 500, '已下架', ['已下架']],
+    ['a refusal without words', 500, ' ', []],
+  ])('shows %s once', async (_, code, msg, toasts) => {
+    answer({ success: false, code, msg, data: null })
+    expect(await read(getRequestPost('app/x', {}, false), { sayRefusal: true })).toBeNull()
+    expect(toast.mock.calls).toEqual(toasts.map((title) => [{ title, icon: 'none' }]))
+  })
+})

@@ -44,6 +44,11 @@ export async function settle<T>(call: Promise<ServiceReply<T>>, refusedText = NE
 export interface ReadOptions {
   /** No toast at all: reads that feed a corner of the page and fail quietly. */
   quiet?: boolean
+  /**
+   * A refusal's own message is shown here, whenever it has one: for calls whose wrapper toast is
+   * silenced, or whose refusals come with a code the wrapper keeps quiet about (a 200, say).
+   */
+  sayRefusal?: boolean
 }
 
 /**
@@ -53,7 +58,11 @@ export interface ReadOptions {
 export async function readReply<T>(call: Promise<ServiceReply<T>>, options: ReadOptions = {}): Promise<ServiceReply<T> | null> {
   const settled = await settle(call)
   if (settled.ok) return settled.reply
-  if (!options.quiet && settled.reply === null) showToast({ title: settled.message, icon: 'none' })
+  if (settled.reply === null) {
+    if (!options.quiet) showToast({ title: settled.message, icon: 'none' })
+  } else if (options.sayRefusal && typeof settled.reply.msg === 'string' && settled.reply.msg.trim() !== '') {
+    showToast({ title: settled.reply.msg, icon: 'none' })
+  }
   return null
 }
 

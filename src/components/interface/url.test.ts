@@ -4,7 +4,7 @@ import { url, type UrlKey } from './url'
 
 describe('url', () => {
   it('holds every endpoint once', () => {
-    expect(Object.keys(url)).toHaveLength(294)
+    expect(Object.keys(url)).toHaveLength(297)
   })
 
   it.each([

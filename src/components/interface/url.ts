@@ -79,7 +79,8 @@ export const url = Object.freeze({
     [
       'getProductInfoBySort', 'getStoreProductList', 'getProductStoreList', 'getProductListByColumnType',
       'getProductInfoBySn', 'getGetPointList', 'commentList', 'getProductListByLocalLife',
-      'getProductDetailByLocalLife', 'getProductDetailBySkuCode',
+      'getProductDetailByLocalLife', 'getProductDetailBySkuCode', 'getSeckillActivityList',
+      'getAllSeckillDetailBySecKillId',
     ],
     { productSearch: 'search', productDetail: 'detail', getCategoryTreeList: 'categoryTreeList' },
   ),
@@ -123,7 +124,7 @@ export const url = Object.freeze({
 
   // Coupons of the member
   ...group('app/member/', [], { couponDetail: 'coupon' }),
-  ...group('app/member/coupon/', ['canReceiveCouponList', 'mergeList'], {
+  ...group('app/member/coupon/', ['canReceiveCouponList', 'mergeList', 'turnCoupon'], {
     couponAdd: 'add',
     couponList: 'list',
     couponListByProduct: 'listByProduct',

@@ -14,6 +14,8 @@ export interface PagedListProps<T> {
    * the list nears the end of its scroller.
    */
   pageBottom?: boolean
+  /** The pull-down gesture reloads page 1; true unless given. */
+  pullDown?: boolean
   /** A row's key; the row's `id` (text or number) unless given, else its index. */
   rowKey?: (item: T, index: number) => string | number
 }

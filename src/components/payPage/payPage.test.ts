@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { useDouble } from '@/test/double'
-import { storeOwner } from '@/utils/owner'
+import { memberOwner, storeOwner } from '@/utils/owner'
 import { checkPayPwd } from './payPage'
 
 const { server } = useDouble()
@@ -35,5 +35,37 @@ describe('the store pay-password check', () => {
     setStorageSync('HasPayPwdBusiness', true)
     await checkPayPwd(storeOwner)
     expect(getStorageSync('HasPayPwdBusiness')).toBe(true)
+  })
+})
+
+describe('the member check of the wallet home, both flags both ways', () => {
+  const MEMBER_SELECT = '*/service/tsy/app/property/pwd/selectPayPwd'
+  const answer = (reply: Record<string, unknown>) => server.use(http.get(MEMBER_SELECT, () => HttpResponse.json(reply)))
+
+  it.each([
+    ['a record', { success: true, code: 200, msg: '', data: { bnsType: 'member' } }, true],
+    ['no record', { success: true, code: 200, msg: '', data: null }, false],
+    ['a refusal', { success: false, code: 500, msg: '系统繁忙', data: { bnsType: 'member' } }, false],
+  ])('%s sets storage and state to %s', async (_, reply, set) => {
+    answer(reply)
+    setStorageSync('HasPayPwd', !set)
+    useStore().hasPayPwd = !set
+    expect(await checkPayPwd(memberOwner, { bothWays: true })).toBe(set)
+    expect([getStorageSync('HasPayPwd'), useStore().hasPayPwd]).toEqual([set, set])
+  })
+
+  it('the pay pages still only raise the state flag', async () => {
+    answer({ success: true, code: 200, msg: '', data: null })
+    useStore().hasPayPwd = true
+    expect(await checkPayPwd(memberOwner)).toBe(false)
+    expect([getStorageSync('HasPayPwd'), useStore().hasPayPwd]).toEqual([false, true])
+  })
+
+  it('no reply changes neither', async () => {
+    server.use(http.get(MEMBER_SELECT, () => HttpResponse.error()))
+    setStorageSync('HasPayPwd', true)
+    useStore().hasPayPwd = true
+    expect(await checkPayPwd(memberOwner, { bothWays: true })).toBeNull()
+    expect([getStorageSync('HasPayPwd'), useStore().hasPayPwd]).toEqual([true, true])
   })
 })

@@ -35,16 +35,25 @@ export function parsePayPageData(text: string | undefined): PayPageData | null {
   return { ...record, orderSn: String(orderSn) }
 }
 
+export interface PayPwdCheckOptions {
+  /**
+   * The shared-state flag follows the reply both ways, as the stored one does. Without it the state
+   * flag is only ever raised: the pay pages leave a false one to whoever set it.
+   */
+  bothWays?: boolean
+}
+
 /**
  * Refreshes the owner's stored pay-password flag from its select query. A pay password counts as set
  * only when the reply carries its record (older services answer it in `obj`): a success alone says
  * nothing, and an owner without one would otherwise be shown a keyboard they cannot use. No reply
- * leaves the flag.
+ * leaves the flag. Answers whether one is set; null when no reply came.
  */
-export async function checkPayPwd(owner: Owner = memberOwner): Promise<void> {
+export async function checkPayPwd(owner: Owner = memberOwner, options: PayPwdCheckOptions = {}): Promise<boolean | null> {
   const settled = await settle(getRequestGet(owner.payPwd.select, owner.selectQuery))
-  if (settled.reply === null) return
+  if (settled.reply === null) return null
   const set = settled.ok && (isRecord(settled.reply.data) || isRecord(settled.reply.obj))
   setStorageSync(owner.flag, set)
-  if (set) useStore()[owner.stateFlag] = true
+  if (set || options.bothWays) useStore()[owner.stateFlag] = set
+  return set
 }

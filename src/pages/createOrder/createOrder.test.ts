@@ -150,8 +150,11 @@ describe('points order page', () => {
     expect(text()).toContain('请选择提货点')
     await click(payButton())
     expect(ui.toasts).toEqual(['请选择提货点'])
-    // The store directory's picker is not built yet: the row opens nothing.
+    // The row opens the pick-up point picker over the order; its pick comes back as an event.
     await click(page().querySelector('.pick-up .row'))
+    expect([app!.stack.top!.route, app!.stack.top!.options]).toEqual(['pagesShop/pages/shopList/shopList', { canSel: '2', type: 'selfGet' }])
+    app!.stack.navigateBack()
+    await settle()
     expect(app!.stack.top!.route).toBe(PAGE)
 
     $emit('updatePickPoint', { id: '2002', sid: '2002', storeName: 'Tessaly 台江店', storeAddress: { detailAddress: '福州市台江区八一七中路518号' }, distance: 1500 })

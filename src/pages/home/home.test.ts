@@ -3,7 +3,7 @@ import { PageStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
-import type { CarouselItem } from './banner'
+import type { CarouselItem } from '@/components/interface'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
@@ -71,7 +71,7 @@ describe('home tab: content', () => {
     state().carousels.home.push({ img: '/static/img/off.png', status: 'N', bnsType: 'bns', url: '/x' })
     app = await mountApp('/pages/home/home')
     const top = app.top()
-    expect(top.querySelectorAll('.banner .banner-media')).toHaveLength(2)
+    expect(top.querySelectorAll('.banner .banner-media')).toHaveLength(7)
     expect(top.querySelectorAll('.nav-wide')).toHaveLength(3)
     expect(top.querySelectorAll('.nav-tile')).toHaveLength(3)
     expect(top.querySelectorAll('.notice-title')).toHaveLength(5)

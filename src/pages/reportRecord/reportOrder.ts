@@ -1,31 +1,10 @@
 // The reports tab's reading of a report order: who was queried, which buttons its card shows and
 // what a tap on the card opens.
 import { asRecord } from '@/utils/coerce'
+import type { Order, QuerySubject as Subject } from '@/utils/order'
 
-/** The subject of a report query, as the query form wrote it into the order. */
-interface QuerySubject {
-  name?: string
-  idCard?: string
-  phone?: string
-}
-
-interface OrderItem {
-  productSkuName?: string
-}
-
-/** A report order as the report order list answers it. */
-export interface Order {
-  /** Ids too long for a double arrive as the text of their digits. */
-  id: string | number
-  orderSn: string
-  status: number | string
-  isGenerateReportForm: number | string
-  bnsCode: string
-  payAmount: number | string
-  createTime: string
-  extendInfo?: string | null
-  orderItemList?: OrderItem[] | null
-}
+/** The subject of a report query, as the query form wrote it into the order; a field may be missing. */
+type QuerySubject = Partial<Subject>
 
 export interface OrderRow extends Order {
   queryInfo: QuerySubject | null

@@ -5,7 +5,8 @@ import { clearStorageSync, setStorageSync } from '@/platform/storage'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
-import { cardButtons, cardTap, subjectOf, type Order } from './reportOrder'
+import type { Order } from '@/utils/order'
+import { cardButtons, cardTap, subjectOf } from './reportOrder'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined

@@ -5,12 +5,21 @@ import { useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 import OrvUpload from './orv-upload.vue'
 import OrvUploadRegistered from '@/components/orv-upload'
-import type { UploadedFile } from './fileUpload'
+import type { UploadedFile } from '@/components/interface/upload'
 
 const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), previewImage: preview }))
+// happy-dom draws no canvas: a kept picture is named after its file, or cannot be read when so named.
+vi.mock('./dataUrl', () => ({
+  pictureDataUrl: async (path: string) => {
+    const { getTempFile } = await import('@/platform/media')
+    const name = (getTempFile(path) as File).name
+    if (name.startsWith('broken')) throw new Error('cannot draw')
+    return `data:image/jpeg;base64,${name}`
+  },
+}))
 
 const { server, state } = useDouble()
 const UPLOAD = '*/service/tsy/app/system/fileUpload'
@@ -252,5 +261,30 @@ describe('dragging', () => {
     touch(from, 'touchend', 10, y)
     await flushPromises()
     expect(names(lastChange(w))).toEqual(order)
+  })
+})
+
+describe('pictures kept as data URLs', () => {
+  it('keeps each chosen picture in the list in the chosen order and uploads nothing', async () => {
+    const w = mountUpload({ isCustomUpload: true, hasBase: true, number: 2, logoSize: 144 })
+    pick([picture('a.png'), picture('b.png'), picture('c.png')])
+    await w.find('.orv-upload__add').trigger('click')
+    await settle()
+    expect(lastChange(w)).toEqual([{ url: 'data:image/jpeg;base64,a.png' }, { url: 'data:image/jpeg;base64,b.png' }])
+    expect(state().uploads).toHaveLength(0)
+    expect(feedback.showLoading).not.toHaveBeenCalled()
+
+    await w.find('.orv-upload__add').trigger('click')
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '最多上传2张图片' })
+  })
+
+  it('shows stored data URLs and says so when a chosen picture cannot be read, keeping the others', async () => {
+    const w = mountUpload({ isCustomUpload: true, hasBase: true, number: 3, imgs: [{ url: 'data:image/png;base64,OLD' }] })
+    expect(w.find('.orv-upload__media').attributes('src')).toBe('data:image/png;base64,OLD')
+    pick([picture('broken.png'), picture('b.png')])
+    await w.find('.orv-upload__add').trigger('click')
+    await settle()
+    expect(lastChange(w)?.map((r) => r.url)).toEqual(['data:image/png;base64,OLD', 'data:image/jpeg;base64,b.png'])
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '图片读取失败，请重新选择' })
   })
 })

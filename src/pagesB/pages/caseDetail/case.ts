@@ -1,5 +1,6 @@
 // The court-case page: the kinds of court records, the rows of an entry, and the judgement record
 // with the subject's party picked out of it.
+import { text } from '@/utils/coerce'
 import { isFields, parseResult, type Fields, type ReportForm } from '@/utils/report'
 
 const KINDS: Readonly<Record<string, { title: string; date: string; heading: string }>> = {
@@ -20,7 +21,6 @@ export function filterDataType(dataType: string): string {
   return kindOf(dataType)?.title ?? ''
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 const orNone = (value: unknown) => text(value) || '无'
 
 /** An eight-digit date text as year, month and day; nothing shows "无". */

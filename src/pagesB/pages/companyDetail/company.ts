@@ -1,4 +1,5 @@
 // The related company that the company page shows, picked from the report's company item.
+import { text } from '@/utils/coerce'
 import { isFields, parseResult, type Fields, type ReportForm } from '@/utils/report'
 
 const COMPANY_ROWS: readonly [string, string][] = [
@@ -33,8 +34,6 @@ export function filterRelation(value: unknown): string {
     .map(([, word]) => word)
     .join('，')
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
 /** The first company of the report's company item with this credit code, or null. */
 export function findCompany(report: ReportForm, licenseCode: string): Fields | null {

@@ -1,17 +1,8 @@
-// The platform's notice record, and how the notice list writes a row of it.
-import { asRecord, idText } from '@/utils/coerce'
+// How the notice list writes a row of the platform's notice record.
+import { toNewsNotice, type NewsNotice } from '@/components/interface'
+import { asRecord } from '@/utils/coerce'
 import { isNull } from '@/utils/helpers'
 import { filterHtmlTags, parseTime } from '@/utils/utils'
-
-export interface NewsNotice {
-  /** As the service sends it, text or number. */
-  id: string | number
-  title: string
-  releaseTime: string
-  /** The body as HTML; never drawn without the sanitising renderer. */
-  showContent: string
-  logo: string
-}
 
 /** A list row: the notice with its excerpt and formatted release time. */
 export interface NoticeRow extends NewsNotice {
@@ -20,19 +11,6 @@ export interface NoticeRow extends NewsNotice {
 }
 
 const EXCERPT_LENGTH = 100
-
-/** A notice of a service reply; null unless it is a record. */
-export function toNewsNotice(value: unknown): NewsNotice | null {
-  const r = asRecord(value)
-  if (!r) return null
-  return {
-    id: typeof r.id === 'number' ? r.id : idText(r.id),
-    title: idText(r.title),
-    releaseTime: idText(r.releaseTime),
-    showContent: idText(r.showContent),
-    logo: idText(r.logo),
-  }
-}
 
 /**
  * The plain-text excerpt: the first 100 characters without tags. "..." follows whenever the HTML itself

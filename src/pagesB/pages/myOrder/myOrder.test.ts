@@ -54,7 +54,8 @@ describe('my orders: pages and filters', () => {
     ['0', '全部', null],
     ['1', '待付款', '0'],
     ['4', '已完成', '5,10'],
-    ['5', null, '10'],
+    // There is no page past the last tab.
+    ['5', '全部', null],
     ['nonsense', '全部', null],
   ])('id %s opens with tab %s and sends status %s, and loads no other page', async (id, tab, status) => {
     app = await mountApp(`${PAGE}?id=${id}`)

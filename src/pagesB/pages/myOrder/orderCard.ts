@@ -14,9 +14,8 @@ export const LIST_PAGES: readonly ListPageFilter[] = [
   { title: '待付款', status: 0 },
   { title: '待发货', status: 1 },
   { title: '待收货', status: 2 },
+  // The pager ends here: a page past the last tab would show with no tab highlighted.
   { title: '已完成', status: '5,10' },
-  // reached only by swiping on from "已完成"
-  { title: '', status: 10 },
 ]
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== ''

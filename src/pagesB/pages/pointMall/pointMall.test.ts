@@ -78,6 +78,14 @@ describe('the mall carousel', () => {
     expect(Number(swipe().props('autoplay'))).toBe(3000)
   })
 
+  it('hands a tapped picture to the banner action, without a preview', async () => {
+    answerCarousel([{ ...slide('/b.png'), url: '/pagesB/pages/receiveCoupons/receiveCoupons' }])
+    app = await mountApp(PAGE)
+    ;(app.top().querySelector('.van-swipe-item img') as HTMLElement).click()
+    await app.settle()
+    expect(app.stack.top?.route).toBe('pagesB/pages/receiveCoupons/receiveCoupons')
+  })
+
   it('stays without slides after a failed read, and says nothing', async () => {
     server.use(http.get('*/app/system/getCarousel/pointMall', () => HttpResponse.json({ success: false, code: 500, msg: '轮播读取失败', data: null })))
     app = await mountApp(PAGE)

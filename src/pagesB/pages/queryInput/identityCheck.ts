@@ -1,25 +1,17 @@
 // The subject of a report query and the answer of the two identity checks run on it.
-import type { ServiceReply } from '@/components/interface'
+import type { IdentityCheck, ServiceReply } from '@/components/interface'
+import { asRecord } from '@/utils/coerce'
 import type { QuerySubject } from '@/utils/order'
 
-export type { QuerySubject }
-
-/** The `data` of `twoElementVerification` and `mobilePhoneTheThreeElementsSimpleValidate`. */
-export interface IdentityCheck {
-  /** Whether the provider answered. */
-  haveData?: boolean
-  data?: { verification?: string | number } | null
-  [field: string]: unknown
-}
+export type { IdentityCheck, QuerySubject }
 
 /** The elements belong together only when the provider answered and said so ("0"). */
 export function checkPassed(reply: ServiceReply<IdentityCheck | null>): boolean {
   if (reply.success !== true) return false
-  const check = reply.data
-  if (!check || typeof check !== 'object' || check.haveData !== true) return false
-  const inner = check.data
-  if (!inner || typeof inner !== 'object') return false
-  return inner.verification === '0' || inner.verification === 0
+  const check = asRecord(reply.data)
+  if (check?.haveData !== true) return false
+  const verification = asRecord(check.data)?.verification
+  return verification === '0' || verification === 0
 }
 
 /** The first rule a subject breaks, in the order they are told to the user, or null. */

@@ -9,7 +9,8 @@ import { setStorageSync } from '@/platform/storage'
 import { checkStr } from '@/utils/util'
 import { useDouble } from '@/test/double'
 import { checkPassed, subjectFault } from './identityCheck'
-import QueryInput, { type OrderStepPayload, type QueryInputParams } from './queryInput.vue'
+import type { OrderStepPayload } from '@/components/createOrder/orderStep'
+import QueryInput, { type QueryInputParams } from './queryInput.vue'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))

@@ -1,9 +1,11 @@
 // Sending a chosen file to the service's file upload, and the loading indicator that uploads share.
-import { url } from '@/components/interface'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { parseJson } from '@/platform/json'
 import { uploadTempFile } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
+import { asRecord } from '@/utils/coerce'
+import { KEY, type StorageKey } from './keys'
+import { url } from './url'
 
 /** A stored file as the service describes it; owners keep the whole record. */
 export interface UploadedFile {
@@ -23,14 +25,14 @@ export interface UploadReply {
 export const fileUploadAddress = url.baseUrl + url.fileUpload
 
 export function isUploadedFile(value: unknown): value is UploadedFile {
-  return !!value && typeof value === 'object' && typeof (value as { url?: unknown }).url === 'string'
+  return typeof asRecord(value)?.url === 'string'
 }
 
 export function replyMessage(reply: UploadReply): string {
   return typeof reply.msg === 'string' ? reply.msg : ''
 }
 
-function storedText(key: string): string {
+function storedText(key: StorageKey): string {
   const value = getStorageSync(key)
   return typeof value === 'string' ? value : ''
 }
@@ -40,7 +42,7 @@ function storedText(key: string): string {
  * Resolves with the reply, or with nothing when no reply came or its body is not a JSON record.
  */
 export async function sendFile(filePath: string, formData?: Record<string, string>): Promise<UploadReply | undefined> {
-  const token = storedText('token')
+  const token = storedText(KEY.token)
   let text: string
   try {
     const reply = await uploadTempFile({
@@ -56,7 +58,7 @@ export async function sendFile(filePath: string, formData?: Record<string, strin
   }
   try {
     const body = parseJson(text)
-    return body && typeof body === 'object' && !Array.isArray(body) ? (body as UploadReply) : undefined
+    return (asRecord(body) as UploadReply | null) ?? undefined
   } catch {
     return undefined
   }
@@ -64,7 +66,7 @@ export async function sendFile(filePath: string, formData?: Record<string, strin
 
 /** The stored `SESSIONID` that the module uploads send; nothing in the app writes it. */
 export function sessionId(): string {
-  return storedText('SESSIONID')
+  return storedText(KEY.SESSIONID)
 }
 
 export interface UploadMessage {

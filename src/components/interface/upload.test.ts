@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdLoading, type UploadMessage } from './fileUpload'
+import { holdLoading, type UploadMessage } from './upload'
 
 const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)

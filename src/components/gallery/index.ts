@@ -1,0 +1,3 @@
+export { default as Gallery } from './gallery.vue'
+export { galleryItems } from './items'
+export type { GalleryHandle, GalleryItem, GalleryProps } from './types'

@@ -1,0 +1,186 @@
+// The configuration and lookup records that many pages read, declared once with the service's field
+// names. Each `to...` reads one value of a reply: whatever the service sent, the page gets the record's
+// shape (a missing or mistyped text field is empty), so no page casts a reply of its own.
+import { parseJson } from '@/platform/json'
+import { asList, asRecord, idText, isRecord } from '@/utils/coerce'
+
+/** A picture of `getAppImgList` for one `bnsType`. */
+export interface AppImg {
+  url: string
+  /** The page a tap opens, where the kind has one (the home tab's navigation pictures). */
+  content: string
+}
+
+export function toAppImg(value: unknown): AppImg {
+  const r = asRecord(value) ?? {}
+  return { url: idText(r.url), content: idText(r.content) }
+}
+
+/** A carousel entry of `getCarousel`. */
+export interface CarouselItem {
+  img?: string
+  /** "Y": shown. */
+  status?: string
+  /** "bns" an app page with an id, "url" a web address or app page, "content" rich text. */
+  bnsType?: string
+  url?: string
+  bnsId?: string | number | null
+  jump?: string
+  name?: string
+  content?: string
+}
+
+/** An agreement of `getProtocol`; a field the service did not send as text is absent. */
+export interface Protocol {
+  protocolName?: string
+  /** HTML, shown only through the sanitising renderer. */
+  protocolContent?: string
+}
+
+export function toProtocol(value: unknown): Protocol | null {
+  const r = asRecord(value)
+  if (!r) return null
+  const protocol: Protocol = {}
+  if (typeof r.protocolName === 'string') protocol.protocolName = r.protocolName
+  if (typeof r.protocolContent === 'string') protocol.protocolContent = r.protocolContent
+  return protocol
+}
+
+/** A dictionary entry of `getDicList`. */
+export interface DictEntry {
+  /** Shown. */
+  dictLabel: string
+  /** Sent. */
+  dictValue: string
+}
+
+/** A QR business record as `getQrCodeBnsInfo` answers it. */
+export interface QrCodeBnsInfo {
+  bnsModule: string
+  /** Ids too long for a double arrive as the text of their digits. */
+  bnsId: string | number
+  /** JSON text of a record whose fields depend on the kind. */
+  extendInfo?: string | null
+  page?: string
+}
+
+export function toQrCodeBnsInfo(value: unknown): QrCodeBnsInfo | null {
+  const r = asRecord(value)
+  if (!r) return null
+  const info: QrCodeBnsInfo = { bnsModule: idText(r.bnsModule), bnsId: typeof r.bnsId === 'number' ? r.bnsId : idText(r.bnsId) }
+  if (typeof r.extendInfo === 'string' || r.extendInfo === null) info.extendInfo = r.extendInfo
+  if (typeof r.page === 'string') info.page = r.page
+  return info
+}
+
+/**
+ * The record a QR code's extendInfo holds, or null when it holds none. Integers too long for a
+ * double stay the text of their digits, so ids survive exactly.
+ */
+export function qrExtendInfo(info: QrCodeBnsInfo): Record<string, unknown> | null {
+  if (typeof info.extendInfo !== 'string' || info.extendInfo === '') return null
+  try {
+    return asRecord(parseJson(info.extendInfo))
+  } catch {
+    return null
+  }
+}
+
+/** A SKU of a product detail. */
+export interface SkuStock {
+  id: string | number
+  price?: string | number
+  /** The text product whose texts describe a report SKU. */
+  relationProductId?: string | number | null
+  /** The interface group whose entries a report SKU lists. */
+  skuCode?: string | null
+  [field: string]: unknown
+}
+
+export interface Product {
+  name?: string
+  pic?: string
+  detailTitle?: string
+  description?: string
+  /** HTML, shown only through the sanitising renderer. */
+  detailMobileHtml?: string
+  deliveryType?: string | number
+  [field: string]: unknown
+}
+
+/** The selling store of a product detail. */
+export interface ProductStore {
+  storeId?: string | number
+  storeName?: string
+  [field: string]: unknown
+}
+
+/** The `data` of `productDetail`. */
+export interface ProductDetail {
+  product?: Product
+  skuStockList: SkuStock[]
+  storeInfo: ProductStore | null
+  [field: string]: unknown
+}
+
+export function toProductDetail(value: unknown): ProductDetail | null {
+  const r = asRecord(value)
+  if (!r) return null
+  const detail: ProductDetail = {
+    ...r,
+    skuStockList: asList(r.skuStockList).filter(isRecord) as SkuStock[],
+    storeInfo: (asRecord(r.storeInfo) as ProductStore | null) ?? null,
+  }
+  const product = asRecord(r.product)
+  if (product) detail.product = product as Product
+  else delete detail.product
+  return detail
+}
+
+/** A store as `getStoreInfo` answers it for the member's position. */
+export interface StoreInfo {
+  storeName?: string
+  storeAddress?: { detailAddress?: string } | null
+  /** Metres from the member's position; missing when the position is unknown. */
+  distance?: number | string | null
+  lat?: number | string
+  lng?: number | string
+  [field: string]: unknown
+}
+
+/** A notice type of `getNewNoticeTypeByTypeCode`. */
+export interface NoticeType {
+  id: string | number
+}
+
+/** The platform's notice record. */
+export interface NewsNotice {
+  /** As the service sends it, text or number. */
+  id: string | number
+  title: string
+  releaseTime: string
+  /** The body as HTML; never drawn without the sanitising renderer. */
+  showContent: string
+  logo: string
+}
+
+/** A notice of a service reply; null unless it is a record. */
+export function toNewsNotice(value: unknown): NewsNotice | null {
+  const r = asRecord(value)
+  if (!r) return null
+  return {
+    id: typeof r.id === 'number' ? r.id : idText(r.id),
+    title: idText(r.title),
+    releaseTime: idText(r.releaseTime),
+    showContent: idText(r.showContent),
+    logo: idText(r.logo),
+  }
+}
+
+/** The `data` of `twoElementVerification` and `mobilePhoneTheThreeElementsSimpleValidate`. */
+export interface IdentityCheck {
+  /** Whether the provider answered. */
+  haveData?: boolean
+  data?: { verification?: string | number } | null
+  [field: string]: unknown
+}

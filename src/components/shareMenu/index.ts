@@ -1,0 +1,1 @@
+export { default as ShareMenu } from './shareMenu.vue'

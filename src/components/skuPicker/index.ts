@@ -1,0 +1,2 @@
+export { default as SkuPicker } from './skuPicker.vue'
+export type { SkuPickerEmits, SkuPickerHandle, SkuPickerMode, SkuPickerProps } from './types'

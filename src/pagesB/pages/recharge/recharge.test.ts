@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/platform/storage'
+import { setWeChatBridge } from '@/platform/wechat'
+import { mountApp, type MountedApp } from '@/test/app'
+import { useDouble } from '@/test/double'
+
+const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+
+const { server, state } = useDouble()
+
+let recharges = 0
+server.events.on('request:start', ({ request }) => {
+  if (new URL(request.url).pathname.endsWith('/app/pay/recharge')) recharges++
+})
+
+let app: MountedApp | undefined
+beforeEach(() => {
+  recharges = 0
+  feedback.showToast.mockClear()
+  state().sessions.set('Bearer member', '1001')
+  setStorageSync('token', 'Bearer member')
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  setWeChatBridge(undefined)
+})
+
+/** A bridge whose payment ends when the test says so. */
+function pendingPayment() {
+  let end: (errMsg: string) => void = () => {}
+  setWeChatBridge({ invoke: (_, __, callback) => (end = (errMsg) => callback({ err_msg: errMsg })) })
+  return (errMsg: string) => end(errMsg)
+}
+
+async function openRecharge(): Promise<HTMLElement> {
+  app = await mountApp('/pagesB/pages/memberCard/memberCard')
+  app.stack.navigateTo('/pagesB/pages/recharge/recharge')
+  await app.settle()
+  return app.top()
+}
+
+const button = (page: HTMLElement) => page.querySelector<HTMLButtonElement>('.submit')!
+
+it('holds the button until the payment ends, then says so and goes back a moment later', async () => {
+  const endPayment = pendingPayment()
+  const page = await openRecharge()
+  expect(page.querySelector('.figure')!.textContent).toBe('100')
+  page.querySelectorAll<HTMLElement>('[role="radio"]')[2].click()
+  await app!.settle()
+  button(page).click()
+  await app!.settle()
+  button(page).click()
+  await app!.settle()
+  expect(recharges).toBe(1)
+  expect(button(page).disabled).toBe(true)
+
+  vi.useFakeTimers()
+  try {
+    endPayment('get_brand_wcpay_request:ok')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '支付成功', icon: 'success' })
+    expect(app!.stack.top!.route).toBe('pagesB/pages/recharge/recharge')
+    await vi.advanceTimersByTimeAsync(1500)
+  } finally {
+    vi.useRealTimers()
+  }
+  await app!.settle()
+  expect(app!.stack.top!.route).toBe('pagesB/pages/memberCard/memberCard')
+})
+
+it('a cancelled payment says it failed, is logged, and leaves the card chosen and the button free', async () => {
+  const logged = vi.spyOn(console, 'log').mockImplementation(() => {})
+  const endPayment = pendingPayment()
+  const page = await openRecharge()
+  page.querySelectorAll<HTMLElement>('[role="radio"]')[0].click()
+  await app!.settle()
+  button(page).click()
+  await app!.settle()
+  endPayment('get_brand_wcpay_request:cancel')
+  await app!.settle()
+  expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '支付失败', icon: 'none' })
+  expect(logged).toHaveBeenCalledWith(expect.objectContaining({ errMsg: 'get_brand_wcpay_request:cancel' }))
+  expect(button(page).disabled).toBe(false)
+  expect(page.querySelectorAll('[aria-checked="true"][role="radio"]')).toHaveLength(1)
+  expect(app!.stack.top!.route).toBe('pagesB/pages/recharge/recharge')
+})

@@ -1,0 +1,84 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/platform/storage'
+import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
+import { useDouble } from '@/test/double'
+import { memberOwner, storeOwner } from './owner'
+import { payRecharge } from './recharge'
+
+const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+
+const { server, state } = useDouble()
+
+let asked: { path: string; query: Record<string, string>; body: unknown }[] = []
+server.events.on('request:start', async ({ request }) => {
+  const u = new URL(request.url)
+  asked.push({ path: u.pathname.replace(/.*\/tsy\//, ''), query: Object.fromEntries(u.searchParams), body: await request.clone().json() })
+})
+
+/** A bridge that answers every payment request with `errMsg`; the requests it got. */
+function bridge(errMsg: string) {
+  const calls: Record<string, unknown>[] = []
+  const fake: WeChatBridge = {
+    invoke(_, params, callback) {
+      calls.push(params)
+      callback({ err_msg: errMsg })
+    },
+  }
+  setWeChatBridge(fake)
+  return calls
+}
+
+beforeEach(() => {
+  asked = []
+  feedback.showToast.mockClear()
+  state().sessions.set('Bearer member', '1010')
+  setStorageSync('token', 'Bearer member')
+})
+afterEach(() => setWeChatBridge(undefined))
+
+describe('a member card bought', () => {
+  it('asks the face value in the query string and the body alike, and hands the answer to WeChat Pay', async () => {
+    const calls = bridge('get_brand_wcpay_request:ok')
+    expect(await payRecharge(3000, memberOwner)).toEqual({ kind: 'paid' })
+    const fields = { amount: 3000, propertyType: 'wallet', payType: 'wx-xcx', bnsType: 'member' }
+    expect(asked).toEqual([{ path: 'app/pay/recharge', query: { ...fields, amount: '3000' }, body: fields }])
+    expect(calls).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001' })])
+  })
+
+  it("fills the store's wallet through the store's own endpoint", async () => {
+    bridge('get_brand_wcpay_request:ok')
+    setStorageSync('STOREID', '2001')
+    expect(await payRecharge(1000, storeOwner)).toEqual({ kind: 'paid' })
+    expect(asked.map((a) => [a.path, a.query.bnsType])).toEqual([['app/business/store/recharge', 'store']])
+    expect(state().prepayments).toEqual([expect.objectContaining({ kind: 'recharge', storeId: '2001', amount: '1000' })])
+  })
+
+  it.each([
+    ['cancelled', 'get_brand_wcpay_request:cancel'],
+    ['failed', 'get_brand_wcpay_request:fail'],
+  ])('a payment the member leaves or WeChat refuses is %s', async (kind, errMsg) => {
+    bridge(errMsg)
+    expect(await payRecharge(5000, memberOwner)).toMatchObject({ kind })
+  })
+
+  it('fails outside WeChat after the service has answered', async () => {
+    setWeChatBridge(null)
+    expect(await payRecharge(1000, memberOwner)).toMatchObject({ kind: 'failed', error: { message: '请在微信中打开' } })
+  })
+
+  it("a refused request reaches no payment and shows the service's words", async () => {
+    const calls = bridge('get_brand_wcpay_request:ok')
+    server.use(http.post('*/app/pay/recharge', () => HttpResponse.json({ success: false, code: 500, msg: '充值通道维护中', data: null })))
+    expect(await payRecharge(1000, memberOwner)).toEqual({ kind: 'unsent' })
+    expect(calls).toEqual([])
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '充值通道维护中', icon: 'none' })
+  })
+
+  it('a store recharge without a picked store is refused', async () => {
+    bridge('get_brand_wcpay_request:ok')
+    expect(await payRecharge(1000, storeOwner)).toEqual({ kind: 'unsent' })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '请先选择门店', icon: 'none' })
+  })
+})

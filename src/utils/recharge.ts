@@ -1,0 +1,45 @@
+// A wallet top-up by buying a member card of fixed value: the service turns the card's face value
+// into WeChat Pay parameters, WeChat collects the money, and the service credits the wallet.
+import { send } from '@/composables/useSubmit'
+import { queryString } from '@/platform/http'
+import { WeChatError } from '@/platform/wechat'
+import { wechatPay } from '@/platform/wechatPay'
+import type { Owner } from './owner'
+
+export interface RechargeCard {
+  /** Face value in yuan: what is sent. */
+  num: number
+  /** Shown only: what is charged is what the service puts into the payment. */
+  discount: string
+  validityTime: string
+}
+
+export const RECHARGE_CARDS: readonly RechargeCard[] = [
+  { num: 1000, discount: '9.3', validityTime: '三年' },
+  { num: 3000, discount: '9', validityTime: '三年' },
+  { num: 5000, discount: '8.7', validityTime: '三年' },
+]
+
+export function rechargeFields(amount: number, owner: Owner) {
+  return { amount, propertyType: 'wallet', payType: 'wx-xcx', bnsType: owner.type }
+}
+
+export type RechargeOutcome =
+  | { kind: 'paid' }
+  /** The service refused the request or no reply came; the words were shown. */
+  | { kind: 'unsent' }
+  | { kind: 'cancelled' | 'failed'; error: unknown }
+
+/** Asks the owner's top-up of `amount` and hands its parameters to WeChat Pay; never throws. */
+export async function payRecharge(amount: number, owner: Owner): Promise<RechargeOutcome> {
+  const fields = rechargeFields(amount, owner)
+  const reply = await send(`${owner.recharge}?${queryString(fields)}`, fields)
+  if (!reply) return { kind: 'unsent' }
+  try {
+    await wechatPay(reply.data, 'first')
+  } catch (error) {
+    const cancelled = error instanceof WeChatError && error.errMsg.endsWith(':cancel')
+    return { kind: cancelled ? 'cancelled' : 'failed', error }
+  }
+  return { kind: 'paid' }
+}
