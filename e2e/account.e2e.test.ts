@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frame, openLoggedIn, stackRoutes, TOKEN, useBrowser, waitTop } from './support.ts'
+import { frame, noToast, openLoggedIn, shot, stackRoutes, toast, TOKEN, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -23,24 +23,34 @@ describe('member account', () => {
     expect(asked.headers()['authorization']).toBeUndefined()
   })
 
-  it('changes the nickname; outside WeChat the new login says why it cannot run and the page stays', async () => {
+  it('changes the nickname; outside WeChat the save ends by going back, with no dialog left', async () => {
     const app = await openLoggedIn('/pagesB/pages/userDetail/userDetail')
     const detail = app.frame
     const nickname = detail.locator('input[type="text"]')
     await app.page.waitForFunction(
       () => document.querySelector<HTMLInputElement>('.page-frame[data-route="pagesB/pages/userDetail/userDetail"] input[type="text"]')?.value === '测试会员',
     )
+    // An empty nickname is asked for before anything is sent.
+    await nickname.fill('')
+    await detail.locator('.save').click()
+    await toast(app.page, '请输入昵称')
+    await shot(app.page, 'profile-empty-nickname-375')
+    await app.page.setViewportSize({ width: 320, height: 568 })
+    await shot(app.page, 'profile-empty-nickname-320')
+    await app.page.setViewportSize({ width: 375, height: 812 })
+    expect(app.serviceRequests.some((r) => r.url().includes('updateUserInfo'))).toBe(false)
+    await noToast(app.page)
+
     await nickname.fill('新昵称 & Co')
     await detail.locator('.save').click()
     const dialog = app.page.locator('.van-dialog').filter({ hasText: '是否保存个人资料（头像重新登录后生效）' })
     await dialog.locator('.van-dialog__confirm').click()
-    const refusal = app.page.locator('.van-dialog').filter({ hasText: '请在微信中打开' })
-    await refusal.waitFor()
+    await toast(app.page, '提交成功')
     expect(app.double.users[0].nickName).toBe('新昵称 & Co')
-    await refusal.locator('.van-dialog__confirm').click()
-    await refusal.waitFor({ state: 'hidden' })
-    expect(await stackRoutes(app.page)).toEqual(['pages/home/home', 'pagesB/pages/userDetail/userDetail'])
-    expect(await nickname.inputValue()).toBe('新昵称 & Co')
+    await waitTop(app.page, 'pages/home/home')
+    expect(await stackRoutes(app.page)).toEqual(['pages/home/home'])
+    expect(await app.page.locator('.van-dialog').filter({ hasText: '请在微信中打开' }).count()).toBe(0)
+    expect(await app.page.locator('.van-overlay:visible').count()).toBe(0)
   })
 
   it('logs out from the settings after the confirmation', async () => {

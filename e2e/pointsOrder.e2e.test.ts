@@ -1,21 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { openLoggedIn, shot, stackRoutes, useBrowser, type PageSession } from './support.ts'
+import { frame, go, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, type PageSession } from './support.ts'
 
 useBrowser()
 
 const PWD = '135790'
 
 /** The order page of a points product, opened over the home tab (the goods page that links here comes later). */
-async function openPointsOrder(skuStockId: number, params: string): Promise<PageSession> {
+async function openPointsOrder(skuStockId: number, params: string, balanceFails = false): Promise<PageSession> {
   const data = JSON.stringify({ id: skuStockId - 1000, purchaseItemList: [{ storeId: 2001, storeName: 'Tessaly 鼓楼店', productInfoList: [{ buyNum: 1, skuStockId }] }] })
-  const app = await openLoggedIn(`/pages/createOrder/createOrder?data=${data}&userId=&sellMasterId=2001&sellMasterName=Tessaly 鼓楼店${params}`, {
+  const app = await openLoggedIn('/pages/home/home', {
     double: (state) => {
       state.users[0].payPwd = PWD
     },
     storage: { USERINFO: { userId: '1001', userName: '13800000001', nickName: '测试会员' }, HasPayPwd: true },
   })
-  await app.frame.locator('.bar').waitFor()
-  return app
+  if (balanceFails) await app.page.route('**/app/property/getProperty', (route) => route.abort('internetdisconnected'), { times: 1 })
+  // Opened as the goods page would, once the double's answers are set.
+  const route = 'pages/createOrder/createOrder'
+  await go(app.page, `/${route}?data=${data}&userId=&sellMasterId=2001&sellMasterName=Tessaly 鼓楼店${params}`)
+  await waitTop(app.page, route)
+  const order = frame(app.page, route)
+  await order.locator('.bar').waitFor()
+  return { ...app, frame: order }
 }
 
 describe('points order', () => {
@@ -69,5 +75,19 @@ describe('points order', () => {
     await page.locator('.van-picker-group').waitFor()
     await page.waitForTimeout(400)
     await shot(page, 'points-order-time-picker')
+  })
+
+  it('shows "--" for a point balance it could not read, never 0, under the app’s own logo', async () => {
+    const app = await openPointsOrder(4001, '&deliveryType=0', true)
+    const { page, frame: order } = app
+    await toast(page, '余额查询失败，请稍后重试')
+    await order.getByText('积分支付（--积分）').waitFor()
+    expect(await order.textContent()).not.toContain('积分支付（0积分）')
+    expect(await order.locator('.logo-picture').getAttribute('src')).toBe('/static/img/logo2.png')
+    await shot(page, 'points-order-balance-unknown-375')
+    await page.setViewportSize({ width: 320, height: 568 })
+    await shot(page, 'points-order-balance-unknown-320')
+    await order.locator('.logo-bar').click()
+    await waitTop(page, 'pages/home/home')
   })
 })

@@ -10,6 +10,7 @@ useBrowser()
 const MOBILE = '13800000001'
 const PAY_PWD = '135790'
 const ZHANG = { name: '张三', idCard: '110101199003071233', phone: '13900001111' }
+const ZHAO = { name: '赵秀英', idCard: '350104197506184525', phone: '18650007788' }
 
 const topRoute = async (page: Page) => (await stackRoutes(page)).at(-1)
 
@@ -303,5 +304,215 @@ describe('the road of a report query', () => {
     await frame(page, REPORT).locator('.court-row').first().waitFor()
     expect(order.isGenerateReportForm).toBe(1)
     await shot(page, '23-resumed-report')
+  })
+})
+
+const NETWORK = '网络异常，请稍后重试'
+
+/** Signed in with a pay password, the subject typed and its checks passed: the order step on screen. */
+async function openOrderStep(app: AppSession, subject = ZHANG): Promise<{ form: Locator; step: Locator }> {
+  const { page } = app
+  const form = await openQueryForm(page)
+  await form.locator('.consent .tick').click()
+  await fillSubject(form, subject)
+  const step = await submitForm(page, form)
+  return { form, step }
+}
+
+/** Submits the typed subject through the captcha; the order step shows with its figures. */
+async function submitForm(page: Page, form: Locator): Promise<Locator> {
+  await form.getByRole('button', { name: '￥39.9立即查询' }).click()
+  const drop = await solveCaptcha(page)
+  await drop()
+  await toast(page, '验证成功')
+  const step = frame(page, QUERY).locator('.create-order')
+  await step.locator('.bar').waitFor()
+  return step
+}
+
+/** The order step of `openOrderStep` with WeChat Pay tried first, which cannot run here: back on the form. */
+async function afterFailedWeChatPay(app: AppSession): Promise<{ form: Locator; step: Locator }> {
+  const { form, step } = await openOrderStep(app)
+  await step.getByText('-¥5').waitFor()
+  await step.getByRole('button', { name: '立即支付' }).click()
+  await app.page.locator('.van-dialog', { hasText: '支付失败' }).getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => form.isVisible()).toBe(true)
+  return { form, step }
+}
+
+/** Chooses the wallet on the order step and pays with the pay password. */
+async function payFromWallet(page: Page, step: Locator) {
+  await step.getByText(/^钱包（.+元）$/).click()
+  await step.getByRole('button', { name: '立即支付' }).click()
+  await typePayPassword(page, PAY_PWD)
+  await toast(page, '支付成功')
+}
+
+/** A screenshot at the usual phone size and at the smallest one. */
+async function shotBoth(page: Page, name: string) {
+  await shot(page, `${name}-375`)
+  await page.setViewportSize({ width: 320, height: 568 })
+  await shot(page, `${name}-320`)
+  await page.setViewportSize({ width: 375, height: 812 })
+}
+
+function memberWithPassword(state: AppSession['double']) {
+  state.users.find((u) => u.userName === MOBILE)!.payPwd = PAY_PWD
+}
+
+const SIGNED_IN = { USERINFO: { userId: '1001', userName: MOBILE, nickName: '测试会员', phonenumber: MOBILE }, HasPayPwd: true }
+
+describe('the order step and the confirmation when things go wrong', () => {
+  it('says in words when creating the order fails three ways, and the retry pays; an unread balance shows as --', async () => {
+    const app = await openLoggedIn(`/${HOME}`, { double: memberWithPassword, storage: SIGNED_IN })
+    const { page } = app
+    await page.route('**/app/property/getProperty', (route) => route.fulfill({ status: 500, body: '' }), { times: 1 })
+    const { step } = await openOrderStep(app)
+    await step.getByText('钱包（--元）').waitFor()
+    expect(await step.textContent()).not.toContain('钱包（0元）')
+    await toast(page, '余额查询失败，请稍后重试')
+    await noToast(page)
+    await shotBoth(page, '24-balance-unknown')
+
+    await step.getByText('钱包（--元）').click()
+    const failures: [string, (r: import('playwright-core').Route) => Promise<void>][] = [
+      ['500', (r) => r.fulfill({ status: 500, body: '{"error":"boom"}' })],
+      ['unreadable', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>维护中</html>' })],
+      ['dropped', (r) => r.abort('connectionreset')],
+    ]
+    for (const [name, answer] of failures) {
+      await page.route('**/app/order/generateOrderByProduct', answer, { times: 1 })
+      await step.getByRole('button', { name: '立即支付' }).click()
+      await toast(page, NETWORK)
+      if (name === '500') await shotBoth(page, '25-create-failed')
+      // The button takes a new creation once its window has passed.
+      await page.waitForTimeout(2100)
+    }
+    expect(app.double.orders.filter((o) => o.bnsCode === 'mrtx' && JSON.parse(o.extendInfo || '{}').name === ZHANG.name)).toHaveLength(0)
+
+    await payFromWallet(page, step)
+    await waitTop(page, CONFIRM)
+    expect(app.double.orders.at(-1)).toMatchObject({ status: 3, payType: 'wallet', bnsCode: 'mrtx' })
+  })
+
+  it('a WeChat Pay that cannot run leads to the same order paid from the wallet, with no second confirmation', async () => {
+    const app = await openLoggedIn(`/${HOME}`, { double: memberWithPassword, storage: SIGNED_IN })
+    const { page } = app
+    const { form, step } = await afterFailedWeChatPay(app)
+    const order = app.double.orders.at(-1)!
+    const confirms = bodyOf(app, 'generateConfirmOrderByProduct').length
+
+    // The same person again: the order waits to be paid, and the coupon it holds is not asked for again.
+    await submitForm(page, form)
+    expect(bodyOf(app, 'generateConfirmOrderByProduct')).toHaveLength(confirms)
+    expect(await page.locator('.van-dialog', { hasText: '优惠券不可用' }).isVisible()).toBe(false)
+    await noToast(page)
+    await shotBoth(page, '26-kept-order')
+    await payFromWallet(page, step)
+    await waitTop(page, CONFIRM)
+    expect(bodyOf(app, 'generateOrderByProduct')).toHaveLength(1)
+    expect(order).toMatchObject({ status: 3, payType: 'wallet', couponAmount: 5 })
+  })
+
+  it('a refused coupon is left out of the next confirmation, and a refused code is cleared with its tick', async () => {
+    const app = await openLoggedIn(`/${HOME}`, { double: memberWithPassword, storage: SIGNED_IN })
+    const { page } = app
+    const { form, step } = await afterFailedWeChatPay(app)
+
+    // Another person: the unpaid order of the first one holds the coupon this step had picked.
+    await fillSubject(form, ZHAO)
+    await form.getByRole('button', { name: '￥39.9立即查询' }).click()
+    await (await solveCaptcha(page))()
+    const refusedCoupon = page.locator('.van-dialog', { hasText: '优惠券不可用' })
+    await refusedCoupon.waitFor()
+    await refusedCoupon.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => form.isVisible()).toBe(true)
+
+    await submitForm(page, form)
+    await step.getByText('优惠金额0元').waitFor()
+    expect(bodyOf(app, 'generateConfirmOrderByProduct').at(-1)!.postDataJSON().purchaseItemList[0]).toMatchObject({ couponId: '-1', couponCode: '' })
+    expect(await step.locator('.coupon-row').textContent()).toContain('1张优惠券')
+
+    await step.locator('.code-row__input').fill('USED01')
+    await step.getByRole('button', { name: '兑换' }).click()
+    const refusedCode = page.locator('.van-dialog', { hasText: '兑换码无效或已使用' })
+    await refusedCode.waitFor()
+    await shotBoth(page, '27-code-refused')
+    await refusedCode.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => form.isVisible()).toBe(true)
+
+    await submitForm(page, form)
+    await step.getByText('优惠金额0元').waitFor()
+    expect(await step.locator('.code-row__input').inputValue()).toBe('')
+    expect(await step.locator('.code-row .van-checkbox').getAttribute('aria-checked')).toBe('false')
+    await noToast(page)
+    await shotBoth(page, '28-after-refusals')
+    await payFromWallet(page, step)
+    expect(app.double.orders.at(-1)).toMatchObject({ status: 3, couponAmount: 0, payAmount: 39.9, extendInfo: JSON.stringify(ZHAO) })
+  })
+})
+
+describe('the confirmation when generation or signing cannot go on', () => {
+  const ORDER_SN = '202612251422470004'
+
+  /** The paid order 30004 on its confirmation page, with the subject `extendInfo` holds. */
+  async function openConfirmation(subject = ZHAO) {
+    const app = await openLoggedIn(`/${CONFIRM}?orderSn=${ORDER_SN}&orderId=30004`, {
+      double: (state) => Object.assign(state.orders.find((o) => o.id === 30004)!, { orderSn: ORDER_SN, extendInfo: JSON.stringify(subject) }),
+      storage: SIGNED_IN,
+    })
+    await app.frame.locator('.value.pass').first().waitFor()
+    return app
+  }
+
+  it('says so when generation gets an unreadable reply or goes out offline, and generates on the next tap', async () => {
+    const app = await openConfirmation()
+    const { page, frame: confirm } = app
+    await expect.poll(() => confirm.locator('.value.pass').count()).toBe(2)
+    const generate = '**/app/order/createQueryReportFormByOrderSn/**'
+    await page.route(generate, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html>网关超时</html>' }), { times: 1 })
+    await confirm.getByRole('button', { name: '生成报告' }).click()
+    await toast(page, NETWORK)
+    await shot(page, '29-generation-unreadable')
+    await noToast(page)
+
+    await page.route(generate, (r) => r.abort('internetdisconnected'), { times: 1 })
+    await confirm.getByRole('button', { name: '生成报告' }).click()
+    await toast(page, NETWORK)
+    expect(await topRoute(page)).toBe(CONFIRM)
+    await noToast(page)
+
+    await confirm.getByRole('button', { name: '生成报告' }).click()
+    await waitTop(page, REPORT)
+  })
+
+  it('says why signing generates nothing while the phone check has not passed, and asks for a signature on an empty pad', async () => {
+    const app = await openConfirmation({ ...ZHAO, phone: '13000000000' })
+    const { page, frame: confirm } = app
+    await confirm.locator('.value.fail').waitFor()
+    await confirm.getByRole('button', { name: '生成报告' }).click()
+    const sheet = page.locator('.sign-sheet')
+    await sheet.locator('canvas').waitFor()
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await toast(page, '请签名')
+    await shot(page, '30-sign-empty')
+    await noToast(page)
+
+    // A stroke across the pad, as a finger draws it.
+    const box = (await sheet.locator('canvas').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const at = (x: number, y: number) => [{ x: box.x + x, y: box.y + y }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40, 40) })
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(40 + i * 25, 40 + (i % 2) * 30) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await page.setViewportSize({ width: 320, height: 568 })
+    await shot(page, '31-signed-320')
+    await page.setViewportSize({ width: 375, height: 812 })
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await toast(page, '请先完成手机号验证')
+    await sheet.waitFor({ state: 'hidden' })
+    await shot(page, '32-signed-closed')
+    expect(bodyOf(app, 'protocalSignInfo')).toHaveLength(0)
+    expect(bodyOf(app, 'createQueryReportFormByOrderSn')).toHaveLength(0)
   })
 })

@@ -8,6 +8,7 @@ import {
   openCouponPicker,
   pickCoupon,
   pointsCap,
+  refuseDiscount,
   setCodeBox,
   setCouponBox,
   storesForCreate,
@@ -129,6 +130,50 @@ describe('discount boxes and the request fields', () => {
     const noCoupons = applyAnswer({ ...held, couponBox: true }, answer({}, [[c5], []]), 0).held
     const none = openCouponPicker(noCoupons, 1)
     expect([none.coupons, none.held.couponBox]).toEqual([null, false])
+  })
+})
+
+describe('a refused confirm request', () => {
+  /** The first coupon preselected, and the answer to that pick held. */
+  const preselect = (coupons: Coupon[]) =>
+    applyAnswer(applyAnswer(initialHeld(), answer({}, [coupons]), 0).held, answer({ couponAmount: 5 }, [coupons]), 0).held
+  const picked = preselect([c5, c8])
+
+  it.each([
+    ['the preselected coupon', picked, { couponId: 'c5', couponCode: '' }],
+    ['a coupon sent by its numeric id', preselect([{ id: 801, couponAmount: 5 }, c8]), { couponId: 801, couponCode: '' }],
+  ])('drops %s from the next request and never offers it again', (_, held, sent) => {
+    const refused = refuseDiscount(held, sent)
+    expect(refused.refusedCoupons).toEqual([String(sent.couponId)])
+    expect(refused.reply?.storeInfoList?.[0].curCoupon).toEqual({})
+    expect(refused.fullReductionMoney).toBe(0)
+    expect(confirmCouponFields(refused)).toEqual({ couponCode: '', couponId: '-1' })
+    // The next answer lists the coupon again: it is left out, kept out of the pick and not preselected.
+    const next = applyAnswer(refused, answer({}, [[{ id: sent.couponId, couponAmount: 5 }, c8]]), 0)
+    expect(next.held.reply?.storeInfoList?.[0].couponInfos).toEqual([c8])
+    expect(next.held.reply?.storeInfoList?.[0].curCoupon).toEqual({})
+    expect(next.confirmAgain).toBe(false)
+  })
+
+  it('a coupon refused before any preselection leaves the next coupon to be preselected', () => {
+    const refused = refuseDiscount({ ...initialHeld(), reply: answer({}, [[c5, c8]]) }, { couponId: 'c5', couponCode: '' })
+    const next = applyAnswer(refused, answer({}, [[c5, c8]]), 0)
+    expect(next.held.reply?.storeInfoList?.[0].curCoupon).toBe(c8)
+    expect(confirmCouponFields(next.held)).toEqual({ couponId: 'c8', couponCode: '' })
+  })
+
+  it('clears a refused code together with its box', () => {
+    const coded = { ...setCodeBox(picked, true), giftNumber: 'USED01' }
+    const refused = refuseDiscount(coded, confirmCouponFields(coded))
+    expect([refused.giftNumber, refused.codeBox, refused.refusedCoupons]).toEqual(['', false, []])
+    expect(confirmCouponFields(refused)).toEqual({ couponCode: '', couponId: '-1' })
+  })
+
+  it.each([
+    ['no coupon id, the very first request', { couponCode: '' }],
+    ['coupon id "-1"', { couponId: '-1', couponCode: '' }],
+  ])('with %s drops nothing', (_, sent) => {
+    expect(refuseDiscount(picked, sent)).toBe(picked)
   })
 })
 

@@ -115,6 +115,8 @@ export interface ConfirmHeld extends PointsFigures {
   pickerStore: number
   /** The first coupon has been preselected once; never reset. */
   preselected: boolean
+  /** Ids of coupons a confirm answer refused: never picked or offered again. */
+  refusedCoupons: string[]
 }
 
 export function initialHeld(deliveryType: string | number = ''): ConfirmHeld {
@@ -133,6 +135,7 @@ export function initialHeld(deliveryType: string | number = ''): ConfirmHeld {
     giftNumber: '',
     pickerStore: 0,
     preselected: false,
+    refusedCoupons: [],
   }
 }
 
@@ -181,12 +184,14 @@ export function applyAnswer(
   const calc = answer.calcAmount ?? {}
   const offer = calc.omsPropertyDiscountDto
   const previous = held.reply?.storeInfoList ?? []
-  const stores = (answer.storeInfoList ?? []).map((store, i): ConfirmStore => {
+  const usable = (coupon: Coupon | undefined) => (coupon && !isRefused(held, coupon) ? coupon : EMPTY)
+  const stores = (answer.storeInfoList ?? []).map((received, i): ConfirmStore => {
+    const store = received.couponInfos ? { ...received, couponInfos: received.couponInfos.filter((c) => !isRefused(held, c)) } : received
     const kept = previous[i]
     // A new answer must not wipe what the member typed for the store at the same position.
     const typed = { orderNote: kept?.orderNote ?? store.orderNote, appointmentTime: kept?.appointmentTime ?? store.appointmentTime }
     let curCoupon: Coupon = EMPTY
-    if (held.couponBox) curCoupon = held.preselected ? (kept?.curCoupon ?? EMPTY) : (store.couponInfos?.[0] ?? EMPTY)
+    if (held.couponBox) curCoupon = usable(held.preselected ? kept?.curCoupon : store.couponInfos?.[0])
     return { ...store, ...typed, curCoupon }
   })
   let next: ConfirmHeld = {
@@ -268,6 +273,34 @@ export function confirmCouponFields(held: ConfirmHeld): { couponId?: Id; couponC
   const id = held.reply.storeInfoList?.[0]?.curCoupon?.id
   if (held.couponBox && id !== undefined && !isEmpty(id)) return { couponId: id, couponCode: '' }
   return { ...fields, couponId: '-1' }
+}
+
+const idKey = (id: unknown) => (id === undefined || id === null ? '' : String(id))
+
+function isRefused(held: ConfirmHeld, coupon: Coupon): boolean {
+  return !isEmpty(coupon.id) && held.refusedCoupons.includes(idKey(coupon.id))
+}
+
+/**
+ * A confirm request was refused: the discount it carried must not lead to the same refusal again. A
+ * typed code is cleared with its box; a coupon is dropped from every pick and never offered again.
+ * `sent` is what the refused request carried (`confirmCouponFields` of the held record it was built from).
+ */
+export function refuseDiscount(held: ConfirmHeld, sent: { couponId?: Id; couponCode: string }): ConfirmHeld {
+  if (sent.couponCode !== '') return { ...held, giftNumber: '', codeBox: false }
+  const id = idKey(sent.couponId)
+  if (id === '' || id === '-1') return held
+  const stores = (held.reply?.storeInfoList ?? []).map((s) => ({
+    ...s,
+    couponInfos: s.couponInfos?.filter((c) => idKey(c.id) !== id),
+    curCoupon: idKey(s.curCoupon?.id) === id ? EMPTY : s.curCoupon,
+  }))
+  return {
+    ...held,
+    refusedCoupons: held.refusedCoupons.includes(id) ? held.refusedCoupons : [...held.refusedCoupons, id],
+    fullReductionMoney: 0,
+    reply: held.reply ? { ...held.reply, storeInfoList: stores } : null,
+  }
 }
 
 /** The stores of the held answer as the create request sends them, each with its pick's id. */

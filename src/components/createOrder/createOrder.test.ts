@@ -344,3 +344,130 @@ describe('report order step: creating and paying', () => {
     expect(button().attributes('disabled')).toBeUndefined()
   })
 })
+
+describe('report order step: failures that say so and lead forward', () => {
+  const NETWORK = '网络异常，请稍后重试'
+
+  it.each([
+    ['HTTP 500', () => new HttpResponse(null, { status: 500 })],
+    ['an unreadable reply', () => new HttpResponse('<html>busy</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('a creation ending in %s says so in words, frees the button and a retry goes on to the payment', async (_, answer) => {
+    server.use(http.post(`*/service/tsy/${CREATE}`, answer, { once: true }))
+    await start()
+    await wrapper!.findAll('.pay-options .row')[1].trigger('click')
+    await tapPay()
+    expect(ui.toasts).toEqual([NETWORK])
+    expect(button().attributes('disabled')).toBeUndefined()
+    expect(document.querySelector('.pay-keyboard')?.textContent ?? '').not.toContain('输入支付密码')
+
+    await vi.advanceTimersByTimeAsync(2000)
+    await tapPay()
+    await typePassword(PWD)
+    await settle(1600)
+    const order = state().orders.at(-1)!
+    expect(sentTo(CREATE)).toHaveLength(2)
+    expect(sentTo(PAY)).toEqual([expect.objectContaining({ orderSn: order.orderSn, payType: 'wallet' })])
+    expect(ui.routes.at(-1)).toBe(`redirect /pagesB/pages/queryConfirmation/queryConfirmation?orderSn=${order.orderSn}&orderId=${order.id}`)
+  })
+
+  it('a confirmation without a reply says so and keeps the step as it is', async () => {
+    server.use(http.post(`*/service/tsy/${CONFIRM}`, () => HttpResponse.error(), { once: true }))
+    await start()
+    expect(ui.toasts).toEqual([NETWORK])
+    expect(ui.modals).toEqual([])
+    expect(backs()).toBe(0)
+  })
+
+  it('shows "--" for a wallet balance it could not read, never 0', async () => {
+    server.use(http.post('*/service/tsy/app/property/getProperty', () => new HttpResponse(null, { status: 500 })))
+    await start()
+    expect(text()).toContain('钱包（--元）')
+    expect(text()).not.toContain('钱包（0元）')
+    expect(ui.toasts).toEqual(['余额查询失败，请稍后重试'])
+  })
+
+  it('back with an order kept for the same subject, goes to its payment without confirming again, and the wallet pays it', async () => {
+    setWeChatBridge({ invoke: (_n, _p, callback) => callback({ err_msg: 'get_brand_wcpay_request:cancel' }) })
+    await start()
+    await tapPay()
+    await settle()
+    expect(ui.modals.at(-1)).toMatchObject({ content: '支付失败' })
+    const order = state().orders.at(-1)!
+    const confirms = sentTo(CONFIRM).length
+
+    wrapper!.vm.init(payload())
+    await settle()
+    expect(sentTo(CONFIRM)).toHaveLength(confirms)
+    expect(ui.modals).toHaveLength(1)
+    expect(text()).toContain('钱包（100元）')
+    await wrapper!.findAll('.pay-options .row')[1].trigger('click')
+    await tapPay()
+    await typePassword(PWD)
+    await settle(1600)
+    expect(sentTo(CREATE)).toHaveLength(1)
+    expect(sentTo(PAY).map((b) => [b.orderSn, b.payType])).toEqual([
+      [order.orderSn, 'wxPay'],
+      [order.orderSn, 'wallet'],
+    ])
+    expect(order.status).toBe(3)
+    expect(ui.routes.at(-1)).toBe(`redirect /pagesB/pages/queryConfirmation/queryConfirmation?orderSn=${order.orderSn}&orderId=${order.id}`)
+  })
+
+  it('drops a coupon that a confirmation refused: the next pass goes on without it', async () => {
+    setWeChatBridge({ invoke: (_n, _p, callback) => callback({ err_msg: 'get_brand_wcpay_request:cancel' }) })
+    await start()
+    await tapPay()
+    await settle()
+    // Another subject: the order kept goes, and the coupon it holds is refused.
+    const other = { ...SUBJECT, name: '李四' }
+    wrapper!.vm.init(payload({}, other))
+    await settle()
+    expect(ui.modals.at(-1)).toEqual({ title: '提示', content: '优惠券不可用', showCancel: false })
+    expect((sentTo(CONFIRM).at(-1)!.purchaseItemList as Record<string, unknown>[])[0]).toMatchObject({ couponId: 801 })
+
+    wrapper!.vm.init(payload({}, other))
+    await settle()
+    expect((sentTo(CONFIRM).at(-1)!.purchaseItemList as Record<string, unknown>[])[0]).toMatchObject({ couponId: '-1', couponCode: '' })
+    expect(ui.modals).toHaveLength(2)
+    expect(text()).toContain('优惠金额0元')
+    expect(text()).toContain('1张优惠券')
+    await vi.advanceTimersByTimeAsync(2500)
+    await tapPay()
+    expect(sentTo(CREATE)).toHaveLength(2)
+    expect((sentTo(CREATE)[1].storeInfoList as Record<string, unknown>[])[0]).toMatchObject({ couponId: '' })
+  })
+
+  it('clears a refused exchange code with its tick', async () => {
+    await start()
+    await wrapper!.find('.code-row__input').setValue('USED01')
+    await wrapper!.find('.code-row__button').trigger('click')
+    await settle()
+    expect(ui.modals).toEqual([{ title: '提示', content: '兑换码无效或已使用', showCancel: false }])
+    expect(backs()).toBe(1)
+
+    wrapper!.vm.init(payload())
+    await settle()
+    expect((wrapper!.find('.code-row__input').element as HTMLInputElement).value).toBe('')
+    expect(wrapper!.find('.code-row .van-checkbox').attributes('aria-checked')).toBe('false')
+    expect((sentTo(CONFIRM).at(-1)!.purchaseItemList as Record<string, unknown>[])[0]).toMatchObject({ couponCode: '' })
+    expect(ui.modals).toHaveLength(1)
+  })
+
+  it('every tap on the code row, also with its box on, empties the pick and shows no discount until the next confirm', async () => {
+    await start()
+    await wrapper!.find('.code-row__input').setValue('TSY2026')
+    await wrapper!.find('.code-row__button').trigger('click')
+    await settle()
+    expect(text()).toContain('优惠金额-19.9元')
+    const confirms = sentTo(CONFIRM).length
+
+    await wrapper!.find('.code-row__input').trigger('click')
+    expect(text()).toContain('优惠金额0元')
+    expect(sentTo(CONFIRM)).toHaveLength(confirms)
+    await wrapper!.find('.code-row__button').trigger('click')
+    await settle()
+    expect(sentTo(CONFIRM)).toHaveLength(confirms + 1)
+    expect(text()).toContain('优惠金额-19.9元')
+  })
+})

@@ -1,8 +1,8 @@
 // The hand-over from the report query form to the order step: one record, built in one place.
-import type { ProductStore } from '@/components/interface'
 import { idText } from '@/utils/coerce'
-import type { QuerySubject } from '@/utils/order'
-import type { OrderEntryData } from './orderEntry'
+import type { Coded, QuerySubject } from '@/utils/order'
+import type { StoreInfo } from '@/utils/goods'
+import { purchaseEntry } from './orderEntry'
 
 /** What the query form hands over when the subject has passed its checks. */
 export interface OrderStepPayload {
@@ -12,7 +12,7 @@ export interface OrderStepPayload {
   userId: string
   sellMasterName: string
   sellMasterId: string
-  deliveryType?: string | number
+  deliveryType?: Coded
   /** Empty for a purchase, "selfGetOrder" for a query paid from a store's quota. */
   orderBnsType: string
 }
@@ -22,8 +22,8 @@ export interface OrderStepInput {
   productId: string
   skuId: string
   /** The product's selling store, as its detail names it. */
-  store: ProductStore | null
-  deliveryType?: string | number
+  store: StoreInfo | null
+  deliveryType?: Coded
   subject: QuerySubject
   sharerId: string
   orderBnsType: string
@@ -33,17 +33,12 @@ export interface OrderStepInput {
 export function orderStepPayload(input: OrderStepInput): OrderStepPayload {
   const store = input.store ?? {}
   const { name, idCard, phone } = input.subject
-  const entry: OrderEntryData = {
-    id: input.productId,
-    purchaseItemList: [
-      {
-        storeId: store.storeId,
-        storeName: store.storeName,
-        productInfoList: [{ buyNum: 1, skuStockId: input.skuId }],
-      },
-    ],
-    queryInfo: { name, idCard, phone },
-  }
+  const entry = purchaseEntry(
+    input.productId,
+    { storeId: store.storeId, storeName: store.storeName },
+    { buyNum: 1, skuStockId: input.skuId },
+    { queryInfo: { name, idCard, phone } },
+  )
   return {
     data: JSON.stringify(entry),
     userId: input.sharerId,

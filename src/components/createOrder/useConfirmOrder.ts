@@ -1,13 +1,24 @@
 // What an order confirmation holds and how it asks the service, shared by the report order step and the
 // points order page: the entry and its seller, the balances, the priced answer and the create call.
 import { computed, ref } from 'vue'
-import { getRequestPost, settle, storeInfo, url } from '@/components/interface'
+import { getRequestPost, NETWORK_TEXT, settle, storeInfo, url } from '@/components/interface'
 import { fetchBalances } from '@/composables/usePayment'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { sendSettled } from '@/composables/useSubmit'
+import { showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { asRecord } from '@/utils/coerce'
-import { applyAnswer, createLatestGuard, initialHeld, pointsCap, type ConfirmHeld, type ConfirmOrderReply, type ConfirmStore } from '@/utils/confirmOrder'
+import {
+  applyAnswer,
+  confirmCouponFields,
+  createLatestGuard,
+  initialHeld,
+  pointsCap,
+  refuseDiscount,
+  type ConfirmHeld,
+  type ConfirmOrderReply,
+  type ConfirmStore,
+} from '@/utils/confirmOrder'
 import {
   confirmRequest,
   createFields,
@@ -46,8 +57,9 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   const sellerName = ref('')
   const buyer = ref<Buyer>({})
   const held = ref<ConfirmHeld>(initialHeld())
-  const myPoint = ref('0')
-  const balance = ref('0')
+  /** The balances as the service wrote them; null until read, so an unread balance never shows as 0. */
+  const myPoint = ref<string | null>(null)
+  const balance = ref<string | null>(null)
   /** 0 no points, 1 deduct points. */
   const sIndexs = ref<0 | 1>(0)
   const pointsShown = ref(false)
@@ -71,25 +83,35 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     if (offer) held.value = { ...held.value, ...pointsCap(offer, myPoint.value) }
   }
 
+  /** Points the cap is computed with: none while the balance is unknown. */
+  const pointsForCap = () => myPoint.value ?? 0
+
   const latest = createLatestGuard()
 
   async function generalEnsure(): Promise<void> {
     const current = latest.start()
+    const sent = confirmCouponFields(held.value)
     const call = options.confirmCall?.() ?? {
       path: url.generateConfirmOrderByProduct,
       body: confirmRequest(entry.value, held.value, sIndexs.value, buyer.value),
     }
     const settled = await settle(getRequestPost<ConfirmOrderReply | null>(call.path, call.body, false))
-    // An answer to a request that a later one has replaced prices choices that no longer stand; without
-    // an answer the amounts stay as shown.
-    if (!current() || (!settled.ok && settled.reply === null)) return
+    // An answer to a request that a later one has replaced prices choices that no longer stand.
+    if (!current()) return
+    // Without an answer the amounts stay as shown.
+    if (!settled.ok && settled.reply === null) {
+      showToast({ title: settled.message, icon: 'none' })
+      return
+    }
     if (!settled.ok) {
+      // The coupon or code the refused request carried is not sent again: the next pass can go on.
+      held.value = refuseDiscount(held.value, sent)
       await showModal({ title: '提示', content: settled.message, showCancel: false })
       navigateBack({ delta: 1 })
       return
     }
     const answer = asRecord(settled.reply.data) ?? {}
-    const { held: next, confirmAgain } = applyAnswer(held.value, answer, myPoint.value)
+    const { held: next, confirmAgain } = applyAnswer(held.value, answer, pointsForCap())
     held.value = next
     if (confirmAgain) void generalEnsure()
   }
@@ -106,10 +128,13 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     if (filled(payload.deliveryType)) held.value = { ...held.value, deliveryType: payload.deliveryType }
   }
 
-  /** Reads the signed-in buyer, then prices the entry and reads the balances. */
-  function start(): void {
+  /**
+   * Reads the signed-in buyer, then prices the entry (unless the held answer still stands: an order
+   * made from it waits to be paid) and reads the balances.
+   */
+  function start(options: { confirm?: boolean } = {}): void {
     buyer.value = readBuyer()
-    void generalEnsure()
+    if (options.confirm !== false) void generalEnsure()
     void readBalances()
   }
 
@@ -123,17 +148,17 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     return createFields(held.value, { id: sellerId.value, name: sellerName.value }, buyer.value, sIndexs.value)
   }
 
-  /** Creates the order; null when the call failed, was refused (with its message shown) or named no order. */
+  /**
+   * Creates the order; null when the call was refused or ended without a readable answer (either said
+   * in words), or named no order. The button is then free for another try.
+   */
   async function postOrder(body: Record<string, unknown>): Promise<KeptOrder | null> {
-    if (options.createLoading) showLoading({ title: '', mask: true })
-    const settled = await settle(getRequestPost<CreateOrderReply | null>(url.generateOrderByProduct, body, false))
-    if (options.createLoading) hideLoading()
-    // Without an answer the page shows nothing: the button is free again for another try.
-    if (!settled.ok) {
-      if (settled.reply !== null) showToast({ title: settled.message, icon: 'none' })
-      return null
-    }
-    return keptOrderOf(settled.reply.data)
+    const settled = await sendSettled<CreateOrderReply | null>(url.generateOrderByProduct, body, options.createLoading ? { loading: '' } : {})
+    if (!settled.ok) return null
+    const order = keptOrderOf(settled.reply.data)
+    // An answer that names no order cannot be paid: as unreadable as no answer.
+    if (!order) showToast({ title: NETWORK_TEXT, icon: 'none' })
+    return order
   }
 
   return {

@@ -19,7 +19,7 @@ import {
   type IdentityCheck,
   type NewsNotice,
   type NoticeType,
-  type ProductDetail,
+  type ProductDetailRead,
   type Protocol,
   type QrCodeBnsInfo,
   type StoreInfo,
@@ -94,7 +94,7 @@ export async function protocol(crslModel: string, options: NamedReadOptions = {}
 }
 
 /** A product's detail; null when the read failed or answered no record. */
-export async function productDetail(id: string | number, options: NamedReadOptions = {}): Promise<ProductDetail | null> {
+export async function productDetail(id: string | number, options: NamedReadOptions = {}): Promise<ProductDetailRead | null> {
   return toProductDetail((await ask('GET', `${url.productDetail}/${encodeParam(id)}`, undefined, options))?.data)
 }
 

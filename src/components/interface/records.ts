@@ -3,6 +3,7 @@
 // shape (a missing or mistyped text field is empty), so no page casts a reply of its own.
 import { parseJson } from '@/platform/json'
 import { asList, asRecord, idText, isRecord } from '@/utils/coerce'
+import type { Product, ProductDetail, SkuStock, StoreInfo as ProductStore } from '@/utils/goods'
 
 /** A picture of `getAppImgList` for one `bnsType`. */
 export interface AppImg {
@@ -86,53 +87,27 @@ export function qrExtendInfo(info: QrCodeBnsInfo): Record<string, unknown> | nul
   }
 }
 
-/** A SKU of a product detail. */
-export interface SkuStock {
-  id: string | number
-  price?: string | number
-  /** The text product whose texts describe a report SKU. */
-  relationProductId?: string | number | null
-  /** The interface group whose entries a report SKU lists. */
-  skuCode?: string | null
-  [field: string]: unknown
-}
-
-export interface Product {
-  name?: string
-  pic?: string
-  detailTitle?: string
-  description?: string
-  /** HTML, shown only through the sanitising renderer. */
-  detailMobileHtml?: string
-  deliveryType?: string | number
-  [field: string]: unknown
-}
-
-/** The selling store of a product detail. */
-export interface ProductStore {
-  storeId?: string | number
-  storeName?: string
-  [field: string]: unknown
-}
-
-/** The `data` of `productDetail`. */
-export interface ProductDetail {
+/**
+ * The `data` of `productDetail` as the read hands it on, in the goods catalogue's records: the SKUs
+ * always a list and the store null when the reply names none; only a reply without a product lacks it.
+ */
+export type ProductDetailRead = Omit<ProductDetail, 'product' | 'skuStockList' | 'storeInfo'> & {
   product?: Product
   skuStockList: SkuStock[]
   storeInfo: ProductStore | null
-  [field: string]: unknown
 }
 
-export function toProductDetail(value: unknown): ProductDetail | null {
+export function toProductDetail(value: unknown): ProductDetailRead | null {
   const r = asRecord(value)
   if (!r) return null
-  const detail: ProductDetail = {
+  // The catalogue's records are taken as the service sends them; the pages read their fields as optional.
+  const detail: ProductDetailRead = {
     ...r,
-    skuStockList: asList(r.skuStockList).filter(isRecord) as SkuStock[],
+    skuStockList: asList(r.skuStockList).filter(isRecord) as unknown as SkuStock[],
     storeInfo: (asRecord(r.storeInfo) as ProductStore | null) ?? null,
   }
   const product = asRecord(r.product)
-  if (product) detail.product = product as Product
+  if (product) detail.product = product as unknown as Product
   else delete detail.product
   return detail
 }

@@ -214,13 +214,35 @@ describe('points order page', () => {
     expect(text()).toContain('商品金额240积分')
   })
 
-  it('shows a create call that ends without a reply by nothing, and lifts the loading overlay', async () => {
-    server.use(http.post(`*/service/tsy/${CREATE}`, () => new HttpResponse(null, { status: 502 })))
+  it.each([
+    ['an HTTP error', () => new HttpResponse(null, { status: 502 })],
+    ['an unreadable reply', () => new HttpResponse('<html>502</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['a lost connection', () => HttpResponse.error()],
+  ])('a create call ending in %s lifts the loading overlay, says so, and the button works again', async (_, answer) => {
+    server.use(http.post(`*/service/tsy/${CREATE}`, answer, { once: true }))
     await open(link(4003))
     await click(payButton())
     expect(ui.loading).toEqual(['show', 'hide'])
-    expect(ui.toasts).toEqual([])
+    expect(ui.toasts).toEqual(['网络异常，请稍后重试'])
     expect((payButton() as HTMLButtonElement).disabled).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    await click(payButton())
+    expect(sentTo(CREATE)).toHaveLength(2)
+    expect(state().orders.at(-1)).toMatchObject({ orderBnsType: 'commonSale', payType: 'wallet', status: 0 })
+  })
+
+  it('shows "--" for a point balance it could not read, never 0, and says why', async () => {
+    server.use(http.post('*/service/tsy/app/property/getProperty', () => HttpResponse.error()))
+    await open(link(4001, '&deliveryType=0'))
+    expect(text()).toContain('积分支付（--积分）')
+    expect(ui.toasts).toEqual(['余额查询失败，请稍后重试'])
+  })
+
+  it('always shows the app’s own logo, which leads to the home tab', async () => {
+    await open(link(4001, '&deliveryType=0'))
+    expect(page().querySelector('.logo-picture')!.getAttribute('src')).toBe('/static/img/logo2.png')
+    await click(page().querySelector('.logo-bar'))
+    expect(app!.stack.top!.route).toBe('pages/home/home')
   })
 })
 

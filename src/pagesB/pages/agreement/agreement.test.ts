@@ -5,6 +5,7 @@ import { useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { time } from '@/utils/utils'
+import { holdForLetter, LETTER_LINK, takeLetterSubject } from '../queryInput/heldSubject'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
@@ -54,12 +55,31 @@ describe('agreement page', () => {
   })
 
   it.each([
-    ['an ID-card number but no name', 'idCard=11010519491231002X', ['本人 （姓名）', '11010519491231002X', '13800000001']],
-    ['a name but no ID-card number', 'name=张三', ['本人 张三', '（身份证号码）', '根据用户授权登录小程序的手机号自动填入']],
-  ])('the authorisation letter with %s', async (_, params, texts) => {
+    ['an ID-card number but no name', { name: '', idCard: '11010519491231002X' }, ['本人 （姓名）', '11010519491231002X', '13800000001']],
+    ['a name but no ID-card number', { name: '张三', idCard: '' }, ['本人 张三', '（身份证号码）', '根据用户授权登录小程序的手机号自动填入']],
+  ])('the authorisation letter with %s, handed over in memory', async (_, subject, texts) => {
     setStorageSync('USERINFO', { userId: '1001', phonenumber: '13800000001' })
-    app = await mountApp(`${PAGE}?crslModel=authorizationLetter&title=授权书&${params}`)
+    holdForLetter(subject)
+    app = await mountApp(LETTER_LINK)
     for (const text of texts) expect(shown()).toContain(text)
+    // Taken once: the next letter opened by key alone shows no subject.
+    expect(takeLetterSubject()).toBeNull()
+  })
+
+  it('writes in no subject that a link carries, since personal data never travels in one', async () => {
+    app = await mountApp(`${PAGE}?crslModel=authorizationLetter&name=张三&idCard=11010519491231002X`)
+    expect(shown()).toContain('本人 （姓名）')
+    expect(shown()).not.toContain('11010519491231002X')
+  })
+
+  it('reloaded without its subject, the letter goes back to the form below', async () => {
+    app = await mountApp('/pagesB/pages/queryCreateOrder/queryCreateOrder?id=2101&skuId=3101')
+    app.stack.navigateTo(LETTER_LINK)
+    await app.settle()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(app.stack.pages.map((p) => p.route)).toEqual(['pagesB/pages/queryCreateOrder/queryCreateOrder'])
+    expect(app.stack.top!.options).toEqual({ id: '2101', skuId: '3101' })
+    expect(asked).toEqual([])
   })
 
   it('shows the title parameter until the reply brings the name, and copies the referral code', async () => {

@@ -144,7 +144,7 @@ describe('query confirmation: generating', () => {
     expect(generation.returnResultDtoList.map((r) => r.interfaceCode)).toEqual(['MOB015'])
   })
 
-  it('the operator check failed: "生成报告" opens the signature sheet, and signing closes it without a request', async () => {
+  it('the operator check failed: "生成报告" opens the signature sheet, and signing closes it without a request, saying why', async () => {
     server.use(failCheck(THREE))
     await open()
     expect(rows().slice(3)).toEqual(['身份证实名核验认证通过', '运营商验证认证未通过'])
@@ -154,17 +154,38 @@ describe('query confirmation: generating', () => {
     pad.vm.$emit('submit', { image: 'data:image/jpeg;base64,AAAA', canvas: null })
     await app!.settle()
     expect(app!.wrapper.findComponent({ name: 'van-signature' }).exists()).toBe(false)
+    expect(toasts()).toEqual(['请先完成手机号验证'])
     expect(bodiesTo(SIGN)).toEqual([])
     expect(bodiesTo(GENERATE)).toEqual([])
   })
 
-  it('"返回" reopens the query page for the same order in place of this one', async () => {
+  it('"确认" on an empty pad asks for a signature and keeps the sheet open', async () => {
     server.use(failCheck(THREE))
-    const o = order()
+    await open()
+    await tap('生成报告')
+    app!.wrapper.findComponent({ name: 'van-signature' }).vm.$emit('submit', { image: '', canvas: null })
+    await app!.settle()
+    expect(toasts()).toEqual(['请签名'])
+    expect(app!.wrapper.findComponent({ name: 'van-signature' }).exists()).toBe(true)
+  })
+
+  it('"返回" reopens the query page for the same order in place of this one, its form holding the subject', async () => {
+    server.use(failCheck(THREE))
+    const o = order(JSON.stringify(ZHAO))
     await open(o)
     await tap('返回')
     expect(app!.stack.pages.map((p) => p.route)).toEqual(['pagesB/pages/queryCreateOrder/queryCreateOrder'])
     expect(app!.stack.top!.options).toEqual({ orderId: '30004', orderSn: o.orderSn })
+    const fields = [...app!.top().querySelectorAll<HTMLInputElement>('.query-input input')].map((i) => i.value)
+    expect(fields).toEqual([ZHAO.name, ZHAO.idCard, ZHAO.phone])
+  })
+
+  it('a refused generation shows the service’s words and the page stays', async () => {
+    server.use(post(`${GENERATE}/:orderSn`, () => HttpResponse.json({ success: false, code: 500, msg: '报告生成中，请稍候', data: null })))
+    await open()
+    await tap('生成报告')
+    expect(toasts()).toEqual(['报告生成中，请稍候'])
+    expect(app!.stack.top!.route).toBe('pagesB/pages/queryConfirmation/queryConfirmation')
   })
 
   it('a refused consent record stops before the generation; the button works again', async () => {
@@ -178,13 +199,14 @@ describe('query confirmation: generating', () => {
 
   it.each([
     ['an HTTP error', () => new HttpResponse(null, { status: 502 })],
+    ['an unreadable reply', () => new HttpResponse('<html>oops</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
     ['a lost connection', () => HttpResponse.error()],
   ])('a generation ending in %s closes the indicator, says so, and the button works again', async (_, answer) => {
     server.use(post(`${GENERATE}/:orderSn`, answer))
     await open()
     await tap('生成报告')
     expect(feedback.hideLoading).toHaveBeenCalled()
-    expect(toasts()).toContain('报告生成失败，请重试')
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
     expect(app!.stack.top!.route).toBe('pagesB/pages/queryConfirmation/queryConfirmation')
     await tap('生成报告')
     expect(bodiesTo(SIGN)).toHaveLength(2)

@@ -6,9 +6,9 @@ import { install } from '@/install'
 import { loaderFor, useStack } from '@/platform/navigation'
 import { PageStack, type StackHistory } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'
-import { checkStr } from '@/utils/util'
 import { useDouble } from '@/test/double'
-import { checkPassed, subjectFault } from './identityCheck'
+import { holdForOrder, takeForOrder, takeLetterSubject } from './heldSubject'
+import { checkPassed, NAME_MAX, subjectFault } from './identityCheck'
 import type { OrderStepPayload } from '@/components/createOrder/orderStep'
 import QueryInput, { type QueryInputParams } from './queryInput.vue'
 
@@ -108,16 +108,39 @@ describe('query form: what it shows', () => {
     expect(wrapper!.find('.submit').text()).toBe(label)
   })
 
-  it('a link opens its agreement and leaves the tick as it was; the letter gets the subject, upper-cased', async () => {
+  it('a link opens its agreement and leaves the tick as it was; the letter gets the subject, upper-cased, in memory only', async () => {
     await open()
     await fill({ ...ZHANG, idCard: '44030419930215107x' })
     const links = wrapper!.findAll('.link')
     await links[2].trigger('click')
+    expect(takeLetterSubject()).toEqual({ name: '张三', idCard: '44030419930215107X' })
     await links[0].trigger('click')
     expect(wrapper!.find('.consent').attributes('aria-checked')).toBe('true')
     expect(stack.pages.slice(1).map((p) => p.options)).toEqual([
-      { crslModel: 'authorizationLetter', title: '授权书', name: '张三', idCard: '44030419930215107X' },
+      { crslModel: 'authorizationLetter', title: '授权书', subject: 'held' },
       { crslModel: 'userAgreement', title: '用户协议' },
+    ])
+  })
+
+  it('opened again for an order whose subject was handed back, shows that subject; any other order, an empty form', async () => {
+    holdForOrder('30004', ZHANG)
+    await open({ ...NEW_QUERY, orderId: '30004', orderSn: 'TS1' })
+    expect(wrapper!.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual([ZHANG.name, ZHANG.idCard, ZHANG.phone])
+    wrapper!.unmount()
+    holdForOrder('30004', ZHANG)
+    await open({ ...NEW_QUERY, orderId: '30005', orderSn: 'TS2' })
+    expect(wrapper!.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['', '', ''])
+    // The subject held for 30004 went with the first form that opened.
+    expect(takeForOrder('30004')).toBeNull()
+  })
+
+  it('limits each field to its form and asks for the keypad it needs', async () => {
+    await open()
+    const attrs = wrapper!.findAll('input').map((i) => ({ type: i.attributes('type'), inputmode: i.attributes('inputmode'), maxlength: i.attributes('maxlength') }))
+    expect(attrs).toEqual([
+      { type: 'text', inputmode: undefined, maxlength: String(NAME_MAX) },
+      { type: 'text', inputmode: 'text', maxlength: '18' },
+      { type: 'tel', inputmode: 'numeric', maxlength: '11' },
     ])
   })
 })
@@ -146,7 +169,7 @@ describe('query form: checks before the captcha', () => {
   })
 
   it('the first broken rule wins, in the order consent, presence, then form', () => {
-    const fault = (s: Partial<typeof ZHANG>, consented = true) => subjectFault({ name: '', idCard: '', phone: '', ...s }, consented, checkStr)
+    const fault = (s: Partial<typeof ZHANG>, consented = true) => subjectFault({ name: '', idCard: '', phone: '', ...s }, consented)
     expect(fault({ name: 'x', idCard: '1', phone: '' }, false)).toBe('请先阅读并同意协议')
     expect(fault({ name: 'x', idCard: '1', phone: '' })).toBe('请输入手机号')
     expect(fault({ name: 'x', idCard: '1', phone: '2' })).toBe('名字格式有误，请检查')

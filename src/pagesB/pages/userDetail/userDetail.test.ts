@@ -85,10 +85,14 @@ describe('personal data', () => {
     expect(getStorageSync('HasPayPwd')).toBe('')
   })
 
-  it('a member without an avatar sees the placeholder', async () => {
+  it('a member without an avatar has the one empty picture in the list, and saves it empty', async () => {
     member().avatar = ''
     app = await mountApp(PAGE)
-    expect(app.top().querySelector('.orv-upload img')!.getAttribute('src')).toBe('/static/img/comment-upload.png')
+    // An empty picture cell, not the add tile.
+    expect(app.top().querySelectorAll('.orv-upload__cell .orv-upload__media')).toHaveLength(1)
+    expect(app.top().querySelector('.orv-upload img')).toBeNull()
+    await tapSave()
+    expect(called('updateUserInfo')[0].q).toEqual({ nickName: '测试会员', avatar: '' })
   })
 
   it('a failed load leaves the fields empty', async () => {
@@ -126,35 +130,43 @@ describe('personal data', () => {
   })
 
   it('a refused save shows the message, keeps what was typed and does not log in again', async () => {
+    server.use(http.post('*/app/user/updateUserInfo', () => HttpResponse.json({ success: false, code: 500, msg: '昵称含有敏感词', data: null })))
     app = await mountApp(PAGE)
-    await typeNickname('  ')
+    await typeNickname('新昵称')
     await tapSave()
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '昵称不能为空', icon: 'none' })
-    expect(nicknameInput().value).toBe('  ')
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '昵称含有敏感词', icon: 'none' })
+    expect(nicknameInput().value).toBe('新昵称')
     expect(wechat.getUserProfile).not.toHaveBeenCalled()
     expect(member().nickName).toBe('测试会员')
+  })
+
+  it.each([[''], ['   ']])('a nickname of %j asks for one, before the dialog, and sends nothing', async (nickname) => {
+    app = await mountApp(PAGE)
+    await typeNickname(nickname)
+    await tapSave()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '请输入昵称', icon: 'none' })
+    expect(feedback.showModal).not.toHaveBeenCalled()
+    expect(called('updateUserInfo')).toEqual([])
+    expect(nicknameInput().value).toBe(nickname)
   })
 })
 
 describe('the new login after a save', () => {
-  it('outside WeChat: the clear message, the old token and records stay, the page stays usable', async () => {
+  it('outside WeChat: the save stands and the page goes back 1500 ms later, with the old token and records', async () => {
     setWeChatBridge(null)
     await openAbovePage()
     await typeNickname('新昵称')
     await tapSave()
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '提交成功', icon: 'none' })
-    // The message waits until the toast has been read.
-    expect(modalTexts()).toEqual(['是否保存个人资料（头像重新登录后生效）'])
+    expect(member().nickName).toBe('新昵称')
+    expect(app!.stack.top!.route).toBe('pagesB/pages/userDetail/userDetail')
     await new Promise((r) => setTimeout(r, 1600))
-    expect(modalTexts()).toEqual(['是否保存个人资料（头像重新登录后生效）', '请在微信中打开'])
-    expect(feedback.showModal.mock.calls[1][0]).toMatchObject({ showCancel: false })
+    // No dialog about WeChat: no new login can run here, and the mine tab reads the new data when shown.
+    expect(modalTexts()).toEqual(['是否保存个人资料（头像重新登录后生效）'])
     expect(called('login')).toEqual([])
     expect(getStorageSync('token')).toBe(TOKEN)
     expect(getStorageSync('USERINFO')).toMatchObject({ nickName: '测试会员' })
-    expect(app!.stack.top!.route).toBe('pagesB/pages/userDetail/userDetail')
-    // still usable: the next save goes out as well
-    await tapSave()
-    expect(called('updateUserInfo')).toHaveLength(2)
+    expect(app!.stack.top!.route).toBe('pagesB/pages/agreement/agreement')
   })
 
   it('in WeChat: logs in with the code, stores the new token and records, and goes back 1500 ms later', async () => {
