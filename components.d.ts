@@ -17,6 +17,7 @@ declare module 'vue' {
     RichText: typeof import('./src/components/richText/richText.vue')['default']
     ServicePopup: typeof import('./src/components/servicePopup/servicePopup.vue')['default']
     VanButton: typeof import('vant/es')['Button']
+    VanCalendar: typeof import('vant/es')['Calendar']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']

@@ -20,6 +20,7 @@ import { orderListState } from './handlers/orderList.ts'
 import { BANK_TYPES, payoutState, WITHDRAW_CONFIG } from './handlers/payout.ts'
 import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
 import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
+import { storeDeskState } from './handlers/storeDesk.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -90,6 +91,8 @@ function baseState() {
       wechat_qr: [{ url: pic('wechat_qr.png'), content: '' }],
       share_image: [{ url: pic('share_image.png'), content: '' }],
       qrcodeBac: [{ url: CODE_BACKGROUND, content: '' }],
+      // The card-level banners of the merchant dashboard.
+      memberCard3: [{ url: pic('level_banner3.png'), content: '' }],
       BG_IDV041: marriagePictures(),
       'verify-img': [...CAPTCHA_PICTURES],
       ...BENEFIT_PICTURES,
@@ -160,7 +163,8 @@ function baseState() {
         sex: '1',
         password: 'Passw0rd!',
         payPwd: null,
-        cardList: [memberCard('1010')],
+        // At the configured least level: the mine tab offers the way into the merchant side.
+        cardList: [{ ...memberCard('1010'), cardLevel: 3, cardLevelName: '三级会员' }],
         storeIds: ['2001', '2002'],
       },
     ] as DoubleUser[],
@@ -192,6 +196,7 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof payoutState> &
   ReturnType<typeof directoryState> &
   ReturnType<typeof collectState> &
+  ReturnType<typeof storeDeskState> &
   ReturnType<typeof benefitsState>
 
 export function createState(): DoubleState {
@@ -217,6 +222,7 @@ export function createState(): DoubleState {
     ...payoutState(),
     ...directoryState(),
     ...collectState(),
+    ...storeDeskState(),
     ...benefitsState(),
   }
 }

@@ -18,6 +18,7 @@ import { orderListHandlers } from './orderList.ts'
 import { payoutHandlers } from './payout.ts'
 import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
+import { storeDeskHandlers } from './storeDesk.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -45,6 +46,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   payoutHandlers,
   directoryHandlers,
   collectHandlers,
+  storeDeskHandlers,
   benefitsHandlers,
 ]
 

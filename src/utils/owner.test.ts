@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { hasPayPwd, memberOwner, ownerOfPage, storeOwner } from './owner'
+import { hasPayPwd, memberOwner, ownerOfPage, payPwdInReply, storeOwner } from './owner'
 
 describe('owner of a page', () => {
   it.each([
@@ -40,4 +40,15 @@ it('names the member by the signed-in user and the store by the one picked, each
   setStorageSync('USERINFO', { userId: 1001 })
   setStorageSync('STOREID', '2001')
   expect([memberOwner.id(), storeOwner.id()]).toEqual(['1001', '2001'])
+})
+
+it.each([
+  [{ bnsType: 'store' }, storeOwner, true],
+  [{ bnsType: 'member' }, storeOwner, false],
+  [{ bnsType: 'member' }, memberOwner, true],
+  [null, storeOwner, false],
+  ['', storeOwner, false],
+  [{}, storeOwner, false],
+])('a select reply with data %j says %s has a pay password: %j', (data, owner, set) => {
+  expect(payPwdInReply(data, owner)).toBe(set)
 })

@@ -5,7 +5,7 @@ import { KEY, url } from '@/components/interface'
 import type { PagePath } from '@/pages'
 import { getStorageSync } from '@/platform/storage'
 import type { SharedState } from '@/store'
-import { text } from './coerce'
+import { isRecord, text } from './coerce'
 import { storedUser } from './loginState'
 
 export type OwnerType = 'member' | 'store'
@@ -94,4 +94,9 @@ export function ownerOfPage(path: string): Owner {
 /** Whether the owner is known to have a pay password (its stored flag). */
 export function hasPayPwd(owner: Owner): boolean {
   return getStorageSync(owner.flag) === true
+}
+
+/** Whether the `data` of a successful pay-password select names a password of the owner's kind. */
+export function payPwdInReply(data: unknown, owner: Owner): boolean {
+  return isRecord(data) && data.bnsType === owner.type
 }
