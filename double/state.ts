@@ -3,11 +3,13 @@
 // next to its handlers; the accounts, stores and lookup tables are shared by all of them.
 import { CODE_BACKGROUND } from './fixtures/orders.ts'
 import { accountState } from './handlers/account.ts'
+import { activityState, SECKILL_BACKGROUND } from './handlers/activity.ts'
 import { addressState } from './handlers/address.ts'
 import { aftersaleState } from './handlers/aftersale.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
 import { BENEFIT_PICTURES, BENEFIT_PROTOCOLS, benefitsState, POINT_MALL_CAROUSEL } from './handlers/benefits.ts'
+import { bookingState, technicianStores, technicianUsers } from './handlers/booking.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
 import { collectState } from './handlers/collect.ts'
@@ -21,6 +23,8 @@ import { BANK_TYPES, payoutState, WITHDRAW_CONFIG } from './handlers/payout.ts'
 import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
 import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
 import { storeDeskState } from './handlers/storeDesk.ts'
+import { staffState } from './handlers/staff.ts'
+import { stationMsgState } from './handlers/stationMsg.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -96,6 +100,7 @@ function baseState() {
       BG_IDV041: marriagePictures(),
       'verify-img': [...CAPTCHA_PICTURES],
       ...BENEFIT_PICTURES,
+      秒杀背景图: [{ url: SECKILL_BACKGROUND, content: '' }],
     } as Record<string, { url: string; content: string }[]>,
     /** QR business records by index; extendInfo is kept as the raw text the service sends. */
     qrCodes: {} as Record<string, { bnsModule: string; bnsId: string; extendInfo: string; page?: string }>,
@@ -109,6 +114,18 @@ function baseState() {
         { dictLabel: '银行转账', dictValue: 'bankTransfer' },
       ],
       bankType: BANK_TYPES.map((bank) => ({ ...bank })),
+      module_pds_memProperty: [
+        { dictLabel: '个人', dictValue: '1' },
+        { dictLabel: '企业', dictValue: '2' },
+      ],
+      module_pds_papersType: [
+        { dictLabel: '身份证', dictValue: '1' },
+        { dictLabel: '营业执照', dictValue: '2' },
+      ],
+      module_pds_isMessager: [
+        { dictLabel: '是', dictValue: '1' },
+        { dictLabel: '否', dictValue: '0' },
+      ],
     } as Record<string, { dictLabel: string; dictValue: string }[]>,
     carousels: {
       home: [
@@ -129,7 +146,7 @@ function baseState() {
             ['banner_shops.png', '附近门店', '/pagesShop/pages/shopList/shopList'],
             ['banner_collect.png', '我的收藏', '/pagesB/pages/myCollection/myCollection'],
             ['banner_search.png', '上门服务', '/pages/search/search'],
-            ['banner_seckill.png', '限时秒杀', '/pagesB/pages/secKillList/secKillList?id=1'],
+            ['banner_seckill.png', '限时秒杀', '/pagesB/pages/secKillList/secKillList?id=501'],
             ['banner_rush.png', '限时抢购', '/pagesB/pages/secRushList/secRushList'],
           ] as const
         ).map(([img, name, url]) => ({ img: pic(img), status: 'Y', bnsType: 'url', url, name, content: '' })),
@@ -167,10 +184,30 @@ function baseState() {
         cardList: [{ ...memberCard('1010'), cardLevel: 3, cardLevelName: '三级会员' }],
         storeIds: ['2001', '2002'],
       },
+      // Two clerks of store 2001.
+      ...(
+        [
+          ['1011', '13800000011', '林小美'],
+          ['1012', '13800000012', '周晓'],
+        ] as const
+      ).map(([userId, mobile, nickName]) => ({
+        userId,
+        userName: mobile,
+        nickName,
+        phonenumber: mobile,
+        avatar: '',
+        sex: '0',
+        password: 'Passw0rd!',
+        payPwd: null,
+        cardList: [memberCard(userId)],
+        storeIds: ['2001'],
+      })),
+      ...technicianUsers(),
     ] as DoubleUser[],
     stores: [
       { id: '2001', userId: '1010', storeName: 'Tessaly 鼓楼店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
       { id: '2002', userId: '1010', storeName: 'Tessaly 台江店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
+      ...technicianStores(),
     ] as EmployeeStoreRow[],
   }
 }
@@ -197,6 +234,10 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof directoryState> &
   ReturnType<typeof collectState> &
   ReturnType<typeof storeDeskState> &
+  ReturnType<typeof stationMsgState> &
+  ReturnType<typeof staffState> &
+  ReturnType<typeof bookingState> &
+  ReturnType<typeof activityState> &
   ReturnType<typeof benefitsState>
 
 export function createState(): DoubleState {
@@ -223,6 +264,10 @@ export function createState(): DoubleState {
     ...directoryState(),
     ...collectState(),
     ...storeDeskState(),
+    ...stationMsgState(),
+    ...staffState(),
+    ...bookingState(),
+    ...activityState(),
     ...benefitsState(),
   }
 }

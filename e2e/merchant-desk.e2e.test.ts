@@ -9,7 +9,7 @@ const MINE = 'pagesShop/pages/user/user'
 const OWNER = '1010'
 const OWNER_INFO = { userId: OWNER, userName: '13800000010', nickName: '陈店长', avatar: '', phonenumber: '13800000010', sex: '1' }
 
-/** The station-message reads, answered here until the double answers them itself. */
+/** The station-message reads, answered by the test so that it can let every message be read elsewhere. */
 async function stubMessages(page: Page, unread: { count: number }) {
   await page.route('**/service/tsy/app/moduleMsg/getNoReadCount**', (r) =>
     r.fulfill({ json: { success: true, code: 200, msg: '', data: unread.count } }),

@@ -47,6 +47,21 @@ describe('coupon templates of the double', () => {
   })
 })
 
+describe('the points mall goods of the double', () => {
+  it("come after the catalogue's points goods, apart from the services", async () => {
+    const page = await getRequestGet<never>(url.getProductInfoBySort, { pageNum: 1, pageSize: 10, productType: 'common', sort: 0 })
+    const rows = page.rows as { id: number; name: string; point: number }[]
+    expect([page.total, rows.length]).toEqual([12, 10])
+    expect(rows.slice(0, 2).map((r) => [r.id, r.name, r.point])).toEqual([
+      [3001, '保温杯', 120],
+      [3002, '便携蓝牙音箱', 300],
+    ])
+    const services = await getRequestGet<never>(url.getProductInfoBySort, { productType: 'homeService', sort: 0 })
+    const kinds = new Set((services.rows as { productType: string }[]).map((r) => r.productType))
+    expect([...kinds]).toEqual(['homeService'])
+  })
+})
+
 describe('the card bag list of the double', () => {
   it('pages when asked for a page, and answers the whole list otherwise', async () => {
     state().coupons.push(...Array.from({ length: 25 }, (_, i) => ({ ...state().coupons[0], id: 1000 + i })))

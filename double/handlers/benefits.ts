@@ -1,8 +1,8 @@
 // The member's benefits: the points goods of the mall and the coupon templates on offer with their
 // receipts (a member's receipt lands in the card bag; a store's is counted for the store).
 import type { DoubleState, DoubleUser } from '../state.ts'
-import { fail, ok, rows } from '../reply.ts'
-import { paged, type Api, type SignedInCall } from '../route.ts'
+import { fail, ok } from '../reply.ts'
+import type { Api, SignedInCall } from '../route.ts'
 import type { DoubleCoupon } from './confirm.ts'
 import { goodsDetail } from './goods.ts'
 
@@ -63,6 +63,11 @@ function catalogueGoods(state: DoubleState): PointGoods[] {
     const { name, pic, point } = product
     return [{ id: Number(id), name, pic, price: 0, point, limitNum: product.limitNum ?? 1, stock: 50, productType: 'common' }]
   })
+}
+
+/** The points mall's rows, as the product list answers them for `productType` "common". */
+export function mallGoods(state: DoubleState): PointGoods[] {
+  return [...catalogueGoods(state), ...state.pointGoods]
 }
 
 export interface CouponTemplate {
@@ -198,12 +203,6 @@ export function benefitsHandlers({ state, get, authed }: Api) {
     { root: 'app/business/coupon/', side: 'store' },
   ]
   return [
-    get('app/product/getProductInfoBySort', ({ query }) => {
-      const list = [...catalogueGoods(state), ...state.pointGoods].filter((g) => !query.productType || g.productType === query.productType)
-      const page = paged(list, query)
-      return rows(page.rows, page.total)
-    }),
-
     // Empty after the "/" when the link named no template.
     get('app/member/coupon/template/:id?', ({ params }) => {
       const template = state.couponTemplates.find((t) => String(t.id) === (params.id ?? ''))

@@ -2,6 +2,8 @@
 // each report draws on.
 import { fail, ok, rows } from '../reply.ts'
 import type { Api } from '../route.ts'
+import { activityDetails } from './activity.ts'
+import { serviceDetails } from './booking.ts'
 import { goodsDetail } from './goods.ts'
 
 const pic = (name: string) => `/static/img/${name}`
@@ -18,6 +20,8 @@ interface DoubleSku {
   lockStock: number
   stockImg: string
   relationProductId: number | null
+  /** Fields of other kinds of goods: the length of a home service. */
+  [field: string]: unknown
 }
 
 interface DoubleProduct {
@@ -36,9 +40,11 @@ interface DoubleProduct {
   detailTitle: string
   description: string
   detailMobileHtml: string
+  /** Fields the goods pages read beyond the report product page's: limits, sales. */
+  [field: string]: unknown
 }
 
-interface DoubleProductDetail {
+export interface DoubleProductDetail {
   product: DoubleProduct
   skuStockList: DoubleSku[]
   storeInfo: { id: number; storeId: number; storeName: string; logo: string }
@@ -225,7 +231,7 @@ export function reportProduct(code: string) {
 export function catalogState() {
   return {
     /** Product details by product id, report products and the text products they point to. */
-    productDetails: productDetails(),
+    productDetails: { ...productDetails(), ...serviceDetails(), ...activityDetails() },
     /** Data interfaces by interface group code (a report SKU's skuCode). */
     interfaceGroups: interfaceGroups(),
   }
@@ -233,7 +239,8 @@ export function catalogState() {
 
 export function catalogHandlers({ state, get }: Api) {
   return [
-    get('app/product/detail/:id', ({ params }) => {
+    // A technician's service is read with the technician's store id after its own.
+    get('app/product/detail/:id/:storeId?', ({ params }) => {
       const detail = state.productDetails[params.id] ?? goodsDetail(state, params.id)
       return detail ? ok(detail) : fail('商品不存在或已下架')
     }),

@@ -8,6 +8,8 @@ import { fail, ok } from '../reply.ts'
 import { paged, text as sent, timeText, type Api } from '../route.ts'
 import { GOODS_PICTURES } from '../fixtures/orders.ts'
 import type { DoubleOrder, DoubleOrderItem } from './order.ts'
+import { activitySkus } from './activity.ts'
+import { serviceSkus, technicianDetails } from './booking.ts'
 import { GOODS_SKUS } from './goods.ts'
 
 /** A goods SKU the order pages confirm: points goods and home services. */
@@ -111,6 +113,8 @@ function goodsSkus(): Record<string, ConfirmSku> {
       pointsCap: 10,
     },
     ...GOODS_SKUS,
+    ...serviceSkus(),
+    ...activitySkus(),
   ]
   return Object.fromEntries(skus.map((s) => [s.skuStockId, s]))
 }
@@ -182,6 +186,7 @@ export function confirmState() {
         closeTime: '21:30',
         storePhone: '0591-88880002',
       },
+      ...technicianDetails(),
     } as Record<string, StoreDetail>,
     /** Points that pay one yuan of a points deduction. */
     pointsPerYuan: 100,
@@ -202,7 +207,8 @@ interface PricedLine extends ConfirmSku {
 function reportSku(state: DoubleState, skuId: string): (ConfirmSku & { bnsCode: string }) | undefined {
   for (const detail of Object.values(state.productDetails)) {
     const sku = detail.skuStockList.find((s) => String(s.id) === skuId)
-    if (!sku) continue
+    // The catalogue holds goods too: a report SKU is one whose code names an interface group.
+    if (!sku || !state.interfaceGroups[sku.skuCode]) continue
     return {
       skuStockId: String(sku.id),
       productId: String(detail.product.id),

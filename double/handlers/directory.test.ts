@@ -15,8 +15,9 @@ describe('store directory of the double', () => {
     expect(names(terminal.data.rows)).toEqual(['Tessaly 台江店', 'Tessaly 鼓楼店'])
     expect(terminal.data.rows.map((r) => r.distance)).toEqual([0, 1557])
     const personal = await getRequestGet<RowsPage<unknown>>(url.getStoreList, { storeType: 'personal' })
-    expect([names(personal.data.rows), personal.data.total]).toEqual([['王技师'], 1])
-    expect(personal.data.rows[0]).toMatchObject({ storeStar: 4.8, openTime: '09:00' })
+    // The seeded technicians first, in the table's order, then the one added here.
+    expect([names(personal.data.rows), personal.data.total]).toEqual([['保洁李师傅', '家政王阿姨', '推拿张技师', '王技师'], 4])
+    expect(personal.data.rows.at(-1)).toMatchObject({ storeStar: 4.8, openTime: '09:00' })
     const unknown = await getRequestGet<RowsPage<{ distance: number }>>(url.getStoreList, { storeType: 'terminal', storeName: '鼓楼' })
     expect(unknown.data.rows.map((r) => r.distance)).toEqual([-1])
   })

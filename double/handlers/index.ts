@@ -1,11 +1,13 @@
 import type { DoubleState } from '../state.ts'
 import { endpoints, type Api, type DoubleOptions } from '../route.ts'
 import { accountHandlers } from './account.ts'
+import { activityHandlers } from './activity.ts'
 import { addressHandlers } from './address.ts'
 import { aftersaleHandlers } from './aftersale.ts'
 import { areaHandlers } from './area.ts'
 import { authHandlers } from './auth.ts'
 import { benefitsHandlers } from './benefits.ts'
+import { bookingHandlers } from './booking.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
 import { collectHandlers } from './collect.ts'
@@ -19,6 +21,8 @@ import { payoutHandlers } from './payout.ts'
 import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
 import { storeDeskHandlers } from './storeDesk.ts'
+import { staffHandlers } from './staff.ts'
+import { stationMsgHandlers } from './stationMsg.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -47,6 +51,10 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   directoryHandlers,
   collectHandlers,
   storeDeskHandlers,
+  stationMsgHandlers,
+  staffHandlers,
+  bookingHandlers,
+  activityHandlers,
   benefitsHandlers,
 ]
 

@@ -1,30 +1,19 @@
 // The app-wide share content: every page shares the home tab with the sharer's referral code and
 // user id, unless the page answers its own share hooks (the app hands it to setAppShare).
 import { globalData } from '@/app'
+import type { PagePath } from '@/pages'
 import { showToast } from '@/platform/feedback'
 import type { ShareContent } from '@/platform/hooks'
-import { getStorageSync } from '@/platform/storage'
+import { idText } from '@/utils/coerce'
 import { isLogin, log } from '@/utils/helpers'
+import { memberCard, storedUser } from '@/utils/loginState'
 
-const HOME = '/pages/home/home'
-
-interface StoredCard {
-  cardType?: unknown
-  cardNo?: unknown
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+const HOME: PagePath = '/pages/home/home'
 
 /** The shared link: the bare home tab when logged out, else with the member's invite code and user id. */
 export function sharePath(): string {
   if (!isLogin()) return HOME
-  const cards = getStorageSync<StoredCard[]>('CardList')
-  const card = Array.isArray(cards) ? cards.find((c) => c?.cardType === 'memberCard') : undefined
-  const user = getStorageSync<{ userId?: unknown }>('USERINFO')
-  const userId = user && typeof user === 'object' ? user.userId : undefined
-  return `${HOME}?recommendCode=${text(card?.cardNo)}&userId=${text(userId)}`
+  return `${HOME}?recommendCode=${idText(memberCard()?.cardNo)}&userId=${idText(storedUser()?.userId)}`
 }
 
 export function appShare(): ShareContent {

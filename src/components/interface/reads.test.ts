@@ -112,6 +112,24 @@ describe('records', () => {
     expect(await productDetail(9)).toEqual({ skuStockList: [], storeInfo: null })
   })
 
+  it.each([
+    ['without a store', undefined, '/detail/3601'],
+    ['with an empty store', '', '/detail/3601'],
+    ["after its own, with the selling store's id", 2203, '/detail/3601/2203'],
+    ['with both encoded', 'a/b', '/detail/3601/a%2Fb'],
+  ])('a product detail is read %s', async (_, storeId, ending) => {
+    const paths: string[] = []
+    server.use(
+      http.get('*/service/*', ({ request }) => {
+        paths.push(new URL(request.url).pathname)
+        return HttpResponse.json(ok({ product: { id: 3601 }, skuStockList: [] }))
+      }),
+    )
+    expect(await productDetail(3601, { storeId })).toMatchObject({ product: { id: 3601 } })
+    expect(paths).toHaveLength(1)
+    expect(paths[0].endsWith(ending)).toBe(true)
+  })
+
   it('a QR record reads its extendInfo, keeping 19-digit ids as their digits', async () => {
     const body = '{"success":true,"code":200,"msg":"","data":{"bnsModule":"goodDetail","bnsId":5,"extendInfo":"{\\"id\\":1234567890123456789}"}}'
     server.use(http.get('*/getQrCodeBnsInfo/*', () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } })))

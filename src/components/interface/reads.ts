@@ -93,9 +93,16 @@ export async function protocol(crslModel: string, options: NamedReadOptions = {}
   return toProtocol((await ask('POST', url.getProtocol, { crslModel }, options))?.data)
 }
 
+export interface ProductDetailOptions extends NamedReadOptions {
+  /** The selling store: a technician's service is read with the technician's store id after its own. */
+  storeId?: string | number | null
+}
+
 /** A product's detail; null when the read failed or answered no record. */
-export async function productDetail(id: string | number, options: NamedReadOptions = {}): Promise<ProductDetailRead | null> {
-  return toProductDetail((await ask('GET', `${url.productDetail}/${encodeParam(id)}`, undefined, options))?.data)
+export async function productDetail(id: string | number, options: ProductDetailOptions = {}): Promise<ProductDetailRead | null> {
+  const store = idText(options.storeId)
+  const path = `${url.productDetail}/${encodeParam(id)}${store === '' ? '' : `/${encodeParam(store)}`}`
+  return toProductDetail((await ask('GET', path, undefined, options))?.data)
 }
 
 /** What a scanned QR index stands for; null when the read failed or answered no record. */

@@ -1,8 +1,9 @@
 // What the goods and store pages read besides the records themselves: the goods QR code that may
 // open a goods page, a scanned link's product id, the detail HTML with its pictures fitted to the
-// screen, and the logo a store row's card shows.
+// screen, and the logo and rating a store row's card shows.
 import { qrExtendInfo, type QrCodeBnsInfo } from '@/components/interface'
 import { idText, isRecord } from '@/utils/coerce'
+import { toMoney } from '@/utils/money'
 import { param2Obj } from '@/utils/utils'
 import type { StoreInfo } from './records'
 
@@ -51,4 +52,9 @@ export function fitPictures(html: unknown): string {
 export function withLogo<T extends StoreInfo>(row: T): T {
   const first = Array.isArray(row.storeLogoList) ? row.storeLogoList[0] : undefined
   return { ...row, logo: isRecord(first) ? idText(first.url) : '' }
+}
+
+/** A technician's rating to one decimal; empty while none is set. */
+export function starText(star: unknown): string {
+  return star === undefined || star === null || star === '' ? '' : toMoney(star).round(1).toFixed(1)
 }

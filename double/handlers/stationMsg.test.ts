@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { usePagedList } from '@/composables/usePagedList'
+import { setStorageSync } from '@/platform/storage'
+import { useDouble } from '@/test/double'
+import { stationMsgPage } from '@/utils/stationMsg'
+import type { StationMsgRow } from './stationMsg.ts'
+
+vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+
+const { state, server } = useDouble()
+
+beforeEach(() => {
+  state().sessions.set('Bearer owner', '1010')
+  setStorageSync('token', 'Bearer owner')
+})
+
+const many = (n: number): StationMsgRow[] =>
+  Array.from({ length: n }, (_, i) => ({
+    id: String(9000 + i),
+    userId: '1010',
+    templateCode: 'reserveSMS',
+    templateName: `消息${i}`,
+    msgContent: '',
+    msgSendTime: `2027-02-01 10:${String(59 - i).padStart(2, '0')}:00`,
+    readStatus: 0,
+  }))
+
+describe('station messages', () => {
+  it('loads 45 messages as pages of 20, 20 and 5 and asks no fourth page', async () => {
+    state().stationMsgs = many(45)
+    const asked: string[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (request.url.includes('getStationMsgList')) asked.push(new URL(request.url).searchParams.get('pageNum') ?? '')
+    })
+    const list = usePagedList((n, size) => stationMsgPage(n, size), { pageSize: 20 })
+    await list.refresh()
+    await list.loadMore()
+    await list.loadMore()
+    await list.loadMore()
+    expect([list.list.value.length, list.finished.value, asked]).toEqual([45, true, ['1', '2', '3']])
+    server.events.removeAllListeners()
+  })
+
+  it('counts the unread ones, lists them alone, and a read takes one off', async () => {
+    const count = async () => (await getRequestGet(url.getNoReadCount)).data
+    expect(await count()).toBe(3)
+    const unread = await stationMsgPage(1, 20, { readStatus: 0 })
+    expect(unread?.rows.map((r) => r.id)).toEqual(['7001', '7002', '7003'])
+    expect((await getRequestPost(url.readMsg, ['7002'])).success).toBe(true)
+    expect(await count()).toBe(2)
+  })
+
+  it('answers the detail of an own message only', async () => {
+    expect((await getRequestGet(url.getMsgInfo, { id: '7001' })).data).toMatchObject({ msgContent: expect.stringContaining('王女士') })
+    state().sessions.set('Bearer member', '1001')
+    setStorageSync('token', 'Bearer member')
+    expect((await getRequestGet(url.getMsgInfo, { id: '7001' }, false)).success).toBe(false)
+  })
+})
