@@ -8,6 +8,7 @@ import { addressState } from './handlers/address.ts'
 import { aftersaleState } from './handlers/aftersale.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
+import { BENEFIT_PICTURES, BENEFIT_PROTOCOLS, benefitsState, POINT_MALL_CAROUSEL } from './handlers/benefits.ts'
 import { bookingState, technicianStores, technicianUsers } from './handlers/booking.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
@@ -99,6 +100,7 @@ function baseState() {
       memberCard3: [{ url: pic('level_banner3.png'), content: '' }],
       BG_IDV041: marriagePictures(),
       'verify-img': [...CAPTCHA_PICTURES],
+      ...BENEFIT_PICTURES,
       秒杀背景图: [{ url: SECKILL_BACKGROUND, content: '' }],
     } as Record<string, { url: string; content: string }[]>,
     /** QR business records by index; extendInfo is kept as the raw text the service sends. */
@@ -152,9 +154,9 @@ function baseState() {
       ],
       homeAd: [],
       query: [],
-      pointMall: [],
+      pointMall: POINT_MALL_CAROUSEL.map((item) => ({ ...item })),
     } as Record<string, Record<string, unknown>[]>,
-    protocols: { ...agreementTexts(), ...REPORT_PROTOCOLS } as Record<string, { protocolName: string; protocolContent: string }>,
+    protocols: { ...agreementTexts(), ...REPORT_PROTOCOLS, ...BENEFIT_PROTOCOLS } as Record<string, { protocolName: string; protocolContent: string }>,
     users: [
       // The member of the demo: every seeded order, report, address, coupon and card is theirs.
       {
@@ -237,7 +239,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof staffState> &
   ReturnType<typeof bookingState> &
   ReturnType<typeof activityState> &
-  ReturnType<typeof storeState>
+  ReturnType<typeof storeState> &
+  ReturnType<typeof benefitsState>
 
 export function createState(): DoubleState {
   return {
@@ -268,5 +271,6 @@ export function createState(): DoubleState {
     ...bookingState(),
     ...activityState(),
     ...storeState(),
+    ...benefitsState(),
   }
 }

@@ -5,6 +5,7 @@ import type { DoubleUser, EmployeeStoreRow } from '../state.ts'
 import { labelPicture } from '../fixtures/orders.ts'
 import { fail, ok, rows } from '../reply.ts'
 import { paged, sameId, text, type Api } from '../route.ts'
+import { mallGoods } from './benefits.ts'
 import type { DoubleProductDetail } from './catalog.ts'
 import type { ConfirmSku } from './confirm.ts'
 
@@ -341,9 +342,9 @@ export function bookingHandlers({ state, get }: Api) {
   return [
     get('app/product/getProductInfoBySort', ({ query }) => {
       const keyword = (query.keyword ?? '').trim()
-      const found = services()
-        .filter((p) => (text(query.productType) === '' || p.productType === query.productType) && p.name.includes(keyword))
-        .map((p) => serviceRow(p.id))
+      // The services of the search, and the points mall's goods.
+      const listed = [...services().map((p) => ({ ...serviceRow(p.id), productType: p.productType })), ...mallGoods(state)]
+      const found = listed.filter((p) => (text(query.productType) === '' || p.productType === query.productType) && p.name.includes(keyword))
       const page = paged(found, query)
       return rows(page.rows, page.total)
     }),

@@ -5,7 +5,7 @@
 import Big from 'big.js'
 import type { DoubleState, DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
-import { text as sent, timeText, type Api } from '../route.ts'
+import { paged, text as sent, timeText, type Api } from '../route.ts'
 import { GOODS_PICTURES } from '../fixtures/orders.ts'
 import type { DoubleOrder, DoubleOrderItem } from './order.ts'
 import { activitySkus } from './activity.ts'
@@ -42,9 +42,12 @@ export interface DoubleCoupon {
   useStoreName: string
   startTime: string
   endTime: string
-  /** "1" unused, "2" used, "3" expired. */
+  /** "0" not yet effective, "1" unused, "2" used, "3" expired, "4" invalidated. */
   useStatus: string
   type: string
+  /** The scope the card bag words: "platform" for every merchant, else the merchants named. */
+  couponRelationList?: { bnsType: string; bnsName: string }[]
+  template?: { discountDesc: string; useDesc: string }
 }
 
 export interface ShoppingCard {
@@ -142,8 +145,29 @@ function goodsSkus(): Record<string, ConfirmSku> {
 function memberCoupons(): DoubleCoupon[] {
   const base = { userId: '1001', startTime: '2026-01-01 00:00:00', endTime: '2027-06-30 23:59:59', type: 'cash' }
   return [
-    { ...base, id: 801, couponName: '报告查询立减券', couponAmount: 5, useMinAmount: 30, useStoreId: '2001', useStoreName: 'Tessaly 鼓楼店', useStatus: '1' },
-    { ...base, id: 802, couponName: '全平台通用券', couponAmount: 3, useMinAmount: 0, useStoreId: '', useStoreName: '', useStatus: '1' },
+    {
+      ...base,
+      id: 801,
+      couponName: '报告查询立减券',
+      couponAmount: 5,
+      useMinAmount: 30,
+      useStoreId: '2001',
+      useStoreName: 'Tessaly 鼓楼店',
+      useStatus: '1',
+      couponRelationList: [{ bnsType: 'store', bnsName: 'Tessaly 鼓楼店' }],
+    },
+    {
+      ...base,
+      id: 802,
+      couponName: '全平台通用券',
+      couponAmount: 3,
+      useMinAmount: 0,
+      useStoreId: '',
+      useStoreName: '',
+      useStatus: '1',
+      couponRelationList: [{ bnsType: 'platform', bnsName: '全平台' }],
+      template: { discountDesc: '下单立减3元', useDesc: '每笔订单限用一张' },
+    },
     { ...base, id: 803, couponName: '新人专享券', couponAmount: 10, useMinAmount: 50, useStoreId: '', useStoreName: '', useStatus: '2' },
     { ...base, id: 804, couponName: '周年庆满减券', couponAmount: 8, useMinAmount: 60, useStoreId: '', useStoreName: '', useStatus: '3', endTime: '2026-06-30 23:59:59' },
   ]
@@ -538,7 +562,8 @@ export function confirmHandlers({ state, get, authed }: Api) {
       const mine = state.coupons.filter(
         (c) => c.userId === user.userId && (useStatus === '' || c.useStatus === useStatus) && (type === '' || c.type === type),
       )
-      return ok(mine, '查询成功')
+      // Pages of the card bag; the other readers ask for the whole list.
+      return ok(query.pageNum === undefined ? mine : paged(mine, query, 20).rows, '查询成功')
     }),
 
     authed.post('app/order/getShoppingCardList', ({ user }) => ok(state.shoppingCards.filter((c) => c.userId === user.userId), '查询成功')),

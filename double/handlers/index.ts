@@ -6,6 +6,7 @@ import { addressHandlers } from './address.ts'
 import { aftersaleHandlers } from './aftersale.ts'
 import { areaHandlers } from './area.ts'
 import { authHandlers } from './auth.ts'
+import { benefitsHandlers } from './benefits.ts'
 import { bookingHandlers } from './booking.ts'
 import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
@@ -56,6 +57,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   bookingHandlers,
   activityHandlers,
   storeHandlers,
+  benefitsHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */

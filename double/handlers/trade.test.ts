@@ -34,6 +34,19 @@ describe('trade records of the double', () => {
     expect(await ask({ queryDate: month, masterType: 'store', masterId: '2001' }, false)).toMatchObject({ success: false })
   })
 
+  it.each([
+    [{}, ['邀请好友奖励积分', 'Tessaly 定制帆布袋', 'Tessaly 定制保温杯']],
+    [{ tradeBnsCode: 'commission' }, ['邀请好友奖励积分']],
+    [{ queryDate: '2019-01' }, []],
+  ])("lists the member's points of %j, an exchange with the goods' picture and name", async (body, names) => {
+    state().sessions.set('Bearer owner', '1001')
+    const month = state().tradeRows.find((r) => r.propertyClassifyCode === 'point' && r.owner === '1001')!.tradeTime.slice(0, 7)
+    const reply = await ask({ queryDate: month, propertyClassifyCode: 'point', ...body })
+    const rows = reply.rows as { name?: string; pic?: string; tradeAmount: number }[]
+    expect([reply.total, rows.map((r) => r.name)]).toEqual([names.length, names])
+    expect(rows.filter((r) => r.tradeAmount < 0).every((r) => r.pic)).toBe(true)
+  })
+
   it("fills a store's wallet only for the store the caller acts for, with the fields sent twice alike", async () => {
     const fields = { amount: '1000', propertyType: 'wallet', payType: 'wx-xcx', bnsType: 'store' }
     const query = new URLSearchParams(fields).toString()

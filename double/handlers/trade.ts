@@ -16,6 +16,9 @@ export interface TradeRow {
   tradeBnsCode: string
   tradeBnsName: string
   tradeTime: string
+  /** What a points exchange bought: the goods' picture and name. */
+  pic?: string
+  name?: string
 }
 
 const NAMES: Record<string, string> = {
@@ -29,8 +32,10 @@ const NAMES: Record<string, string> = {
 const pad = (n: number) => String(n).padStart(2, '0')
 const monthText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
 
-/** [owner, class, code, amount, remark, day, time] of each seeded row; day counts from the month's start. */
-type Seed = [string, 'wallet' | 'point', string, number, string, number, string]
+/** [owner, class, code, amount, remark, day, time, goods?] of each seeded row; day counts from the month's start. */
+type Seed = [string, 'wallet' | 'point', string, number, string, number, string, Pick<TradeRow, 'pic' | 'name'>?]
+
+const goods = (name: string) => ({ pic: '/static/img/goods-cup.png', name })
 
 function seededRows(now: Date): TradeRow[] {
   const thisMonth = monthText(now)
@@ -48,8 +53,9 @@ function seededRows(now: Date): TradeRow[] {
     ['1001', 'wallet', 'recharge', 3000, '', 10, '16:16:16'],
     ['1001', 'wallet', 'purchase', -3000, '购买报告额度', 11, '17:00:00'],
     ['1001', 'wallet', 'commission', 0, '佣金冲正', 12, '19:30:00'],
-    ['1001', 'point', 'purchase', -200, '积分兑换商品', 3, '14:00:00'],
-    ['1001', 'point', 'commission', 100, '邀请好友奖励', 6, '10:00:00'],
+    ['1001', 'point', 'purchase', -100, '积分兑换商品', 1, '09:30:00', goods('Tessaly 定制保温杯')],
+    ['1001', 'point', 'purchase', -200, '积分兑换商品', 3, '14:00:00', goods('Tessaly 定制帆布袋')],
+    ['1001', 'point', 'commission', 100, '邀请好友奖励', 6, '10:00:00', { name: '邀请好友奖励积分' }],
     ['store:2001', 'wallet', 'purchase', 298, '顾客扫码付款', 2, '13:14:00'],
     ['store:2001', 'wallet', 'withdrawFreeze', -500, '', 5, '09:00:00'],
     ['store:2001', 'point', 'commission', 60, '门店奖励积分', 4, '11:11:11'],
@@ -59,7 +65,7 @@ function seededRows(now: Date): TradeRow[] {
     ['1001', 'wallet', 'purchase', -45, 'Tessaly 台江店消费', 15, '19:20:00'],
     ['1001', 'wallet', 'commission', 6.6, '', 22, '21:00:00'],
   ]
-  const toRow = (month: string) => ([owner, propertyClassifyCode, code, amount, remark, day, time]: Seed, i: number): TradeRow => ({
+  const toRow = (month: string) => ([owner, propertyClassifyCode, code, amount, remark, day, time, shown]: Seed, i: number): TradeRow => ({
     // Keeps the ids of the two months apart.
     id: (month === thisMonth ? 9100 : 9000) + i + 1,
     owner,
@@ -70,6 +76,7 @@ function seededRows(now: Date): TradeRow[] {
     tradeBnsCode: code,
     tradeBnsName: NAMES[code],
     tradeTime: `${month}-${pad(day)} ${time}`,
+    ...shown,
   })
   return [...current.map(toRow(thisMonth)), ...earlier.map(toRow(lastMonth))]
 }
@@ -96,7 +103,7 @@ export function tradeHandlers({ state, authed }: Api) {
             (code === '' || r.tradeBnsCode === code),
         )
         .sort((a, b) => b.tradeTime.localeCompare(a.tradeTime))
-        .map(({ id, balanceType, tradeAmount, tradeRemark, tradeBnsName, tradeTime }) => ({ id, balanceType, tradeAmount, tradeRemark, tradeBnsName, tradeTime }))
+        .map(({ id, balanceType, tradeAmount, tradeRemark, tradeBnsName, tradeTime, pic, name }) => ({ id, balanceType, tradeAmount, tradeRemark, tradeBnsName, tradeTime, pic, name }))
       const page = paged(list, body)
       return rows(page.rows, page.total)
     }),

@@ -54,6 +54,11 @@ function register(file: Blob): string {
   return path
 }
 
+/** Keeps a file made on the phone (a drawn picture) under a path of its own, as a chosen one is. */
+export function keepTempFile(file: Blob): string {
+  return register(file)
+}
+
 /** The file behind a path that a choice or a compression gave. */
 export function getTempFile(path: string): Blob | undefined {
   return files.get(path)

@@ -5,6 +5,12 @@
 import { atLeastZero, fixed2, pointsToYuan, sub, toMoney, type MoneyInput } from './money'
 import type { Amount, Id } from './order'
 
+/** One entry of a coupon's scope: "platform" for every merchant, any other type for the merchant named. */
+export interface CouponRelation {
+  bnsType?: string
+  bnsName?: string
+}
+
 export interface Coupon {
   id?: Id
   /** Face value in yuan. */
@@ -14,6 +20,10 @@ export interface Coupon {
   useStoreName?: string
   startTime?: string
   endTime?: string
+  couponRelationList?: CouponRelation[] | null
+  template?: { discountDesc?: string; useDesc?: string } | null
+  /** The scope text a list adds to each coupon it shows; absent when the coupon names no scope. */
+  useLimit?: string
   [field: string]: unknown
 }
 

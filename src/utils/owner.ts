@@ -43,6 +43,8 @@ export interface Owner {
   cards: { addPage: PagePath; certQuery: string }
   /** POST of a withdrawal application. */
   withdrawApply: string
+  /** The coupon templates it may still receive (GET), and receiving one (POST, "/" and the template id appended). */
+  coupons: { receivable: string; receive: string }
 }
 
 export const memberOwner: Owner = {
@@ -59,6 +61,7 @@ export const memberOwner: Owner = {
   id: () => text(storedUser()?.userId),
   cards: { addPage: '/pagesB/pages/addBankCard/addBankCard', certQuery: '' },
   withdrawApply: url.withdrawApply,
+  coupons: { receivable: url.canReceiveCouponList, receive: url.couponAdd },
 }
 
 export const storeOwner: Owner = {
@@ -80,6 +83,7 @@ export const storeOwner: Owner = {
   id: () => text(getStorageSync(KEY.STOREID)),
   cards: { addPage: '/pagesShop/pages/addBankCard/addBankCard', certQuery: 'stype=2' },
   withdrawApply: url.withdrawApplyBusiness,
+  coupons: { receivable: url.canReceiveCouponListBusiness, receive: url.couponAddBusiness },
 }
 
 /** The owner a page path belongs to: the merchant package's pages act for the store. */

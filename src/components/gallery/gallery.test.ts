@@ -53,6 +53,20 @@ describe('gallery', () => {
     expect(media.previews).toEqual([{ urls: ['/a.png', '/b.jpg'], current: '/b.jpg' }])
   })
 
+  it('tells a tapped picture, and without the preview only tells it', async () => {
+    const { wrapper } = setup({ items, preview: false })
+    await wrapper.findAll('img.gallery__media')[1].trigger('click')
+    expect([wrapper.emitted('tap'), media.previews]).toEqual([[[2]], []])
+  })
+
+  it.each([
+    [undefined, null, false],
+    [false, 'nofullscreen', true],
+  ])('with fullscreen %j the player has controlslist %j', (fullscreen, list, noPip) => {
+    const video = setup({ items, fullscreen }).wrapper.find<HTMLVideoElement>('video')
+    expect([video.attributes('controlslist') ?? null, video.element.hasAttribute('disablepictureinpicture')]).toEqual([list, noPip])
+  })
+
   it('stops turning while a video plays, and turns again when it pauses', async () => {
     const { wrapper, swipe } = setup({ items, autoplay: 3000 })
     expect(swipe().props('autoplay')).toBe(3000)

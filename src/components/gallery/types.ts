@@ -15,6 +15,10 @@ export interface GalleryProps {
   /** A video starts by itself, until its page is first hidden. */
   videoAutoplay?: boolean
   rounded?: boolean
+  /** A tap on a picture opens the preview of all pictures (on by default); a `tap` event is sent either way. */
+  preview?: boolean
+  /** The video player offers full screen and picture-in-picture (on by default). */
+  fullscreen?: boolean
 }
 
 export interface GalleryHandle {
