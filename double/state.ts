@@ -22,6 +22,7 @@ import { BANK_TYPES, payoutState, WITHDRAW_CONFIG } from './handlers/payout.ts'
 import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
 import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
 import { storeDeskState } from './handlers/storeDesk.ts'
+import { storeStatsState } from './handlers/storeStats.ts'
 import { staffState } from './handlers/staff.ts'
 import { stationMsgState } from './handlers/stationMsg.ts'
 import { agreementTexts } from './handlers/system.ts'
@@ -232,6 +233,7 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof directoryState> &
   ReturnType<typeof collectState> &
   ReturnType<typeof storeDeskState> &
+  ReturnType<typeof storeStatsState> &
   ReturnType<typeof stationMsgState> &
   ReturnType<typeof staffState> &
   ReturnType<typeof bookingState> &
@@ -261,6 +263,7 @@ export function createState(): DoubleState {
     ...directoryState(),
     ...collectState(),
     ...storeDeskState(),
+    ...storeStatsState(),
     ...stationMsgState(),
     ...staffState(),
     ...bookingState(),
