@@ -23,6 +23,7 @@ import { BANK_TYPES, payoutState, WITHDRAW_CONFIG } from './handlers/payout.ts'
 import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
 import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
 import { storeDeskState } from './handlers/storeDesk.ts'
+import { storeStatsState } from './handlers/storeStats.ts'
 import { staffState } from './handlers/staff.ts'
 import { stationMsgState } from './handlers/stationMsg.ts'
 import { storeState } from './handlers/store.ts'
@@ -235,6 +236,7 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof directoryState> &
   ReturnType<typeof collectState> &
   ReturnType<typeof storeDeskState> &
+  ReturnType<typeof storeStatsState> &
   ReturnType<typeof stationMsgState> &
   ReturnType<typeof staffState> &
   ReturnType<typeof bookingState> &
@@ -266,6 +268,7 @@ export function createState(): DoubleState {
     ...directoryState(),
     ...collectState(),
     ...storeDeskState(),
+    ...storeStatsState(),
     ...stationMsgState(),
     ...staffState(),
     ...bookingState(),

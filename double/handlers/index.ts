@@ -21,6 +21,7 @@ import { payoutHandlers } from './payout.ts'
 import { queryHandlers } from './query.ts'
 import { reportHandlers } from './report.ts'
 import { storeDeskHandlers } from './storeDesk.ts'
+import { storeStatsHandlers } from './storeStats.ts'
 import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
 import { storeHandlers } from './store.ts'
@@ -52,6 +53,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   directoryHandlers,
   collectHandlers,
   storeDeskHandlers,
+  storeStatsHandlers,
   stationMsgHandlers,
   staffHandlers,
   bookingHandlers,

@@ -4,6 +4,7 @@ import { fail, ok, rows } from '../reply.ts'
 import { paged, text, type Api } from '../route.ts'
 
 export interface TeamMemberRow {
+  userId?: string
   avatar: string
   nickName: string
   memberCard?: { levelName: string }
@@ -33,6 +34,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 /** Twenty-three friends, newest first; one of them has no member card yet. */
 function seededTeam(): TeamMemberRow[] {
   return Array.from({ length: 23 }, (_, i) => ({
+    userId: String(3001 + i),
     avatar: i % 3 === 0 ? '/static/img/icon_avatar.png' : '',
     nickName: `好友${pad(i + 1)}`,
     ...(i === 4 ? {} : { memberCard: { levelName: i % 5 === 0 ? '黄金会员' : '普通会员' } }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ServiceReply } from '@/components/interface'
-import { periodRanges, statisticsQuery, teamFigures, teamSize } from './teamFigures'
+import { memberOfData, periodRanges, statisticsQuery, teamFigures, teamSize } from './teamFigures'
 
 const at = (y: number, m: number, d: number, h = 10, min = 30) => new Date(y, m - 1, d, h, min, 15)
 const list = (data: unknown) => ({ success: true, code: 200, msg: '', data }) as ServiceReply<unknown>
@@ -58,4 +58,19 @@ describe('teamSize', () => {
     expect(teamSize(reply as unknown as ServiceReply<unknown>)).toBe(size)
   })
   it('a failed read has none', () => expect(teamSize(null)).toBeUndefined())
+})
+
+describe('memberOfData', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['{"userId": 7', null],
+    ['not json', null],
+    ['[1, 2]', null],
+    ['null', null],
+    ['"1001"', null],
+    ['{"userId":1002,"nickName":"好友02"}', { userId: 1002, nickName: '好友02' }],
+  ])('%j gives %j', (data, member) => {
+    expect(memberOfData(data)).toEqual(member)
+  })
 })

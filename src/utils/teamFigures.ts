@@ -1,7 +1,9 @@
 // The purchase figures of a member's team: four periods on the phone's clock, one statistics call each,
 // joined once all four have answered. Pure: the caller passes the clock and the replies.
 import type { ServiceReply } from '@/components/interface'
+import { isRecord } from '@/utils/coerce'
 import { add } from '@/utils/money'
+import type { TeamMember } from '@/utils/team'
 import { time } from '@/utils/utils'
 
 /** An entry of the statistics list; only its amount in yuan is read. */
@@ -74,4 +76,18 @@ export function teamSize(reply: ServiceReply<unknown> | null): number | string |
   if (!reply || (reply.data == null && reply.rows == null)) return undefined
   const total: unknown = reply.total
   return typeof total === 'number' || (typeof total === 'string' && total.trim() !== '') ? total : undefined
+}
+
+/**
+ * The member a detail page was opened with: the `data` text parsed into a record. A missing text,
+ * one that is not JSON or JSON that is no record counts as no member (the page then asks nothing).
+ */
+export function memberOfData(data: unknown): TeamMember | null {
+  if (typeof data !== 'string' || data.trim() === '') return null
+  try {
+    const parsed: unknown = JSON.parse(data)
+    return isRecord(parsed) ? (parsed as TeamMember) : null
+  } catch {
+    return null
+  }
 }

@@ -1,0 +1,1 @@
+export { default as TeamFigures } from './teamFigures.vue'

@@ -1,0 +1,1 @@
+export { default as TeamRow } from './teamRow.vue'

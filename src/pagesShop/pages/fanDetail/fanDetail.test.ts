@@ -1,0 +1,44 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, expect, it } from 'vitest'
+import { setStorageSync } from '@/platform/storage'
+import { mountApp, type MountedApp } from '@/test/app'
+import { useDouble } from '@/test/double'
+
+const { server, state } = useDouble()
+
+let app: MountedApp | undefined
+let asked: string[] = []
+beforeEach(() => {
+  state().sessions.set('Bearer owner', '1010')
+  setStorageSync('token', 'Bearer owner')
+  asked = []
+  server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+})
+afterEach(() => {
+  server.events.removeAllListeners()
+  app?.unmount()
+  app = undefined
+})
+
+const values = (top: HTMLElement) => [...top.querySelectorAll('.figures .value')].map((v) => v.textContent)
+
+it.each([[''], ['?data={"userId":3001'], ['?data=null']])('opened with %j shows no member, zeros, and asks nothing', async (query) => {
+  app = await mountApp(`/pagesShop/pages/fanDetail/fanDetail${query}`)
+  expect(app.top().querySelector('.row')).toBeNull()
+  expect(values(app.top())).toEqual(['0人', '0元', '0元', '0元'])
+  expect(app.top().querySelector('.sum')!.textContent).toBe('总业绩：0元')
+  expect(asked).toEqual([])
+})
+
+it('keeps every amount at 0 when one of the four statistics calls is lost, but takes the team size', async () => {
+  state().teams['3001'] = state().teams['1001'].slice(0, 3)
+  let n = 0
+  server.use(
+    http.get('*/app/order/purchaseStatistics', () =>
+      ++n === 3 ? HttpResponse.error() : HttpResponse.json({ success: true, code: 200, msg: '', data: [{ totalAmount: 1 }] }),
+    ),
+  )
+  app = await mountApp('/pagesShop/pages/fanDetail/fanDetail?data={"userId":"3001","nickName":"好友01","userName":"13900000001"}')
+  expect(values(app.top())).toEqual(['3人', '0元', '0元', '0元'])
+  expect(app.top().querySelector('.row .sub span')!.textContent).toBe('139****0001')
+})
