@@ -135,3 +135,41 @@ describe('certification', () => {
     expect(reply.msg).toBe('人员信息图片格式不正确')
   })
 })
+
+describe("a store's withdrawal and cards", () => {
+  const STORE_CARD = { id: '5050', owner: 'store:2001', bankName: '华夏银行', bankCardType: 'HXB', bankImg: '', bankCardNo: '6230000000000001', cardholder: '陈店长', idcardNo: '110101198001011234', settleAccount: '6230000000000009', isOtherBank: '0' }
+
+  beforeEach(() => {
+    state().sessions.set('Bearer owner', '1010')
+    setStorageSync('token', 'Bearer owner')
+    state().bankCards.push({ ...STORE_CARD })
+  })
+
+  const storeWithdraw = (fields: Record<string, unknown> = {}) =>
+    getRequestPost(
+      url.withdrawApplyBusiness,
+      { applyAmount: '100', propertyClassifyCode: 'wallet', bankCard: STORE_CARD.settleAccount, bankId: '5050', extractingWay: 'bank', masterId: '2001', masterType: 'store', payPwd: '864200', ...fields },
+      false,
+    )
+
+  it.each([
+    ['a store the caller does not work for', { masterId: '2999' }, '用户信息不一致'],
+    ['the card number instead of its settlement account', { bankCard: STORE_CARD.bankCardNo }, '银行卡信息有误'],
+    ['the member card', { bankId: '5001', bankCard: CARD }, '银行卡信息有误'],
+    ["the member's pay password", { payPwd: '135790' }, '支付密码错误'],
+  ])('is refused for %s', async (_, fields, msg) => {
+    expect((await storeWithdraw(fields)).msg).toBe(msg)
+    expect(state().wallets['store:2001'].wallet).toBe(2680.5)
+  })
+
+  it("moves the amount out of the store's wallet", async () => {
+    expect((await storeWithdraw()).success).toBe(true)
+    expect(state().wallets['store:2001'].wallet).toBe(2580.5)
+    expect(state().withdrawals.at(-1)).toMatchObject({ userId: 'store:2001', applyAmount: '100', bankId: '5050' })
+  })
+
+  it('the one-form add takes store cards only', async () => {
+    const reply = await getRequestPost(url.addBankBusiness, { bnsType: 'member', bnsId: '1010' }, false)
+    expect(reply.msg).toBe('无权操作')
+  })
+})

@@ -35,6 +35,7 @@ export interface DoubleBankCard {
 }
 
 export interface DoubleWithdrawal {
+  /** A member's user id, or "store:" and the store id. */
   userId: string
   applyAmount: string
   bankId: string
@@ -133,6 +134,58 @@ function shown(card: DoubleBankCard): Omit<DoubleBankCard, 'owner'> {
 export function payoutHandlers({ state, options, authed }: Api) {
   const NOT_YOURS = '无权操作'
 
+  function addBank(call: SignedInCall) {
+    const { user, body } = call
+    const owner = cardOwner(call, 'body')
+    if (!owner) return fail(NOT_YOURS)
+    if (state.certs[certIdOf(owner)]?.signStatus !== '0') return fail('请先完成用户认证')
+    const vcode = text(body.vcode)
+    if (vcode === '' || state.smsCodes[user.userName] !== vcode) return fail('验证码错误')
+    const bank = state.dictionaries.bankType?.find((b) => b.dictValue === text(body.bankCardType))
+    if (!bank) return fail('请选择银行')
+    if (text(body.cardholder).trim() === '' || text(body.idcardNo).trim() === '') return fail('持卡人信息不完整')
+    const cardNumber = text(body.cardNumber).replace(/\s/g, '')
+    if (!CARD_NUMBER.test(cardNumber)) return fail('银行卡号格式不正确')
+    if (state.bankCards.some((c) => c.owner === owner && c.bankCardNo === cardNumber)) return fail('该银行卡已绑定')
+    delete state.smsCodes[user.userName]
+    state.bankCards.push({
+      id: String(state.nextBankCardId++),
+      owner,
+      bankName: bank.dictLabel,
+      bankCardType: bank.dictValue,
+      bankImg: BANK_PICTURE,
+      bankCardNo: cardNumber,
+      cardholder: text(body.cardholder).trim(),
+      idcardNo: text(body.idcardNo).trim(),
+      settleAccount: owner.startsWith('store:') ? cardNumber : '',
+      isOtherBank: bank.dictValue === 'HXB' ? '0' : '1',
+    })
+    return ok(null, '添加成功')
+  }
+
+  function withdraw(
+    body: Record<string, unknown>,
+    wallet: Parameters<typeof walletOf>[1],
+    owner: string,
+    payPwd: string | null,
+    account: (card: DoubleBankCard) => string,
+  ) {
+    if (text(body.propertyClassifyCode) !== 'wallet' || text(body.extractingWay) !== 'bank') return fail('提现方式不正确')
+    if (payPwd === null) return fail('请先设置支付密码')
+    if (text(body.payPwd) !== payPwd) return fail('支付密码错误')
+    const card = state.bankCards.find((c) => c.owner === owner && sameId(c.id, body.bankId))
+    if (!card || account(card) === '' || account(card) !== text(body.bankCard)) return fail('银行卡信息有误')
+    const amount = text(body.applyAmount).trim()
+    if (!AMOUNT.test(amount) || cents(amount) <= 0) return fail('提现金额不正确')
+    const min = state.config['withdraw.min'] ?? '0'
+    if (cents(amount) < cents(min)) return fail(`最低提现金额${min}元`)
+    const balance = walletOf(state, wallet)
+    if (cents(amount) > cents(balance.wallet)) return fail('余额不足')
+    balance.wallet = (cents(balance.wallet) - cents(amount)) / 100
+    state.withdrawals.push({ userId: owner, applyAmount: amount, bankId: card.id, time: Date.now() })
+    return ok(null, '提现申请已提交')
+  }
+
   return [
     authed.get('app/module/yzh/yzhCardType', () => ok(DOCUMENT_TYPES)),
 
@@ -189,34 +242,10 @@ export function payoutHandlers({ state, options, authed }: Api) {
       return ok(null, '发送成功')
     }),
 
-    authed.post('app/user/addBank', (call) => {
-      const { user, body } = call
-      const owner = cardOwner(call, 'body')
-      if (!owner) return fail(NOT_YOURS)
-      if (state.certs[certIdOf(owner)]?.signStatus !== '0') return fail('请先完成用户认证')
-      const vcode = text(body.vcode)
-      if (vcode === '' || state.smsCodes[user.userName] !== vcode) return fail('验证码错误')
-      const bank = state.dictionaries.bankType?.find((b) => b.dictValue === text(body.bankCardType))
-      if (!bank) return fail('请选择银行')
-      if (text(body.cardholder).trim() === '' || text(body.idcardNo).trim() === '') return fail('持卡人信息不完整')
-      const cardNumber = text(body.cardNumber).replace(/\s/g, '')
-      if (!CARD_NUMBER.test(cardNumber)) return fail('银行卡号格式不正确')
-      if (state.bankCards.some((c) => c.owner === owner && c.bankCardNo === cardNumber)) return fail('该银行卡已绑定')
-      delete state.smsCodes[user.userName]
-      state.bankCards.push({
-        id: String(state.nextBankCardId++),
-        owner,
-        bankName: bank.dictLabel,
-        bankCardType: bank.dictValue,
-        bankImg: BANK_PICTURE,
-        bankCardNo: cardNumber,
-        cardholder: text(body.cardholder).trim(),
-        idcardNo: text(body.idcardNo).trim(),
-        settleAccount: owner.startsWith('store:') ? cardNumber : '',
-        isOtherBank: bank.dictValue === 'HXB' ? '0' : '1',
-      })
-      return ok(null, '添加成功')
-    }),
+    authed.post('app/user/addBank', addBank),
+
+    // The one-form variant of the merchant side adds a card of the store only.
+    authed.post('app/business/store/addBank', (call) => (text(call.body.bnsType) === 'store' ? addBank(call) : fail(NOT_YOURS))),
 
     authed.post('app/user/deleteBank/:id', ({ user, params }) => {
       const at = state.bankCards.findIndex((c) => sameId(c.id, params.id))
@@ -226,22 +255,17 @@ export function payoutHandlers({ state, options, authed }: Api) {
       return ok(null, '删除成功')
     }),
 
+    // The member's application names the card number; a store's names the card's settlement account.
     authed.post('app/property/withdrawApply', ({ user, body }) => {
       if (text(body.masterType) !== 'member' || text(body.masterId) !== user.userId) return fail('用户信息不一致')
-      if (text(body.propertyClassifyCode) !== 'wallet' || text(body.extractingWay) !== 'bank') return fail('提现方式不正确')
-      if (user.payPwd === null) return fail('请先设置支付密码')
-      if (text(body.payPwd) !== user.payPwd) return fail('支付密码错误')
-      const card = state.bankCards.find((c) => c.owner === user.userId && sameId(c.id, body.bankId))
-      if (!card || card.bankCardNo !== text(body.bankCard)) return fail('银行卡信息有误')
-      const amount = text(body.applyAmount).trim()
-      if (!AMOUNT.test(amount) || cents(amount) <= 0) return fail('提现金额不正确')
-      const min = state.config['withdraw.min'] ?? '0'
-      if (cents(amount) < cents(min)) return fail(`最低提现金额${min}元`)
-      const wallet = walletOf(state, { kind: 'member', user })
-      if (cents(amount) > cents(wallet.wallet)) return fail('余额不足')
-      wallet.wallet = (cents(wallet.wallet) - cents(amount)) / 100
-      state.withdrawals.push({ userId: user.userId, applyAmount: amount, bankId: card.id, time: Date.now() })
-      return ok(null, '提现申请已提交')
+      return withdraw(body, { kind: 'member', user }, user.userId, user.payPwd, (card) => card.bankCardNo)
+    }),
+
+    authed.post('app/business/store/withdrawApply', ({ user, body }) => {
+      const storeId = text(body.masterId)
+      if (text(body.masterType) !== 'store' || !user.storeIds.includes(storeId)) return fail('用户信息不一致')
+      const payPwd = state.storePayPwds[storeId] ?? null
+      return withdraw(body, { kind: 'store', storeId }, `store:${storeId}`, payPwd, (card) => card.settleAccount)
     }),
   ]
 }

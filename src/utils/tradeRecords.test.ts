@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { memberOwner, storeOwner } from './owner'
-import { monthOf, monthTitle, tradeAmountText, tradePageKind, tradeRecordBody, tradeTitle, TRADE_FILTERS } from './tradeRecords'
+import { monthOf, monthTitle, tradeAmountText, tradePageKind, tradeRecordBody, tradeSums, tradeTitle, TRADE_FILTERS, TRADE_VARIANTS } from './tradeRecords'
 
 describe('the month', () => {
   it.each([
@@ -76,5 +76,33 @@ describe('row texts', () => {
     ['abc', ''],
   ])('the amount %j shows as %j', (amount, shown) => {
     expect(tradeAmountText(amount)).toBe(shown)
+  })
+})
+
+describe("the store's sums over the rows loaded", () => {
+  it.each([
+    ['+50 income and −20 expense', [{ balanceType: 'income', tradeAmount: 50 }, { balanceType: 'expense', tradeAmount: -20 }], { pay: '20.00', income: '50.00' }],
+    ['no rows: zeros without a sign', [], { pay: '0.00', income: '0.00' }],
+    ['only income: the expense sum is no "-0.00"', [{ balanceType: 'income', tradeAmount: '0.1' }, { balanceType: 'income', tradeAmount: '0.2' }], { pay: '0.00', income: '0.30' }],
+    ['a row of 0 as an expense', [{ balanceType: 'expense', tradeAmount: 0 }], { pay: '0.00', income: '0.00' }],
+    ['any other balance type is an expense', [{ balanceType: 'freeze', tradeAmount: '-500' }, { tradeAmount: '-0.005' }], { pay: '500.01', income: '0.00' }],
+    ['amounts as texts, exact', [{ balanceType: 'expense', tradeAmount: '-0.1' }, { balanceType: 'expense', tradeAmount: '-0.2' }], { pay: '0.30', income: '0.00' }],
+    ['an unreadable amount counts 0', [{ balanceType: 'income', tradeAmount: 'abc' }, { balanceType: 'income', tradeAmount: 2 }], { pay: '0.00', income: '2.00' }],
+  ])('%s', (_, rows, sums) => {
+    expect(tradeSums(rows)).toEqual(sums)
+  })
+
+  it.each([
+    [{ balanceType: 'income' }, false],
+    [{ balanceType: 'expense' }, true],
+    [{ balanceType: 'freeze' }, true],
+    [{}, true],
+  ])('the store takes %j as an expense: %s', (row, expense) => {
+    expect(TRADE_VARIANTS.store.isExpense(row)).toBe(expense)
+  })
+
+  it('titles a store row by its business name alone', () => {
+    expect(TRADE_VARIANTS.store.title({ tradeBnsName: '提现冻结', tradeRemark: '备注' })).toBe('提现冻结')
+    expect(TRADE_VARIANTS.store.title({})).toBe('')
   })
 })

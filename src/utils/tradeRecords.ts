@@ -1,7 +1,7 @@
 // The movements of one property (money or points, of the member or of a store) month by month: the
 // request of a page of them, its filters and months, and the texts a row shows.
 import { text } from './coerce'
-import { toMoney } from './money'
+import { fixed2, toMoney } from './money'
 import type { Owner } from './owner'
 
 /** A row of `getPropertyTradeRecord`. */
@@ -91,4 +91,43 @@ export function tradeAmountText(amount: unknown): string {
 
 export function isExpense(row: PropertyTradeRecord): boolean {
   return row.balanceType === 'expense'
+}
+
+/** Where the member's records page and the store's differ. */
+export interface TradeVariant {
+  /** The route's `pageType` picks points or the wallet's filters (member only). */
+  byRoute: boolean
+  /** Expense and income sums over the rows loaded. */
+  sums: boolean
+  title: (row: PropertyTradeRecord) => string
+  isExpense: (row: PropertyTradeRecord) => boolean
+}
+
+export const TRADE_VARIANTS: Record<'member' | 'store', TradeVariant> = {
+  member: { byRoute: true, sums: false, title: tradeTitle, isExpense },
+  store: {
+    byRoute: false,
+    sums: true,
+    title: (row) => text(row.tradeBnsName),
+    // Every row that is not income counts as an expense.
+    isExpense: (row) => row.balanceType !== 'income',
+  },
+}
+
+export interface TradeSums {
+  /** The expenses, sign turned, two decimals. */
+  pay: string
+  income: string
+}
+
+/** The sums of the rows loaded so far, exact; a sum of nothing is "0.00", never "-0.00". */
+export function tradeSums(rows: readonly PropertyTradeRecord[]): TradeSums {
+  let income = toMoney(0)
+  let spent = toMoney(0)
+  for (const row of rows) {
+    if (row.balanceType === 'income') income = income.plus(toMoney(row.tradeAmount))
+    else spent = spent.minus(toMoney(row.tradeAmount))
+  }
+  const shown = (sum: typeof income) => fixed2(sum.eq(0) ? 0 : sum)
+  return { pay: shown(spent), income: shown(income) }
 }

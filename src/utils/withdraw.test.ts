@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { settingValue, withdrawFault, withdrawFees, type WithdrawSettings } from './withdraw'
+import { settingValue, withdrawFault, withdrawFees, WITHDRAW_VARIANTS, type WithdrawCard, type WithdrawSettings } from './withdraw'
 
 const settings = (poundage: string, tax: string, min = '0'): WithdrawSettings => ({ poundage, tax, min })
 
@@ -56,5 +56,38 @@ describe('the checks before the confirmation sheet, in their order', () => {
 
   it('a minimum not configured lets any positive amount through', () => {
     expect(withdrawFault({ ...ok, amount: '100', settings: settings('0', '0', '0') })).toBeNull()
+  })
+})
+
+describe('the store rule', () => {
+  it.each([
+    ['100, 0.006, 2', '100', settings('0.006', '2'), { rateFee: '0.60', net: '97.40', percent: '0.6', fixedFee: '2' }],
+    ['175, 0.003, 2: the net is rounded once, from the exact rate fee', '175', settings('0.003', '2'), { rateFee: '0.53', net: '172.48', percent: '0.3', fixedFee: '2' }],
+    ['rate 0.007', '100', settings('0.007', '0'), { rateFee: '0.70', net: '99.30', percent: '0.7', fixedFee: '0' }],
+  ])('%s', (_, amount, given, fees) => {
+    expect(withdrawFees(amount, given)).toEqual(fees)
+  })
+
+  const card = (fields: Partial<WithdrawCard>): WithdrawCard => ({ id: '1', bankName: '招商银行', bankImg: '', bankCardNo: '6225880112345678', lastNum: '5678', ...fields })
+
+  it.each([
+    ['"0" is the partner bank', { isOtherBank: '0' }, '华夏银行'],
+    ['0 as a number too', { isOtherBank: 0 }, '华夏银行'],
+    ['"1"', { isOtherBank: '1' }, '其他银行'],
+    ['missing', {}, '其他银行'],
+  ])('bank text: %s', (_, fields, bank) => {
+    expect(WITHDRAW_VARIANTS.store.bankText(card(fields))).toBe(bank)
+  })
+
+  it('names the settlement account, where the member names the card number', () => {
+    const c = card({ settleAccount: '6230000000000001' })
+    expect(WITHDRAW_VARIANTS.store.account(c)).toBe('6230000000000001')
+    expect(WITHDRAW_VARIANTS.member.account(c)).toBe('6225880112345678')
+  })
+
+  it('passes the checks without the tick', () => {
+    const store = { ticked: !WITHDRAW_VARIANTS.store.tickGate, hasCard: true, settings: settings('0.006', '2', '100') }
+    expect(withdrawFault({ ...store, amount: '50' })).toBe('最低提现金额100元')
+    expect(withdrawFault({ ...store, amount: '150' })).toBeNull()
   })
 })

@@ -2,6 +2,7 @@
 // exact decimals: a float would show 0.07 × 100 as 7.000000000000001 and round 1.005 down.
 import Big from 'big.js'
 import { fixed2, mul, sub, toMoney } from './money'
+import type { PagePath } from '@/pages'
 import { text } from './coerce'
 
 /** The three settings of the service, as configured; a missing one is "0". */
@@ -78,4 +79,67 @@ export function withdrawFault({ ticked, hasCard, amount, settings }: WithdrawInp
   if (value.lt(toMoney(settings.min))) return `最低提现金额${settings.min}元`
   if (toMoney(withdrawFees(typed, settings).net).lte(0)) return '到账金额须大于0'
   return null
+}
+
+/** The card fields a withdrawal reads; the full number stays in the record and is never shown or routed. */
+export interface WithdrawCard {
+  id: string
+  bankName: string
+  bankImg: string
+  bankCardNo: string
+  lastNum: string
+  settleAccount?: unknown
+  isOtherBank?: unknown
+}
+
+/**
+ * Where the member's and the store's withdrawals differ. The pages are the same; only these do.
+ */
+export interface WithdrawVariant {
+  /** The member confirms the agreements before the fee sheet; the store's tick is shown only. */
+  tickGate: boolean
+  /** The store is asked to set its pay password before the fee sheet opens. */
+  payPwdGate: boolean
+  /** The card field the application names as `bankCard`. */
+  account: (card: WithdrawCard) => string
+  /** How a card's bank is named on the rows, the sheet and the result. */
+  bankText: (card: WithdrawCard) => string
+  /** Where a new card is added: the owner's card list, or (null) straight through the certification gate. */
+  cardList: PagePath | null
+  /** The card read names the owner; the member's is taken as the signed-in member's. */
+  namesCardOwner: boolean
+  resultPage: PagePath
+  /** The result page's "收款账户" line and its note. */
+  accountLabel: string
+  resultNote: string
+  accountText: (bankName: string, lastNum: string) => string
+}
+
+export const WITHDRAW_VARIANTS: Record<'member' | 'store', WithdrawVariant> = {
+  member: {
+    tickGate: true,
+    payPwdGate: false,
+    account: (card) => card.bankCardNo,
+    bankText: (card) => card.bankName,
+    cardList: null,
+    namesCardOwner: false,
+    resultPage: '/pagesB/pages/withdrawResult/withdrawResult',
+    accountLabel: '收账账户',
+    resultNote: '提现24小时内到账，若未及时到账请联系Bountiva客服人员',
+    accountText: (bankName, lastNum) => `${bankName}(${lastNum})`,
+  },
+  store: {
+    tickGate: false,
+    payPwdGate: true,
+    account: (card) => text(card.settleAccount),
+    // The store's settlement cards are told apart only by whether the partner bank holds them.
+    bankText: (card) => (text(card.isOtherBank) === '0' ? '华夏银行' : '其他银行'),
+    cardList: '/pagesShop/pages/bankCardList/bankCardList',
+    // Without it the read could not tell the store's cards from those of the member acting for it.
+    namesCardOwner: true,
+    resultPage: '/pagesShop/pages/withdrawResult/withdrawResult',
+    accountLabel: '收款账户',
+    resultNote: '提现24小时内到账，若未及时到账请联系客服人员',
+    accountText: (bankName, lastNum) => `${bankName}${lastNum}`,
+  },
 }

@@ -5,14 +5,18 @@ import { sendSettled, useSubmit } from '@/composables/useSubmit'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { certGate } from '@/utils/cert'
-import type { Owner } from '@/utils/owner'
+import type { Owner, OwnerType } from '@/utils/owner'
+
+const REFUSAL_ASKS: Record<OwnerType, boolean> = { member: true, store: false }
 
 /** Runs the gate for the owner: asks where the Part's table asks, then opens the page it names. */
 export async function runCertGate(owner: Owner): Promise<void> {
   const settled = await sendSettled(url.yzhSignCheck, { userId: owner.id() }, { method: 'GET' })
   // Without a reply nothing is known: the network text has been shown.
   if (settled.reply === null) return
-  // A refusal has shown the service's words and counts as no certification.
+  // A refusal has shown the service's words: the member's gate takes it for no certification, the
+  // store's stops there, since only an answer can say that the store lacks one.
+  if (!settled.ok && !REFUSAL_ASKS[owner.type]) return
   const step = certGate(settled.ok ? settled.reply.data : null, owner.cards)
   if (!step) return
   if (step.ask) {
