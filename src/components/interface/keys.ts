@@ -11,6 +11,8 @@ export const KEY = {
   STORENAME: 'STORENAME',
   STORELOGOLIST: 'STORELOGOLIST',
   STOREINFO: 'STOREINFO',
+  /** The role of the last login; "businessman" for the merchant role. */
+  LOGINROLE: 'LOGINROLE',
   UNREGUSERINFO: 'UNREGUSERINFO',
   QRSTOREID: 'QRSTOREID',
   /** Sent with module uploads; nothing in the app writes it. */
