@@ -70,3 +70,18 @@ describe('what a store owns', () => {
     expect((await getRequestPost(url.verifyPayPwdBusiness, { password: '864200', type: 'store' }, false)).msg).toBe('请先选择门店')
   })
 })
+
+describe('a forgotten pay password', () => {
+  const code = (mobile: string) => (state().smsCodes[mobile] = '5678')
+
+  it('resets the member’s with or without the side named, the store’s only when named', async () => {
+    actForStore('2001')
+    code('13800000001')
+    const member = await getRequestPost(url.forgetPwd, { mobile: '13800000001', newPwd: '112233', vcode: '5678' }, false)
+    expect([member.success, state().users[0].payPwd]).toEqual([true, '112233'])
+    code('13800000001')
+    expect((await getRequestPost(url.forgetPwdBusiness, { mobile: '13800000001', newPwd: '445566', vcode: '5678' }, false)).msg).toBe('业务类型错误')
+    const store = await getRequestPost(url.forgetPwdBusiness, { mobile: '13800000001', newPwd: '445566', vcode: '5678', type: 'store' }, false)
+    expect([store.success, state().storePayPwds['2001'], state().users[0].payPwd]).toEqual([true, '445566', '112233'])
+  })
+})

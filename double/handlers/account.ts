@@ -104,7 +104,8 @@ export function accountHandlers({ state, authed }: Api) {
         const { user, body } = call
         const mobile = text(body.mobile)
         const vcode = text(body.vcode)
-        if (text(body.type) !== side) return fail('业务类型错误')
+        // The member's forgotten-password form names no side; the store's always does.
+        if ((text(body.type) || (side === 'member' ? side : '')) !== side) return fail('业务类型错误')
         if (vcode === '' || state.smsCodes[mobile] !== vcode) return fail('验证码错误')
         if (mobile !== user.userName) return fail('手机号与当前账号不一致')
         const owner = ownerOf(call, side)

@@ -162,10 +162,14 @@ export function orderHandlers({ state, authed }: Api) {
       return ok(prepay(state, { kind: 'rechargeAndPurchase', userId: user.userId, orderId: text(order.id), amount: query.amount }))
     }),
 
-    authed.post('app/pay/recharge', ({ user, body }) => {
-      const amount = text(body.amount)
+    // The member's top-up sends its fields as the body, the store's own page in the query string only.
+    authed.post('app/pay/recharge', ({ user, storeId, query, body }) => {
+      const field = (key: string) => text(body[key]) || (query[key] ?? '')
+      const amount = field('amount')
       if (!validAmount(amount)) return fail('充值金额错误')
-      return ok(prepay(state, { kind: 'recharge', userId: user.userId, amount }))
+      if (field('bnsType') !== 'store') return ok(prepay(state, { kind: 'recharge', userId: user.userId, amount }))
+      if (storeId === undefined) return fail('请先选择门店')
+      return ok(prepay(state, { kind: 'recharge', userId: user.userId, storeId, amount }))
     }),
   ]
 }

@@ -5,6 +5,7 @@ import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import { useDouble } from '@/test/double'
 import { memberOwner, storeOwner } from './owner'
 import { payRecharge } from './recharge'
+import { url } from '@/components/interface'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
@@ -53,6 +54,16 @@ describe('a member card bought', () => {
     expect(await payRecharge(1000, storeOwner)).toEqual({ kind: 'paid' })
     expect(asked.map((a) => [a.path, a.query.bnsType])).toEqual([['app/business/store/recharge', 'store']])
     expect(state().prepayments).toEqual([expect.objectContaining({ kind: 'recharge', storeId: '2001', amount: '1000' })])
+  })
+
+  it("the store's own page asks in the query string only, with an empty body", async () => {
+    bridge('get_brand_wcpay_request:ok')
+    setStorageSync('STOREID', '2001')
+    expect(await payRecharge(500, storeOwner, { path: url.recharge, body: false })).toEqual({ kind: 'paid' })
+    expect(asked).toEqual([
+      { path: 'app/pay/recharge', query: { amount: '500', propertyType: 'wallet', payType: 'wx-xcx', bnsType: 'store' }, body: {} },
+    ])
+    expect(state().prepayments).toEqual([expect.objectContaining({ kind: 'recharge', storeId: '2001', amount: '500' })])
   })
 
   it.each([

@@ -10,8 +10,8 @@ export interface RechargeCard {
   /** Face value in yuan: what is sent. */
   num: number
   /** Shown only: what is charged is what the service puts into the payment. */
-  discount: string
-  validityTime: string
+  discount?: string
+  validityTime?: string
 }
 
 export const RECHARGE_CARDS: readonly RechargeCard[] = [
@@ -19,6 +19,15 @@ export const RECHARGE_CARDS: readonly RechargeCard[] = [
   { num: 3000, discount: '9', validityTime: '三年' },
   { num: 5000, discount: '8.7', validityTime: '三年' },
 ]
+
+/** The store's own top-up amounts, in yuan. */
+export const STORE_RECHARGE_AMOUNTS: readonly RechargeCard[] = [10, 100, 500, 1000, 1500, 2000].map((num) => ({ num }))
+
+/** Where a top-up request goes, and whether its fields travel as the body too (else the body is empty). */
+export interface RechargeRoute {
+  path: string
+  body: boolean
+}
 
 export function rechargeFields(amount: number, owner: Owner) {
   return { amount, propertyType: 'wallet', payType: 'wx-xcx', bnsType: owner.type }
@@ -30,10 +39,17 @@ export type RechargeOutcome =
   | { kind: 'unsent' }
   | { kind: 'cancelled' | 'failed'; error: unknown }
 
-/** Asks the owner's top-up of `amount` and hands its parameters to WeChat Pay; never throws. */
-export async function payRecharge(amount: number, owner: Owner): Promise<RechargeOutcome> {
+/**
+ * Asks the owner's top-up of `amount` (by default at the owner's top-up path, the fields in query and
+ * body alike) and hands its parameters to WeChat Pay; never throws.
+ */
+export async function payRecharge(
+  amount: number,
+  owner: Owner,
+  route: RechargeRoute = { path: owner.recharge, body: true },
+): Promise<RechargeOutcome> {
   const fields = rechargeFields(amount, owner)
-  const reply = await send(`${owner.recharge}?${queryString(fields)}`, fields)
+  const reply = await send(`${route.path}?${queryString(fields)}`, route.body ? fields : {})
   if (!reply) return { kind: 'unsent' }
   try {
     await wechatPay(reply.data, 'first')

@@ -5,7 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { useDouble } from '@/test/double'
 import { memberOwner, storeOwner } from '@/utils/owner'
-import { checkPayPwd } from './payPage'
+import { checkPayPwd, checkStorePayPwd } from './payPage'
 
 const { server } = useDouble()
 const SELECT = '*/service/tsy/app/business/pwd/selectPayPwd'
@@ -67,5 +67,25 @@ describe('the member check of the wallet home, both flags both ways', () => {
     useStore().hasPayPwd = true
     expect(await checkPayPwd(memberOwner, { bothWays: true })).toBeNull()
     expect([getStorageSync('HasPayPwd'), useStore().hasPayPwd]).toEqual([true, true])
+  })
+})
+
+describe('the store wallet home’s check: only an answer decides', () => {
+  const answer = (reply: Record<string, unknown> | null) =>
+    server.use(http.get(SELECT, () => (reply ? HttpResponse.json(reply) : HttpResponse.error())))
+
+  it.each([
+    ['a record', { success: true, code: 200, msg: '', data: { bnsType: 'store' } }, false, true],
+    ['no record', { success: true, code: 200, msg: '', data: null }, true, false],
+    ['an empty text', { success: true, code: 200, msg: '', data: '' }, true, false],
+    ['a refusal', { success: false, code: 500, msg: '系统繁忙', data: null }, true, null],
+    ['no reply', null, true, null],
+  ])('%s', async (_, reply, before, set) => {
+    answer(reply)
+    setStorageSync('HasPayPwdBusiness', before)
+    useStore().hasPayPwdBusiness = before
+    expect(await checkStorePayPwd()).toBe(set)
+    const now = set ?? before
+    expect([getStorageSync('HasPayPwdBusiness'), useStore().hasPayPwdBusiness]).toEqual([now, now])
   })
 })

@@ -5,7 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { asRecord, isRecord } from '@/utils/coerce'
 import type { Amount, Id } from '@/utils/order'
-import { memberOwner, type Owner } from '@/utils/owner'
+import { memberOwner, storeOwner, type Owner } from '@/utils/owner'
 
 /** The `data` route parameter of the pay pages. */
 export interface PayPageData {
@@ -41,6 +41,8 @@ export interface PayPwdCheckOptions {
    * flag is only ever raised: the pay pages leave a false one to whoever set it.
    */
   bothWays?: boolean
+  /** A refusal leaves both flags as they were, as a lost reply does: only an answer decides. */
+  answerOnly?: boolean
 }
 
 /**
@@ -51,9 +53,14 @@ export interface PayPwdCheckOptions {
  */
 export async function checkPayPwd(owner: Owner = memberOwner, options: PayPwdCheckOptions = {}): Promise<boolean | null> {
   const settled = await settle(getRequestGet(owner.payPwd.select, owner.selectQuery))
-  if (settled.reply === null) return null
+  if (settled.reply === null || (options.answerOnly && !settled.ok)) return null
   const set = settled.ok && (isRecord(settled.reply.data) || isRecord(settled.reply.obj))
   setStorageSync(owner.flag, set)
   if (set || options.bothWays) useStore()[owner.stateFlag] = set
   return set
+}
+
+/** The store's pages read the store's pay-password state both ways, and only from an answer. */
+export function checkStorePayPwd(): Promise<boolean | null> {
+  return checkPayPwd(storeOwner, { bothWays: true, answerOnly: true })
 }

@@ -64,3 +64,14 @@ export const BACK_TEXTS: PayPwdBackTexts = {
   mismatch: '两次密码输入不一致',
   noCode: '请输入验证码',
 }
+
+/** The forgotten-password page: the reset form with its own words and a shorter count. */
+export const FORGET_TEXTS: Partial<PayPwdBackTexts> = {
+  noMobile: '请输入手机号',
+  noPassword: '请输入新密码',
+}
+
+export const FORGET_COUNTDOWN = {
+  seconds: 60,
+  texts: { idle: '获取验证码', running: (seconds: number) => `${seconds}s`, again: '获取验证码' },
+}

@@ -1,0 +1,51 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { mountApp, type MountedApp } from '@/test/app'
+import { useDouble } from '@/test/double'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+
+vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+
+const { server, state } = useDouble()
+const TOKEN = 'Bearer store-wallet'
+
+let sent: { path: string; body: unknown }[] = []
+server.events.on('request:start', async ({ request }) => {
+  const path = new URL(request.url).pathname.replace('/service/tsy/', '')
+  sent.push({ path: `${path}${new URL(request.url).search}`, body: request.method === 'POST' ? await request.clone().json() : null })
+})
+
+let app: MountedApp | undefined
+beforeEach(() => {
+  sent = []
+  state().sessions.set(TOKEN, '1010')
+  setStorageSync('token', TOKEN)
+  setStorageSync('STOREID', '2001')
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+const figure = () => app!.top().querySelector('.balance')?.textContent?.trim()
+const rows = () => [...app!.top().querySelectorAll('.menu .title')].map((row) => row.textContent)
+
+it('shows the picked store’s balance and pay-password rows, asking as the store', async () => {
+  state().wallets['store:2001'].wallet = 12.5
+  app = await mountApp('/pagesShop/pages/myBalance/myBalance')
+  expect(figure()).toBe('12.5元')
+  expect(rows()).toEqual(['交易记录', '银行卡', '忘记支付密码'])
+  expect(getStorageSync('HasPayPwdBusiness')).toBe(true)
+  expect(sent).toContainEqual({ path: 'app/property/getProperty', body: { propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' } })
+  expect(sent.map((s) => s.path)).toContain('app/business/pwd/selectPayPwd?type=store')
+})
+
+it('a refused pay-password read changes neither the rows nor the flag', async () => {
+  server.use(
+    http.get('*/service/tsy/app/business/pwd/selectPayPwd', () => HttpResponse.json({ success: false, code: 500, msg: '系统繁忙', data: null })),
+  )
+  setStorageSync('HasPayPwdBusiness', true)
+  app = await mountApp('/pagesShop/pages/myBalance/myBalance')
+  expect(rows()).toEqual(['交易记录', '银行卡', '设置支付密码'])
+  expect(getStorageSync('HasPayPwdBusiness')).toBe(true)
+})
