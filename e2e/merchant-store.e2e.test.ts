@@ -47,7 +47,7 @@ async function fakeMap(page: Page): Promise<void> {
 describe('older merchant home', () => {
   it('shows the owner the balance and a clerk only stars', async () => {
     const owner = await openAt(`/${HOME}`, { member: OWNER, storage: asStore(OWNER) })
-    await expect.poll(() => owner.frame.locator('.balance').textContent()).toBe('0')
+    await expect.poll(() => owner.frame.locator('.balance').textContent()).toBe('2680.5')
     await owner.frame.getByText('Tessaly 鼓楼店').waitFor()
     expect(await owner.page.evaluate(() => localStorage.getItem('LOGINROLE'))).toBe('"businessman"')
     await shot(owner.page, 'home-owner')
