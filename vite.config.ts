@@ -3,17 +3,13 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { iconFontFile } from './build/iconFont.ts'
+import { precompress } from './build/precompress.ts'
 import { serviceDouble } from './build/serviceDouble.ts'
 import { staticDir } from './build/staticDir.ts'
 import { ownWidgets } from './build/widgets.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
-
-/** Each sub-package becomes one chunk of its own, fetched when one of its pages first opens. */
-function packageChunk(id: string): string | null {
-  const m = /[\\/]src[\\/](pagesB|pagesShop|pagesStock|pages)[\\/]/.exec(id)
-  return m ? m[1] : null
-}
 
 export default defineConfig({
   base: './',
@@ -29,15 +25,12 @@ export default defineConfig({
     }),
     staticDir('src/static'),
     serviceDouble(),
+    iconFontFile(),
+    precompress(),
   ],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2020',
-    rolldownOptions: {
-      output: {
-        codeSplitting: { groups: [{ name: packageChunk, debugName: 'package', includeDependenciesRecursively: false }] },
-      },
-    },
   },
 })

@@ -3,19 +3,51 @@ import type { Component } from 'vue'
 import { entryPage, findPage } from '@/pages'
 import { BrowserHistory, stateOf } from './browserHistory'
 import { readAddress } from './links'
-import { PageStack, type PageInstance, type PageLoader, type PageRecord } from './stack'
+import { PageStack, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
 
+// Every start draws the entry page and the home tab: their code comes with the entry. Every other
+// page is a chunk of its own, fetched when it first opens.
+const firstScreen = import.meta.glob<Component>(['../pages/index/indexH5.vue', '../pages/home/home.vue'], {
+  eager: true,
+  import: 'default',
+})
 const modules = import.meta.glob<Component>([
   '../pages/*/*.vue',
   '../pagesB/pages/*/*.vue',
   '../pagesShop/pages/*/*.vue',
   '../pagesStock/pages/*/*.vue',
+  '!../pages/index/indexH5.vue',
+  '!../pages/home/home.vue',
 ])
+// A page's early reads (PageReads) live beside it in NAME.reads.ts; they are small, and they must
+// be at hand before the page's own chunk has arrived.
+const reads = import.meta.glob<PageReads>(
+  ['../pages/*/*.reads.ts', '../pagesB/pages/*/*.reads.ts', '../pagesShop/pages/*/*.reads.ts', '../pagesStock/pages/*/*.reads.ts'],
+  { eager: true, import: 'default' },
+)
 
 /** The component of a page-list path; a page whose file is not written opens nothing. */
 export function loaderFor(route: string): PageLoader | undefined {
-  const load = modules[`../${route}.vue`]
-  return load as PageLoader | undefined
+  const eager = firstScreen[`../${route}.vue`]
+  if (eager) return () => Promise.resolve(eager)
+  return modules[`../${route}.vue`] as PageLoader | undefined
+}
+
+/** The early reads of a page-list path, when the page has any. */
+export function readsFor(route: string): PageReads | undefined {
+  return reads[`../${route}.reads.ts`]
+}
+
+/**
+ * Fetches a page's code before it is opened, once the browser is idle; the pages that lead to it
+ * call this so that the tap draws at once. A failed fetch is left for the opening to report.
+ */
+export function preloadPage(path: string): void {
+  const load = loaderFor(path.replace(/^\//, ''))
+  if (!load) return
+  const fetchCode = () => void load().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchCode, { timeout: 2000 })
+  else setTimeout(fetchCode, 200)
 }
 
 let stackInstance: PageStack | null = null
@@ -41,7 +73,7 @@ export function startStack(): PageStack {
     if (records) stack().restore(records)
     else openAddress()
   })
-  stackInstance = new PageStack(loaderFor, historyInstance)
+  stackInstance = new PageStack(loaderFor, historyInstance, readsFor)
   const records = stateOf(history.state)
   if (records?.length) stackInstance.restore(records)
   if (!stackInstance.pages.length) openAddress()

@@ -6,6 +6,12 @@ import { splitLink, type Query } from './links'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
+/**
+ * Reads that a page starts the moment it is opened, so that they travel while its code loads and
+ * its component mounts; the page takes up their result (`PageInstance.reads`) in its load hook.
+ */
+export type PageReads = (query: Query) => unknown
+
 export type HookName =
   | 'onLoad'
   | 'onShow'
@@ -29,6 +35,8 @@ export interface PageInstance {
   /** The query the opener wrote, exactly. */
   readonly options: Query
   readonly loader: PageLoader
+  /** What the page's early reads answered (usually a promise), when it has any. */
+  readonly reads: unknown
   /** The bar title: the page list's, until the page sets its own. */
   readonly title: Ref<string>
   /** The methods the page exposes to the pages above it. */
@@ -71,6 +79,7 @@ export class PageStack {
   constructor(
     private readonly loaderFor: (route: string) => PageLoader | undefined,
     private readonly history: StackHistory,
+    private readonly readsFor: (route: string) => PageReads | undefined = () => undefined,
   ) {}
 
   get top(): PageInstance | undefined {
@@ -104,6 +113,7 @@ export class PageStack {
       entry,
       options,
       loader,
+      reads: this.startReads(entry.path, options),
       title: ref(entry.title ?? ''),
       exposed: null,
       scroller: null,
@@ -117,6 +127,20 @@ export class PageStack {
       },
     }
     return markRaw(page) as PageInstance
+  }
+
+  private startReads(route: string, options: Query): unknown {
+    const reads = this.readsFor(route)
+    if (!reads) return undefined
+    try {
+      const started = reads(options)
+      // A failure is the page's to report once it has mounted; until then it is not unhandled.
+      if (started instanceof Promise) started.catch(() => undefined)
+      return started
+    } catch (e) {
+      console.error(`early reads failed: ${route}`, e)
+      return undefined
+    }
   }
 
   /** Called by the page host once the page's component has mounted and registered its hooks. */

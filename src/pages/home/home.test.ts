@@ -169,3 +169,54 @@ describe('bannerClick', () => {
     expect(opened()).toHaveLength(1)
   })
 })
+
+describe('home tab: the first screen first', () => {
+  /** The service calls in the order they went out, with the carousel's reply among them. */
+  function callLog() {
+    const log: string[] = []
+    const name = async (request: Request) => {
+      const u = new URL(request.url)
+      const body = request.method === 'POST' ? ` ${await request.clone().text()}` : ''
+      return `${u.pathname.split('/').pop()}${u.search}${body}`
+    }
+    server.events.on('request:start', async ({ request }) => void log.push(`send ${await name(request)}`))
+    server.events.on('response:mocked', async ({ request }) => {
+      if (request.url.endsWith('getCarousel/home')) log.push('reply home')
+    })
+    return log
+  }
+
+  it('sends the reads of pictures and texts below the first screen only once the banner is asked for', async () => {
+    const log = callLog()
+    app = await mountApp('/pages/home/home')
+    const banner = log.indexOf('reply home')
+    expect(banner).toBeGreaterThan(-1)
+    const before = log.slice(0, banner)
+    expect(before).toEqual(
+      expect.arrayContaining([
+        'send home',
+        'send getAppImgList?bnsType=home_nav',
+        'send getNewNoticeTypeList?typeCode=notice&lowerLevel=true',
+        'send homeAd',
+      ]),
+    )
+    const later = ['home_invite_bg', 'wechat_qr', 'appUrl', 'typeCode=zx']
+    for (const read of later) {
+      expect(before.some((line) => line.includes(read))).toBe(false)
+      expect(log.slice(banner).some((line) => line.includes(read))).toBe(true)
+    }
+    // what those reads feed is drawn all the same
+    expect(app.top().querySelector('.news-title')).not.toBeNull()
+    expect(app.top().querySelector<HTMLImageElement>('.invite')?.getAttribute('src')).toBe('/static/img/invite_bg.png')
+  })
+
+  it('loads the first banner picture at once and with priority, every other picture lazily', async () => {
+    app = await mountApp('/pages/home/home')
+    const pictures = [...app.top().querySelectorAll<HTMLImageElement>('img')]
+    const [first, ...rest] = pictures.filter((img) => img.classList.contains('banner-media'))
+    expect([first.getAttribute('loading'), first.getAttribute('fetchpriority')]).toEqual(['eager', 'high'])
+    expect(rest.length).toBeGreaterThan(0)
+    const others = pictures.filter((img) => img !== first && !img.classList.contains('notice-icon') && !img.closest('.logo-bar'))
+    expect(others.map((img) => img.getAttribute('loading'))).toEqual(others.map(() => 'lazy'))
+  })
+})
