@@ -3,9 +3,10 @@
 // one, and the native parser is many times faster, so the lossless parse runs only where needed.
 import { isInteger, isSafeNumber, parse } from 'lossless-json'
 
-// Every integer of up to 15 digits is exact in a double, so a text without a longer run of digits
-// cannot hold an unsafe one.
-const LONG_DIGITS = /\d{16,}/
+// Every integer of up to 15 digits is exact in a double, and a number stands at the start or after
+// ":", "[" or ",": a text without a longer run of digits there cannot hold an unsafe one. (Texts
+// such as ID-card numbers are long runs of digits too, but inside quotes.)
+const LONG_DIGITS = /(?:^|[:,[])\s*-?\d{16,}/
 // A JSON string (escapes included) or a run of 16 or more digits outside strings.
 const STRING_OR_LONG_DIGITS = /"[^"\\]*(?:\\.[^"\\]*)*"|\d{16,}/g
 const NUMBER_PART = /[.eE+\d]/

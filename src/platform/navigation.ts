@@ -26,11 +26,24 @@ const reads = import.meta.glob<PageReads>(
   { eager: true, import: 'default' },
 )
 
+// Pages whose code has arrived: opening one again (or one fetched ahead) draws it in the same task,
+// without a round through the module loader.
+const loaded = new Map<string, Component | { default: Component }>()
+
 /** The component of a page-list path; a page whose file is not written opens nothing. */
 export function loaderFor(route: string): PageLoader | undefined {
   const eager = firstScreen[`../${route}.vue`]
   if (eager) return () => Promise.resolve(eager)
-  return modules[`../${route}.vue`] as PageLoader | undefined
+  const load = modules[`../${route}.vue`] as PageLoader | undefined
+  if (!load) return undefined
+  return () => {
+    const known = loaded.get(route)
+    if (known) return Promise.resolve(known)
+    return load().then((module) => {
+      loaded.set(route, module)
+      return module
+    })
+  }
 }
 
 /** The early reads of a page-list path, when the page has any. */

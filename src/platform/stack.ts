@@ -7,10 +7,17 @@ import { splitLink, type Query } from './links'
 export type PageLoader = () => Promise<Component | { default: Component }>
 
 /**
- * Reads that a page starts the moment it is opened, so that they travel while its code loads and
- * its component mounts; the page takes up their result (`PageInstance.reads`) in its load hook.
+ * Reads that a page starts the moment it is opened, so that they travel while its code loads; the
+ * page takes them up (`PageInstance.reads`) in its load hook instead of sending its own.
  */
-export type PageReads = (query: Query) => unknown
+export type PageReads = (query: Query) => Record<string, Promise<unknown>>
+
+/**
+ * How long a page whose reads are out may wait for them before it is drawn. Reads that answer
+ * within it are in the page's first frame, without a frame of the empty page before them; a slow
+ * read does not hold the tap's answer longer than this.
+ */
+export const READS_WAIT = 100
 
 export type HookName =
   | 'onLoad'
@@ -35,8 +42,8 @@ export interface PageInstance {
   /** The query the opener wrote, exactly. */
   readonly options: Query
   readonly loader: PageLoader
-  /** What the page's early reads answered (usually a promise), when it has any. */
-  readonly reads: unknown
+  /** The page's early reads, when it has any. */
+  readonly reads: Record<string, Promise<unknown>> | undefined
   /** The bar title: the page list's, until the page sets its own. */
   readonly title: Ref<string>
   /** The methods the page exposes to the pages above it. */
@@ -67,6 +74,17 @@ export interface PageRecord {
   id: number
   route: string
   options: Query
+}
+
+/** Resolves once every read has answered or failed, or after READS_WAIT, whichever comes first. */
+function settledOrLate(reads: Promise<unknown>[]): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, READS_WAIT)
+    void Promise.allSettled(reads).then(() => {
+      clearTimeout(timer)
+      done()
+    })
+  })
 }
 
 export class PageStack {
@@ -107,13 +125,14 @@ export class PageStack {
   private create(entry: PageEntry, loader: PageLoader, options: Query, id = this.nextId++): PageInstance {
     this.nextId = Math.max(this.nextId, id + 1)
     const hooks = new Map<HookName, Hook[]>()
+    const reads = this.startReads(entry.path, options)
     const page: PageInstance = {
       id,
       route: entry.path,
       entry,
       options,
-      loader,
-      reads: this.startReads(entry.path, options),
+      loader: reads ? () => settledOrLate(Object.values(reads)).then(loader) : loader,
+      reads,
       title: ref(entry.title ?? ''),
       exposed: null,
       scroller: null,
@@ -129,13 +148,13 @@ export class PageStack {
     return markRaw(page) as PageInstance
   }
 
-  private startReads(route: string, options: Query): unknown {
+  private startReads(route: string, options: Query): Record<string, Promise<unknown>> | undefined {
     const reads = this.readsFor(route)
     if (!reads) return undefined
     try {
       const started = reads(options)
       // A failure is the page's to report once it has mounted; until then it is not unhandled.
-      if (started instanceof Promise) started.catch(() => undefined)
+      for (const read of Object.values(started)) read.catch(() => undefined)
       return started
     } catch (e) {
       console.error(`early reads failed: ${route}`, e)

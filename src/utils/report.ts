@@ -116,7 +116,9 @@ function passed(item: ReportFormItem, read: ResultReader): boolean {
   return verification === '0' || verification === 0
 }
 
-const clone = <T>(value: T): T => structuredClone(value)
+// A report item holds texts and numbers only, so a copy of its fields is a full copy, at a fraction
+// of what a structured clone costs a report of thousands of items.
+const clone = (item: ReportFormItem): ReportFormItem => ({ ...item })
 
 /** The two entries that open every working list, with nothing loaded yet. */
 export function fixedEntries(): ReportSection[] {

@@ -186,13 +186,15 @@ describe('home tab: the first screen first', () => {
     return log
   }
 
-  it('sends the reads of pictures and texts below the first screen only once the banner is asked for', async () => {
+  it('sends the reads of pictures and texts below the first screen only once the first banner picture has loaded', async () => {
+    // A picture on its way, as in a browser: not complete until its load event.
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
     const log = callLog()
     app = await mountApp('/pages/home/home')
+    const later = ['home_invite_bg', 'wechat_qr', 'appUrl', 'typeCode=zx']
     const banner = log.indexOf('reply home')
     expect(banner).toBeGreaterThan(-1)
-    const before = log.slice(0, banner)
-    expect(before).toEqual(
+    expect(log).toEqual(
       expect.arrayContaining([
         'send home',
         'send getAppImgList?bnsType=home_nav',
@@ -200,11 +202,12 @@ describe('home tab: the first screen first', () => {
         'send homeAd',
       ]),
     )
-    const later = ['home_invite_bg', 'wechat_qr', 'appUrl', 'typeCode=zx']
-    for (const read of later) {
-      expect(before.some((line) => line.includes(read))).toBe(false)
-      expect(log.slice(banner).some((line) => line.includes(read))).toBe(true)
-    }
+    for (const read of later) expect(log.some((line) => line.includes(read))).toBe(false)
+
+    app.top().querySelector('.banner img.banner-media')!.dispatchEvent(new Event('load'))
+    complete.mockRestore()
+    await app.settle()
+    for (const read of later) expect(log.some((line) => line.includes(read))).toBe(true)
     // what those reads feed is drawn all the same
     expect(app.top().querySelector('.news-title')).not.toBeNull()
     expect(app.top().querySelector<HTMLImageElement>('.invite')?.getAttribute('src')).toBe('/static/img/invite_bg.png')
