@@ -28,6 +28,9 @@ export default defineConfig({
     iconFontFile(),
     precompress(),
   ],
+  // Every component is written with <script setup>: the runtime's options API is dead weight.
+  // Tests keep it, for the test utilities' own wrappers.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -382,7 +382,7 @@ if (PARTS.has('tap')) {
 
 // ---- 5. scrolling through the 2000-item report
 
-async function scrollReport(): Promise<{ longest: number; longestLoaf: number; frames: number }> {
+async function scrollReport(): Promise<{ longest: number; longestLoaf: number; frames: number; over: number }> {
   const { context, page } = await appAtHome()
   await page.evaluate(`window.__tessaly.stack.navigateTo('/${REPORT}?bnsId=bench-2000&bnsModule=mrtx&productType=mrtx')`)
   await page.waitForSelector(`${REPORT_FRAME} .report[aria-busy="false"]`, { timeout: 120_000 })
@@ -396,17 +396,19 @@ async function scrollReport(): Promise<{ longest: number; longestLoaf: number; f
     let last = 0
     let longest = 0
     let frames = 0
+    let over = 0
     const step = (now) => {
       if (last) longest = Math.max(longest, now - last)
+      if (last && now - last > 50) over++
       last = now
       frames++
-      if (frame.scrollTop + frame.clientHeight >= frame.scrollHeight - 1) return setTimeout(() => done({ longest, longestLoaf: loaf, frames }), 100)
+      if (frame.scrollTop + frame.clientHeight >= frame.scrollHeight - 1) return setTimeout(() => done({ longest, longestLoaf: loaf, frames, over }), 100)
       // A quick flick: most of a screen per frame.
       frame.scrollTop += 600
       requestAnimationFrame(step)
     }
     requestAnimationFrame(step)
-  })`)) as { longest: number; longestLoaf: number; frames: number }
+  })`)) as { longest: number; longestLoaf: number; frames: number; over: number }
   await context.close()
   return result
 }
@@ -414,6 +416,7 @@ if (PARTS.has('scroll')) {
   const scrolls = await warmRuns(scrollReport, Math.min(RUNS, 3))
   console.log(`\nScrolling through the 2000-item report, 600 px a frame, median of ${Math.min(RUNS, 3)} warm runs (4x CPU throttling)`)
   console.log(`${pad('longest frame', 44)}${ms(median(scrolls.map((s) => s.longest)))} over ${median(scrolls.map((s) => s.frames))} frames`)
+  console.log(`${pad('frames over 50 ms', 44)}${median(scrolls.map((s) => s.over))}`)
   console.log(`${pad('longest long animation frame', 44)}${ms(median(scrolls.map((s) => s.longestLoaf)))}`)
 }
 

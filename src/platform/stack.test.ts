@@ -184,6 +184,8 @@ describe('early reads', () => {
     await loading
     expect(load).toHaveBeenCalledTimes(1)
     await expect(page.reads!.text).resolves.toBe('ok')
+    // what they answered is at hand when the page is drawn
+    expect(page.answered).toEqual({ text: { status: 'fulfilled', value: 'ok' } })
   })
 
   it('do not hold a page longer than READS_WAIT, and a failed or throwing read still opens it', async () => {
@@ -195,6 +197,7 @@ describe('early reads', () => {
       await vi.advanceTimersByTimeAsync(READS_WAIT)
       await loading
       expect(slow.load).toHaveBeenCalledTimes(1)
+      expect(slow.stack.top!.answered).toBeNull()
     } finally {
       vi.useRealTimers()
     }

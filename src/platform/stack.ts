@@ -44,6 +44,8 @@ export interface PageInstance {
   readonly loader: PageLoader
   /** The page's early reads, when it has any. */
   readonly reads: Record<string, Promise<unknown>> | undefined
+  /** How each early read ended, when all had ended before the page was drawn: at hand in its setup. */
+  answered: Record<string, PromiseSettledResult<unknown>> | null
   /** The bar title: the page list's, until the page sets its own. */
   readonly title: Ref<string>
   /** The methods the page exposes to the pages above it. */
@@ -76,13 +78,14 @@ export interface PageRecord {
   options: Query
 }
 
-/** Resolves once every read has answered or failed, or after READS_WAIT, whichever comes first. */
-function settledOrLate(reads: Promise<unknown>[]): Promise<void> {
+/** How every read ended, once all have; null when READS_WAIT passes first. */
+function settledOrLate(reads: Record<string, Promise<unknown>>): Promise<Record<string, PromiseSettledResult<unknown>> | null> {
+  const names = Object.keys(reads)
   return new Promise((done) => {
-    const timer = setTimeout(done, READS_WAIT)
-    void Promise.allSettled(reads).then(() => {
+    const timer = setTimeout(() => done(null), READS_WAIT)
+    void Promise.allSettled(Object.values(reads)).then((ends) => {
       clearTimeout(timer)
-      done()
+      done(Object.fromEntries(names.map((name, i) => [name, ends[i]])))
     })
   })
 }
@@ -131,8 +134,15 @@ export class PageStack {
       route: entry.path,
       entry,
       options,
-      loader: reads ? () => settledOrLate(Object.values(reads)).then(loader) : loader,
+      loader: reads
+        ? () =>
+            settledOrLate(reads).then((answered) => {
+              page.answered = answered
+              return loader()
+            })
+        : loader,
       reads,
+      answered: null,
       title: ref(entry.title ?? ''),
       exposed: null,
       scroller: null,
