@@ -3,18 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { iconFontFile } from './build/iconFont.ts'
+import { precompress } from './build/precompress.ts'
 import { serviceDouble } from './build/serviceDouble.ts'
 import { staticDir } from './build/staticDir.ts'
 import { ownWidgets } from './build/widgets.ts'
 import { requiredSettings } from './build/requiredSettings.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
-
-/** Each sub-package becomes one chunk of its own, fetched when one of its pages first opens. */
-function packageChunk(id: string): string | null {
-  const m = /[\\/]src[\\/](pagesB|pagesShop|pagesStock|pages)[\\/]/.exec(id)
-  return m ? m[1] : null
-}
 
 export default defineConfig({
   base: './',
@@ -31,15 +27,15 @@ export default defineConfig({
     staticDir('src/static'),
     serviceDouble(),
     requiredSettings(),
+    iconFontFile(),
+    precompress(),
   ],
+  // Every component is written with <script setup>: the runtime's options API is dead weight.
+  // Tests keep it, for the test utilities' own wrappers.
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2020',
-    rolldownOptions: {
-      output: {
-        codeSplitting: { groups: [{ name: packageChunk, debugName: 'package', includeDependenciesRecursively: false }] },
-      },
-    },
   },
 })

@@ -1,10 +1,11 @@
-// Serves a built app on loopback, with the service double under /service/ unless the build was
-// pointed at a real service root.
-import { createReadStream } from 'node:fs'
-import { createServer, type Server } from 'node:http'
+// Serves a built app on loopback as a static host would (see build/staticHost.ts), with the service
+// double under /service/ unless the build was pointed at a real service root.
+import { createReadStream, statSync } from 'node:fs'
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { extname, resolve } from 'node:path'
+import { extname, relative, resolve } from 'node:path'
 import { fileUnder, mimeTypes } from '../build/staticDir.ts'
+import { acceptedEncodings, cacheControl, chooseEncoding } from '../build/staticHost.ts'
 import { createDouble, type Double } from '../double/node.ts'
 import type { DoubleOptions } from '../double/route.ts'
 
@@ -13,6 +14,28 @@ export interface Served {
   origin: string
   double: Double | null
   close(): Promise<void>
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, root: string, file: string): void {
+  const { path, encoding } = chooseEncoding(file, acceptedEncodings(req.headers['accept-encoding']))
+  const stat = statSync(path)
+  const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`
+  const headers: Record<string, string> = {
+    'Content-Type': mimeTypes[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': cacheControl(relative(root, file)),
+    ETag: etag,
+    Vary: 'Accept-Encoding',
+  }
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers)
+    res.end()
+    return
+  }
+  if (encoding) headers['Content-Encoding'] = encoding
+  headers['Content-Length'] = String(stat.size)
+  res.writeHead(200, headers)
+  if (req.method === 'HEAD') res.end()
+  else createReadStream(path).pipe(res)
 }
 
 export function serve(distDir: string, options: { port?: number; withDouble?: boolean } & DoubleOptions = {}): Promise<Served> {
@@ -34,8 +57,7 @@ export function serve(distDir: string, options: { port?: number; withDouble?: bo
       res.end('not found')
       return
     }
-    res.writeHead(200, { 'Content-Type': mimeTypes[extname(file)] ?? 'application/octet-stream' })
-    createReadStream(file).pipe(res)
+    sendFile(req, res, root, file)
   })
   return new Promise((done) => {
     server.listen(options.port ?? 0, '127.0.0.1', () => {

@@ -1,8 +1,12 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { install } from './install'
-import { startStack, historySettled } from './platform/navigation'
+import Home from './pages/home/home.vue'
+import EntryPage from './pages/index/indexH5.vue'
+import { loaderFor, startStack, historySettled, withFirstScreen } from './platform/navigation'
 import { useStore } from './store'
+
+withFirstScreen({ 'pages/index/indexH5': EntryPage, 'pages/home/home': Home })
 
 const app = createApp(App)
 install(app)
@@ -10,6 +14,7 @@ const stack = startStack()
 app.mount('#app')
 
 if (import.meta.env.VITE_E2E) {
-  // The browser tests read the stack and the shared state; only the test build carries this.
-  Object.assign(window, { __tessaly: { stack, store: useStore(), historySettled } })
+  // The browser tests and the benchmark read the stack and the shared state, and fetch a page's
+  // code ahead; only the test build carries this.
+  Object.assign(window, { __tessaly: { stack, store: useStore(), historySettled, loaderFor } })
 }

@@ -1,9 +1,8 @@
-// Toasts, the loading indicator, modal dialogs and action sheets, drawn with Vant.
+// Toasts, the loading indicator, modal dialogs and action sheets, drawn with Vant. Toasts answer
+// any failed request, on the first screen too; the dialog and the action sheet load on first use.
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeToast, showDialog, showToast as vantToast } from 'vant'
+import { closeToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/action-sheet/style/index'
 
 export interface ToastOptions {
   title: string
@@ -49,6 +48,7 @@ export interface ModalOptions {
 }
 
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
   try {
     await showDialog({
       title: options.title,
@@ -65,7 +65,8 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
 }
 
 /** Resolves with the index of the tapped item, or -1 when the sheet is dismissed. */
-export function showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number> {
+export async function showActionSheet(options: { itemList: string[]; cancelText?: string }): Promise<number> {
+  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')])
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

@@ -27,6 +27,15 @@ export function usePage(): PageInstance | null {
   return inject(PAGE, null)
 }
 
+/**
+ * The reply of the page's early read `name` when it had come before the page was drawn, so that
+ * the page's first render shows it; undefined otherwise (the read is then still `page.reads`).
+ */
+export function answeredRead<T>(name: string): T | undefined {
+  const end = inject(PAGE, null)?.answered?.[name]
+  return end?.status === 'fulfilled' ? (end.value as T) : undefined
+}
+
 export const onLoad = (hook: (query: Query) => void) => register('onLoad', hook as never)
 export const onShow = (hook: () => void) => register('onShow', hook)
 export const onReady = (hook: () => void) => register('onReady', hook)

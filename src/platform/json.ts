@@ -1,11 +1,34 @@
 // Service replies carry ids that can be longer than a double holds exactly. Such integers arrive as
-// the text of their digits; every other value parses as JSON.parse would.
+// the text of their digits; every other value parses as JSON.parse would. Almost no reply holds
+// one, and the native parser is many times faster, so the lossless parse runs only where needed.
 import { isInteger, isSafeNumber, parse } from 'lossless-json'
+
+// Every integer of up to 15 digits is exact in a double, and a number stands at the start or after
+// ":", "[" or ",": a text without a longer run of digits there cannot hold an unsafe one. (Texts
+// such as ID-card numbers are long runs of digits too, but inside quotes.)
+const LONG_DIGITS = /(?:^|[:,[])\s*-?\d{16,}/
+// A JSON string (escapes included) or a run of 16 or more digits outside strings.
+const STRING_OR_LONG_DIGITS = /"[^"\\]*(?:\\.[^"\\]*)*"|\d{16,}/g
+const NUMBER_PART = /[.eE+\d]/
+
+/** True when the JSON text holds an integer, outside its strings, that a double cannot hold exactly. */
+export function hasLongInteger(text: string): boolean {
+  if (!LONG_DIGITS.test(text)) return false
+  STRING_OR_LONG_DIGITS.lastIndex = 0
+  for (let m = STRING_OR_LONG_DIGITS.exec(text); m; m = STRING_OR_LONG_DIGITS.exec(text)) {
+    if (m[0][0] === '"') continue
+    const end = m.index + m[0].length
+    // Digits after a point or an exponent mark belong to a number that is not an integer.
+    const partOfFloat = NUMBER_PART.test(text[m.index - 1] ?? '') || NUMBER_PART.test(text[end] ?? '')
+    if (!partOfFloat && !isSafeNumber(m[0])) return true
+  }
+  return false
+}
 
 function parseNumber(text: string): number | string {
   return isInteger(text) && !isSafeNumber(text) ? text : parseFloat(text)
 }
 
 export function parseJson(text: string): unknown {
-  return parse(text, null, parseNumber)
+  return hasLongInteger(text) ? parse(text, null, parseNumber) : JSON.parse(text)
 }

@@ -3,19 +3,65 @@ import type { Component } from 'vue'
 import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pages'
 import { BrowserHistory, stateOf } from './browserHistory'
 import { readAddress } from './links'
-import { PageStack, type PageInstance, type PageLoader, type PageRecord } from './stack'
+import { PageStack, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
 
+// Every page is a chunk of its own, fetched when it first opens, except the pages that every start
+// draws (the entry page and the home tab): the entry hands their components over, so that their code
+// comes with it.
 const modules = import.meta.glob<Component>([
   '../pages/*/*.vue',
   '../pagesB/pages/*/*.vue',
   '../pagesShop/pages/*/*.vue',
   '../pagesStock/pages/*/*.vue',
 ])
+const firstScreen: Record<string, Component> = {}
+
+/** The components of the pages drawn on every start, by route; called by the entry before the stack starts. */
+export function withFirstScreen(pages: Record<string, Component>): void {
+  Object.assign(firstScreen, pages)
+}
+// A page's early reads (PageReads) live beside it in NAME.reads.ts; they are small, and they must
+// be at hand before the page's own chunk has arrived.
+const reads = import.meta.glob<PageReads>(
+  ['../pages/*/*.reads.ts', '../pagesB/pages/*/*.reads.ts', '../pagesShop/pages/*/*.reads.ts', '../pagesStock/pages/*/*.reads.ts'],
+  { eager: true, import: 'default' },
+)
+
+// Pages whose code has arrived: opening one again (or one fetched ahead) draws it in the same task,
+// without a round through the module loader.
+const loaded = new Map<string, Component | { default: Component }>()
 
 /** The component of a page-list path; a page whose file is not written opens nothing. */
 export function loaderFor(route: string): PageLoader | undefined {
-  const load = modules[`../${route}.vue`]
-  return load as PageLoader | undefined
+  const eager = firstScreen[route]
+  if (eager) return () => Promise.resolve(eager)
+  const load = modules[`../${route}.vue`] as PageLoader | undefined
+  if (!load) return undefined
+  return () => {
+    const known = loaded.get(route)
+    if (known) return Promise.resolve(known)
+    return load().then((module) => {
+      loaded.set(route, module)
+      return module
+    })
+  }
+}
+
+/** The early reads of a page-list path, when the page has any. */
+export function readsFor(route: string): PageReads | undefined {
+  return reads[`../${route}.reads.ts`]
+}
+
+/**
+ * Fetches a page's code before it is opened, once the browser is idle; the pages that lead to it
+ * call this so that the tap draws at once. A failed fetch is left for the opening to report.
+ */
+export function preloadPage(path: string): void {
+  const load = loaderFor(path.replace(/^\//, ''))
+  if (!load) return
+  const fetchCode = () => void load().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchCode, { timeout: 2000 })
+  else setTimeout(fetchCode, 200)
 }
 
 let stackInstance: PageStack | null = null
@@ -41,7 +87,7 @@ export function startStack(): PageStack {
     if (records) stack().restore(records)
     else openAddress()
   })
-  stackInstance = new PageStack(loaderFor, historyInstance)
+  stackInstance = new PageStack(loaderFor, historyInstance, readsFor)
   const records = stateOf(history.state)
   if (records?.length) stackInstance.restore(records)
   if (!stackInstance.pages.length) openAddress()

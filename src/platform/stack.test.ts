@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { PageStack, type PageInstance, type StackHistory } from './stack'
+import { PageStack, READS_WAIT, type PageInstance, type PageReads, type StackHistory } from './stack'
 
 const WRITTEN = new Set([
   'pages/index/indexH5',
@@ -154,5 +154,63 @@ describe('page stack', () => {
     stay = false
     expect(stack.navigateBack()).toBe(true)
     expect(routes()).toEqual(['pages/index/indexH5'])
+  })
+})
+
+describe('early reads', () => {
+  function withReads(reads: PageReads) {
+    const history: StackHistory = { push() {}, replace() {}, back() {}, reset() {} }
+    const load = vi.fn(async () => ({}))
+    const stack = new PageStack(
+      (route) => (WRITTEN.has(route) ? load : undefined),
+      history,
+      (route) => (route === 'pagesB/pages/agreement/agreement' ? reads : undefined),
+    )
+    stack.reLaunch('/pages/home/home')
+    return { stack, load }
+  }
+
+  it('start as a page is opened, with its query, and its code loads once they have answered', async () => {
+    let answer!: (v: string) => void
+    const reads = vi.fn(() => ({ text: new Promise<string>((r) => (answer = r)) }))
+    const { stack, load } = withReads(reads)
+    stack.navigateTo('/pagesB/pages/agreement/agreement?crslModel=x')
+    expect(reads).toHaveBeenCalledWith({ crslModel: 'x' })
+    const page = stack.top!
+    const loading = page.loader()
+    await Promise.resolve()
+    expect(load).not.toHaveBeenCalled()
+    answer('ok')
+    await loading
+    expect(load).toHaveBeenCalledTimes(1)
+    await expect(page.reads!.text).resolves.toBe('ok')
+    // what they answered is at hand when the page is drawn
+    expect(page.answered).toEqual({ text: { status: 'fulfilled', value: 'ok' } })
+  })
+
+  it('do not hold a page longer than READS_WAIT, and a failed or throwing read still opens it', async () => {
+    vi.useFakeTimers()
+    try {
+      const slow = withReads(() => ({ text: new Promise(() => undefined) }))
+      slow.stack.navigateTo('/pagesB/pages/agreement/agreement')
+      const loading = slow.stack.top!.loader()
+      await vi.advanceTimersByTimeAsync(READS_WAIT)
+      await loading
+      expect(slow.load).toHaveBeenCalledTimes(1)
+      expect(slow.stack.top!.answered).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+    const failed = withReads(() => ({ text: Promise.reject(new Error('offline')) }))
+    failed.stack.navigateTo('/pagesB/pages/agreement/agreement')
+    await failed.stack.top!.loader()
+    expect(failed.load).toHaveBeenCalledTimes(1)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const thrown = withReads(() => {
+      throw new Error('bad query')
+    })
+    expect(thrown.stack.navigateTo('/pagesB/pages/agreement/agreement')).toBe(true)
+    expect(thrown.stack.top!.reads).toBeUndefined()
+    expect(error).toHaveBeenCalled()
   })
 })

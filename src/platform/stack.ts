@@ -6,6 +6,19 @@ import { splitLink, type Query } from './links'
 
 export type PageLoader = () => Promise<Component | { default: Component }>
 
+/**
+ * Reads that a page starts the moment it is opened, so that they travel while its code loads; the
+ * page takes them up (`PageInstance.reads`) in its load hook instead of sending its own.
+ */
+export type PageReads = (query: Query) => Record<string, Promise<unknown>>
+
+/**
+ * How long a page whose reads are out may wait for them before it is drawn. Reads that answer
+ * within it are in the page's first frame, without a frame of the empty page before them; a slow
+ * read does not hold the tap's answer longer than this.
+ */
+export const READS_WAIT = 100
+
 export type HookName =
   | 'onLoad'
   | 'onShow'
@@ -29,6 +42,10 @@ export interface PageInstance {
   /** The query the opener wrote, exactly. */
   readonly options: Query
   readonly loader: PageLoader
+  /** The page's early reads, when it has any. */
+  readonly reads: Record<string, Promise<unknown>> | undefined
+  /** How each early read ended, when all had ended before the page was drawn: at hand in its setup. */
+  answered: Record<string, PromiseSettledResult<unknown>> | null
   /** The bar title: the page list's, until the page sets its own. */
   readonly title: Ref<string>
   /** The methods the page exposes to the pages above it. */
@@ -61,6 +78,18 @@ export interface PageRecord {
   options: Query
 }
 
+/** How every read ended, once all have; null when READS_WAIT passes first. */
+function settledOrLate(reads: Record<string, Promise<unknown>>): Promise<Record<string, PromiseSettledResult<unknown>> | null> {
+  const names = Object.keys(reads)
+  return new Promise((done) => {
+    const timer = setTimeout(() => done(null), READS_WAIT)
+    void Promise.allSettled(Object.values(reads)).then((ends) => {
+      clearTimeout(timer)
+      done(Object.fromEntries(names.map((name, i) => [name, ends[i]])))
+    })
+  })
+}
+
 export class PageStack {
   /** Bottom first; the last entry is the page on top. */
   readonly pages = shallowReactive<PageInstance[]>([])
@@ -71,6 +100,7 @@ export class PageStack {
   constructor(
     private readonly loaderFor: (route: string) => PageLoader | undefined,
     private readonly history: StackHistory,
+    private readonly readsFor: (route: string) => PageReads | undefined = () => undefined,
   ) {}
 
   get top(): PageInstance | undefined {
@@ -98,12 +128,21 @@ export class PageStack {
   private create(entry: PageEntry, loader: PageLoader, options: Query, id = this.nextId++): PageInstance {
     this.nextId = Math.max(this.nextId, id + 1)
     const hooks = new Map<HookName, Hook[]>()
+    const reads = this.startReads(entry.path, options)
     const page: PageInstance = {
       id,
       route: entry.path,
       entry,
       options,
-      loader,
+      loader: reads
+        ? () =>
+            settledOrLate(reads).then((answered) => {
+              page.answered = answered
+              return loader()
+            })
+        : loader,
+      reads,
+      answered: null,
       title: ref(entry.title ?? ''),
       exposed: null,
       scroller: null,
@@ -117,6 +156,20 @@ export class PageStack {
       },
     }
     return markRaw(page) as PageInstance
+  }
+
+  private startReads(route: string, options: Query): Record<string, Promise<unknown>> | undefined {
+    const reads = this.readsFor(route)
+    if (!reads) return undefined
+    try {
+      const started = reads(options)
+      // A failure is the page's to report once it has mounted; until then it is not unhandled.
+      for (const read of Object.values(started)) read.catch(() => undefined)
+      return started
+    } catch (e) {
+      console.error(`early reads failed: ${route}`, e)
+      return undefined
+    }
   }
 
   /** Called by the page host once the page's component has mounted and registered its hooks. */

@@ -1,27 +1,11 @@
 // A generated report as the service stores it, and the report page's working list of sections with
 // the value of each. Every provider answer is JSON text of its own; a text that is missing, empty,
 // unreadable or null counts as "no data", so a bad answer shows its section empty instead of
-// stopping the page.
-import { getRequestGet, url } from '@/components/interface'
+// stopping the page. A large report holds thousands of such texts: each is parsed once.
 import { parseJson } from '@/platform/json'
+import type { ReportForm, ReportFormItem } from './reportRead'
 
-export interface ReportFormItem {
-  id?: string | number
-  /** The data interface code, e.g. "IDV041". */
-  interfaceProductSn?: string
-  interfaceName?: string
-  /** JSON text of the request made for this item; on court-case items it holds `dataType`. */
-  requestParam?: string | null
-  /** JSON text of the provider's answer. */
-  requestResultStr?: string | null
-}
-
-export interface ReportForm {
-  requestName?: string
-  /** JSON text of `name`, `cardNo` and `mobile`. */
-  requestParam?: string | null
-  detailList?: ReportFormItem[] | null
-}
+export { fetchReport, type ReportForm, type ReportFormItem } from './reportRead'
 
 type FixedKey = 'basicInfo' | 'basicInfoValidate'
 
@@ -85,6 +69,18 @@ export function parseResult(text: unknown): unknown {
   }
 }
 
+/** Reads the texts of one report: each distinct text is parsed once, and the values it gives are shared, never changed. */
+export type ResultReader = (text: unknown) => unknown
+
+export function resultReader(): ResultReader {
+  const parsed = new Map<string, unknown>()
+  return (text) => {
+    if (typeof text !== 'string' || text === '') return undefined
+    if (!parsed.has(text)) parsed.set(text, parseResult(text))
+    return parsed.get(text)
+  }
+}
+
 export function isFields(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null
 }
@@ -115,12 +111,14 @@ export function maritalText(status: unknown): string {
   return '未查询到登记记录'
 }
 
-function passed(item: ReportFormItem): boolean {
-  const verification = fieldsOf(parseResult(item.requestResultStr)).verification
+function passed(item: ReportFormItem, read: ResultReader): boolean {
+  const verification = fieldsOf(read(item.requestResultStr)).verification
   return verification === '0' || verification === 0
 }
 
-const clone = <T>(value: T): T => structuredClone(value)
+// A report item holds texts and numbers only, so a copy of its fields is a full copy, at a fraction
+// of what a structured clone costs a report of thousands of items.
+const clone = (item: ReportFormItem): ReportFormItem => ({ ...item })
 
 /** The two entries that open every working list, with nothing loaded yet. */
 export function fixedEntries(): ReportSection[] {
@@ -138,7 +136,7 @@ const INCOME_ONLY = ['dmtx', 'lstx']
  * The working list of a loaded report: identity checks folded into the second fixed entry, court
  * cases and bad records merged into one section each, the income assessment put before its item.
  */
-function getBasicInfo(info: ReportForm, list: readonly ReportSection[], productType: string): ReportSection[] {
+function getBasicInfo(info: ReportForm, list: readonly ReportSection[], productType: string, read: ResultReader): ReportSection[] {
   const out: ReportSection[] = []
   let status1 = false
   let status2 = false
@@ -151,10 +149,10 @@ function getBasicInfo(info: ReportForm, list: readonly ReportSection[], productT
   for (const entry of list) {
     const code = entry.interfaceProductSn
     if (entry.key === 'basicInfo') {
-      const param = parseResult(info.requestParam)
+      const param = read(info.requestParam)
       out.push({ ...entry, value: isFields(param) ? param : entry.value })
-    } else if (code === 'IDV034') status1 = passed(entry)
-    else if (code === 'MOB015') status2 = passed(entry)
+    } else if (code === 'IDV034') status1 = passed(entry, read)
+    else if (code === 'MOB015') status2 = passed(entry, read)
     else if (code === 'PCB184') continue
     else if (code === 'PCB183') {
       courtCases.push(clone(entry))
@@ -184,9 +182,9 @@ function getBasicInfo(info: ReportForm, list: readonly ReportSection[], productT
 }
 
 /** The income range of the list's first income assessment, or undefined when it has no data. */
-function firstRange(list: readonly ReportSection[]): unknown {
+function firstRange(list: readonly ReportSection[], read: ResultReader): unknown {
   const first = list.find((e) => e.interfaceProductSn === 'slcp')
-  return first ? fieldsOf(parseResult(first.requestResultStr)).range : undefined
+  return first ? fieldsOf(read(first.requestResultStr)).range : undefined
 }
 
 function incomeValue(range: unknown): unknown {
@@ -194,14 +192,14 @@ function incomeValue(range: unknown): unknown {
   return range
 }
 
-export function courtValue(items: readonly ReportFormItem[]): CourtValue {
+export function courtValue(items: readonly ReportFormItem[], read: ResultReader = resultReader()): CourtValue {
   const value: CourtValue = { isRecord: 0 }
   for (const item of items) {
-    const result = parseResult(item.requestResultStr)
+    const result = read(item.requestResultStr)
     if (!isFields(result)) continue
     const count = toCount(result.count)
     if (count !== undefined && count > 0) value.isRecord += count
-    const dataType = fieldsOf(parseResult(item.requestParam)).dataType
+    const dataType = fieldsOf(read(item.requestParam)).dataType
     const type = COURT_TYPES.find((t) => t.dataType === dataType)
     if (type) value[type.field] = count
   }
@@ -234,11 +232,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-function badRecordValue(entry: ReportSection): ReportSection {
+function badRecordValue(entry: ReportSection, read: ResultReader): ReportSection {
   let value1 = ''
   let value2 = ''
   for (const source of entry.list ?? []) {
-    const result = fieldsOf(parseResult(source.requestResultStr))
+    const result = fieldsOf(read(source.requestResultStr))
     if (source.interfaceProductSn === 'RIS031') value1 = text(fieldsOf(result.value).riskType)
     else if (source.interfaceProductSn === 'HRD016') value2 = text(result.level)
   }
@@ -246,26 +244,26 @@ function badRecordValue(entry: ReportSection): ReportSection {
   return { ...entry, value1, value2, value }
 }
 
-function objectResult(entry: ReportSection): Fields {
-  return fieldsOf(parseResult(entry.requestResultStr))
+function objectResult(entry: ReportSection, read: ResultReader): Fields {
+  return fieldsOf(read(entry.requestResultStr))
 }
 
 /** Every entry expanded, with the value its section shows. */
-function getList(list: readonly ReportSection[]): ReportSection[] {
-  const range = incomeValue(firstRange(list))
+function getList(list: readonly ReportSection[], read: ResultReader): ReportSection[] {
+  const range = incomeValue(firstRange(list, read))
   return list.map((entry): ReportSection => {
     const open = { ...entry, show: true }
     switch (entry.interfaceProductSn) {
       case 'IDV041': {
-        const status = fieldsOf(firstOf(parseResult(entry.requestResultStr))).maritalStatus
+        const status = fieldsOf(firstOf(read(entry.requestResultStr))).maritalStatus
         return { ...open, value: status === undefined || status === null ? '' : String(status) }
       }
       case 'slcp':
         return { ...open, value: range }
       case 'HRD024':
-        return { ...open, value: fieldsOf(firstOf(parseResult(entry.requestResultStr))) }
+        return { ...open, value: fieldsOf(firstOf(read(entry.requestResultStr))) }
       case 'PCB921':
-        return { ...open, value: fieldsOf(firstOf(objectResult(entry).result)) }
+        return { ...open, value: fieldsOf(firstOf(objectResult(entry, read).result)) }
       case 'IDV010':
       case 'RIS005':
       case 'RIS009':
@@ -273,39 +271,31 @@ function getList(list: readonly ReportSection[]): ReportSection[] {
       case 'RIS013':
       case 'RIS014':
       case 'CAR082':
-        return { ...open, value: objectResult(entry) }
+        return { ...open, value: objectResult(entry, read) }
       case 'COM099': {
-        const companies = parseResult(entry.requestResultStr)
+        const companies = read(entry.requestResultStr)
         return { ...open, value: Array.isArray(companies) ? companies : [] }
       }
       case 'RIS015': {
-        const result = parseResult(entry.requestResultStr)
+        const result = read(entry.requestResultStr)
         return { ...open, value: fieldsOf(Array.isArray(result) ? result[0] : result) }
       }
       case 'HRD025': {
-        const records = fieldsOf(objectResult(entry).retdata).data
+        const records = fieldsOf(objectResult(entry, read).retdata).data
         return { ...open, value: Array.isArray(records) ? records : [] }
       }
       case 'PCB183':
-        return { ...open, value: courtValue(entry.list ?? []) }
+        return { ...open, value: courtValue(entry.list ?? [], read) }
       case 'bljl':
-        return badRecordValue(open)
+        return badRecordValue(open, read)
       default:
         return open
     }
   })
 }
 
-/** The working list of a loaded report, as the report page shows it. */
-export function reportSections(info: ReportForm, productType: string): ReportSection[] {
+/** The working list of a loaded report, as the report page shows it; `read` may be shared with the summary. */
+export function reportSections(info: ReportForm, productType: string, read: ResultReader = resultReader()): ReportSection[] {
   const detail = Array.isArray(info.detailList) ? info.detailList : []
-  return getList(getBasicInfo(info, [...fixedEntries(), ...detail], productType))
-}
-
-/** The report of an order, or null when the service answers no record. */
-export async function fetchReport(bnsId: string, bnsModule: string): Promise<ReportForm | null> {
-  const res = await getRequestGet(url.getQueryReportForm, { bnsId, bnsModule })
-  if (res.code != 200 || !Array.isArray(res.rows) || !res.rows.length) return null
-  const first: unknown = res.rows[0]
-  return isFields(first) ? (first as ReportForm) : null
+  return getList(getBasicInfo(info, [...fixedEntries(), ...detail], productType, read), read)
 }

@@ -54,13 +54,7 @@ export function prepareAgreement(html: string, key: string, subject?: AgreementS
   return styleCells(fillPlaceholders(escape2Html(html), agreementPlaceholders(key, subject)))
 }
 
-const purify = DOMPurify(window)
 const URL_ATTRIBUTES = new Set(['src', 'href', 'xlink:href'])
-
-// Inline pictures may come as data addresses; no other element may load or link one.
-purify.addHook('uponSanitizeAttribute', (node, data) => {
-  if (URL_ATTRIBUTES.has(data.attrName) && /^\s*data:/i.test(data.attrValue) && node.nodeName !== 'IMG') data.keepAttr = false
-})
 
 const CONFIG = {
   USE_PROFILES: { html: true },
@@ -71,10 +65,29 @@ const CONFIG = {
 // A sanitiser that cannot work on the DOM it is given (an old browser, an incomplete DOM) hands
 // its input back unchanged; there the text is drawn without any markup.
 const PROBE = '<p title="t"><img src="x" onerror="x()"></p>'
-const sanitizerWorks = purify.sanitize(PROBE) === '<p title="t"><img src="x"></p>'
+
+interface Sanitizer {
+  purify: ReturnType<typeof DOMPurify>
+  works: boolean
+}
+
+// Set up on the first text drawn: most screens draw no service HTML at all.
+let sanitizer: Sanitizer | null = null
+
+function getSanitizer(): Sanitizer {
+  if (sanitizer) return sanitizer
+  const purify = DOMPurify(window)
+  // Inline pictures may come as data addresses; no other element may load or link one.
+  purify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (URL_ATTRIBUTES.has(data.attrName) && /^\s*data:/i.test(data.attrValue) && node.nodeName !== 'IMG') data.keepAttr = false
+  })
+  sanitizer = { purify, works: purify.sanitize(PROBE) === '<p title="t"><img src="x"></p>' }
+  return sanitizer
+}
 
 /** HTML safe to draw: no scripts, event handlers or script addresses; tables, pictures and inline styles stay. */
 export function sanitizeHtml(html: string): string {
-  if (!sanitizerWorks) return escapeHtml(html.replace(/<[^>]*>/g, ''))
+  const { purify, works } = getSanitizer()
+  if (!works) return escapeHtml(html.replace(/<[^>]*>/g, ''))
   return purify.sanitize(html, CONFIG)
 }

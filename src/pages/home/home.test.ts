@@ -1,4 +1,8 @@
+import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { install } from '@/install'
+import { loaderFor, readsFor, useStack } from '@/platform/navigation'
+import PageHost from '@/platform/shell/PageHost.vue'
 import { PageStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
@@ -169,3 +173,77 @@ describe('bannerClick', () => {
     expect(opened()).toHaveLength(1)
   })
 })
+
+/** The service calls in the order they went out, with the carousel's reply among them. */
+function callLog() {
+  const log: string[] = []
+  const name = async (request: Request) => {
+    const u = new URL(request.url)
+    const body = request.method === 'POST' ? ` ${await request.clone().text()}` : ''
+    return `${u.pathname.split('/').pop()}${u.search}${body}`
+  }
+  server.events.on('request:start', async ({ request }) => void log.push(`send ${await name(request)}`))
+  server.events.on('response:mocked', async ({ request }) => {
+    if (request.url.endsWith('getCarousel/home')) log.push('reply home')
+  })
+  return log
+}
+
+describe('home tab: the first screen first', () => {
+  it('sends the reads of pictures and texts below the first screen only once the first banner picture has loaded', async () => {
+    // A picture on its way, as in a browser: not complete until its load event.
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const log = callLog()
+    app = await mountApp('/pages/home/home')
+    const later = ['home_invite_bg', 'wechat_qr', 'appUrl', 'typeCode=zx']
+    const banner = log.indexOf('reply home')
+    expect(banner).toBeGreaterThan(-1)
+    expect(log).toEqual(
+      expect.arrayContaining([
+        'send home',
+        'send getAppImgList?bnsType=home_nav',
+        'send getNewNoticeTypeList?typeCode=notice&lowerLevel=true',
+        'send homeAd',
+      ]),
+    )
+    for (const read of later) expect(log.some((line) => line.includes(read))).toBe(false)
+
+    app.top().querySelector('.banner img.banner-media')!.dispatchEvent(new Event('load'))
+    complete.mockRestore()
+    await app.settle()
+    for (const read of later) expect(log.some((line) => line.includes(read))).toBe(true)
+    // what those reads feed is drawn all the same
+    expect(app.top().querySelector('.news-title')).not.toBeNull()
+    expect(app.top().querySelector<HTMLImageElement>('.invite')?.getAttribute('src')).toBe('/static/img/invite_bg.png')
+  })
+
+  it('loads the first banner picture at once and with priority, every other picture lazily', async () => {
+    app = await mountApp('/pages/home/home')
+    const pictures = [...app.top().querySelectorAll<HTMLImageElement>('img')]
+    const [first, ...rest] = pictures.filter((img) => img.classList.contains('banner-media'))
+    expect([first.getAttribute('loading'), first.getAttribute('fetchpriority')]).toEqual(['eager', 'high'])
+    expect(rest.length).toBeGreaterThan(0)
+    const others = pictures.filter((img) => img !== first && !img.classList.contains('notice-icon') && !img.closest('.logo-bar'))
+    expect(others.map((img) => img.getAttribute('loading'))).toEqual(others.map(() => 'lazy'))
+  })
+})
+
+describe('home tab: reads at creation', () => {
+  it('sends its first-screen reads as the tab is created, once each, and draws their answers in its first render', async () => {
+    const log = callLog()
+    const stack = useStack(new PageStack(loaderFor, { push() {}, replace() {}, back() {}, reset() {} }, readsFor))
+    stack.reLaunch('/pages/home/home')
+    const page = stack.top!
+    await vi.waitFor(() => expect(log).toContain('send home'))
+    // the tab's code is at hand: loading it waits for the reads, then the first render shows them
+    await page.loader()
+    expect(page.answered?.carousel?.status).toBe('fulfilled')
+    const wrapper = mount(PageHost, { global: { plugins: [{ install }] }, attachTo: document.body })
+    await vi.waitFor(() => expect(document.querySelectorAll('.page-frame .banner img.banner-media')).toHaveLength(7))
+    for (const read of ['send home', 'send homeAd', 'send getAppImgList?bnsType=home_nav']) {
+      expect(log.filter((line) => line === read)).toHaveLength(1)
+    }
+    wrapper.unmount()
+  })
+})
+

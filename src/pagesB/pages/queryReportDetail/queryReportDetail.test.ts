@@ -1,7 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { largeReport } from '../../../../double/fixtures/report'
+import { install } from '@/install'
+import { loaderFor, readsFor, useStack } from '@/platform/navigation'
+import PageHost from '@/platform/shell/PageHost.vue'
+import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
+import { reportSections } from '@/utils/report'
 
 const { server, state } = useDouble()
 
@@ -166,5 +173,64 @@ describe('report page', () => {
     expect(texts('.company-row')).toEqual(['名下没有关联任何企业'])
     expect(app!.top().textContent).toContain('未查询到登记记录')
     expect(texts('.loan-total')).toEqual(['贷款总机构数：0'])
+  })
+})
+
+describe('report page: a large report', () => {
+  const LARGE = 'bnsId=big-1&bnsModule=mrtx&productType=mrtx'
+  beforeEach(() => {
+    state().reports.push({ bnsId: 'big-1', bnsModule: 'mrtx', userId: '1001', form: largeReport(120) })
+  })
+
+  async function drawnAll() {
+    const root = app!.top().querySelector('.report')!
+    await vi.waitFor(() => expect(root.getAttribute('aria-busy')).toBe('false'), { timeout: 5000 })
+  }
+
+  it('draws its first screen first and the other sections in slices, ending with every section in order', async () => {
+    const counts: number[] = []
+    const record = new MutationObserver(() => counts.push(document.querySelectorAll('.report .block').length))
+    record.observe(document.body, { childList: true, subtree: true })
+    await open(LARGE)
+    await drawnAll()
+    record.disconnect()
+    const expected = reportSections(largeReport(120), 'mrtx')
+    expect(app!.top().querySelectorAll('.block')).toHaveLength(expected.length)
+    expect(texts('.tab')).toEqual(expected.map((s) => s.interfaceName))
+    // more than the fixed two, fewer than all: the first screen was drawn on its own
+    expect(counts.some((n) => n > 2 && n < expected.length)).toBe(true)
+  })
+
+  it('gives the marriage pictures only to the marriage sections', async () => {
+    await open(LARGE)
+    await drawnAll()
+    const pictures = [...app!.top().querySelectorAll<HTMLImageElement>('.marriage-picture')]
+    const marriage = reportSections(largeReport(120), 'mrtx').filter((s) => s.interfaceProductSn === 'IDV041')
+    expect(pictures).toHaveLength(marriage.length)
+    expect(app!.top().querySelectorAll('img:not(.marriage-picture):not(.logo-picture)')).toHaveLength(0)
+  })
+
+  it('opens a tab of a section not drawn yet: it is drawn and scrolled to', async () => {
+    await open(LARGE)
+    const last = reportSections(largeReport(120), 'mrtx').length - 1
+    await click(app!.top().querySelector('.tab-menu'))
+    await click([...document.querySelectorAll('.chip')][last])
+    expect(app!.top().querySelectorAll('.block').length).toBeGreaterThan(last)
+    expect(texts('.tab.active')).toEqual([reportSections(largeReport(120), 'mrtx')[last].interfaceName])
+  })
+})
+
+describe('report page: the read', () => {
+  it('goes out as the page is opened, before the page has mounted, and is not sent twice', async () => {
+    const stack = useStack(new PageStack(loaderFor, { push() {}, replace() {}, back() {}, reset() {} }, readsFor))
+    stack.reLaunch('/pages/home/home')
+    const before = sent.length
+    stack.navigateTo(`${REPORT}?bnsId=30001&bnsModule=mrtx&productType=mrtx`)
+    // nothing is mounted: the page's own code has not even been asked for
+    await vi.waitFor(() => expect(sent.slice(before)).toContain('GET app/module/tsy/getQueryReportForm?bnsId=30001&bnsModule=mrtx'))
+    const wrapper = mount(PageHost, { global: { plugins: [{ install }] }, attachTo: document.body })
+    await vi.waitFor(() => expect(document.querySelectorAll('.report .block').length).toBe(18), { timeout: 5000 })
+    expect(sent.filter((line) => line.includes('getQueryReportForm'))).toHaveLength(1)
+    wrapper.unmount()
   })
 })

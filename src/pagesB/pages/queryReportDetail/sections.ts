@@ -121,11 +121,18 @@ export function rowRecord(spec: SectionSpec, value: unknown): Record<string, unk
   return isFields(record) ? record : {}
 }
 
-/** The tab that a scroll position lies in: the last section whose top it has passed; null above the first. */
-export function sectionAt(domList: readonly { index: number; top: number }[], scrollTop: number): number | null {
-  const sorted = [...domList].sort((a, b) => a.index - b.index)
-  if (!sorted.length || scrollTop < sorted[0].top) return null
-  let found: number | null = null
-  for (const d of sorted) if (d.top <= scrollTop) found = d.index
-  return found
+/**
+ * The tab that a scroll position lies in: the last of the `count` sections whose top it has passed;
+ * null above the first. The sections lie in page order, so a binary search measures a dozen of
+ * them (`topOf`) rather than every section of the report on every scroll.
+ */
+export function sectionAt(count: number, topOf: (index: number) => number, scrollTop: number): number | null {
+  let low = 0
+  let high = count
+  while (low < high) {
+    const mid = (low + high) >> 1
+    if (topOf(mid) <= scrollTop) low = mid + 1
+    else high = mid
+  }
+  return low === 0 ? null : low - 1
 }

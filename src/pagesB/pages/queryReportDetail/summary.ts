@@ -4,10 +4,11 @@ import {
   isFields,
   maritalText,
   NO_INCOME,
-  parseResult,
+  resultReader,
   toCount,
   type CourtValue,
   type ReportSection,
+  type ResultReader,
 } from '@/utils/report'
 
 export type CellValue = string | number
@@ -82,14 +83,13 @@ export function incomeBucket(range: unknown): string {
   return BUCKETS[Math.floor(score / 10) - 1]
 }
 
-const resultOf = (entry: ReportSection) => parseResult(entry.requestResultStr)
 const field = (value: unknown, name: string) => (isFields(value) ? value[name] : undefined)
 
 /** What each source gives; a source the report lacks stays undefined and its cell keeps its start value. */
-function readSources(list: readonly ReportSection[]): Partial<Record<Source, CellValue>> {
+function readSources(list: readonly ReportSection[], read: ResultReader): Partial<Record<Source, CellValue>> {
   const got: Partial<Record<Source, CellValue>> = {}
   for (const entry of list) {
-    const result = resultOf(entry)
+    const result = read(entry.requestResultStr)
     switch (entry.interfaceProductSn) {
       case 'IDV041':
         if (result !== undefined) got.marital = maritalText(field(Array.isArray(result) ? result[0] : undefined, 'maritalStatus'))
@@ -142,12 +142,12 @@ function readSources(list: readonly ReportSection[]): Partial<Record<Source, Cel
 
 const productOf = (productType: string) => (Object.hasOwn(PRODUCTS, productType) ? PRODUCTS[productType] : undefined)
 
-/** The cell values of a product for a working list. */
-export function getCommon(productType: string, list: readonly ReportSection[]): Summary {
+/** The cell values of a product for a working list; `read` is best the one that built the list. */
+export function getCommon(productType: string, list: readonly ReportSection[], read: ResultReader = resultReader()): Summary {
   const summary = initialSummary()
   const product = productOf(productType)
   if (!product) return summary
-  const got = readSources(list)
+  const got = readSources(list, read)
   const hasCertificateItem = list.some((e) => e.interfaceProductSn === 'PCB921')
   for (const [key, source] of Object.entries(product.sources) as [CellKey, Source][]) {
     const value = source === 'certificates' && hasCertificateItem ? (got.certificates ?? '无') : got[source]

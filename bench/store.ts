@@ -1,0 +1,10 @@
+import { defineStore } from 'pinia'
+
+export const useTaps = defineStore('taps', {
+  state: () => ({ count: 0 }),
+  actions: {
+    tap() {
+      this.count++
+    },
+  },
+})

@@ -1,0 +1,29 @@
+// The read of a generated report, apart from the code that turns it into sections: the report page
+// starts it the moment it is opened, before that code has loaded.
+import { getRequestGet, url } from '@/components/interface'
+
+export interface ReportFormItem {
+  id?: string | number
+  /** The data interface code, e.g. "IDV041". */
+  interfaceProductSn?: string
+  interfaceName?: string
+  /** JSON text of the request made for this item; on court-case items it holds `dataType`. */
+  requestParam?: string | null
+  /** JSON text of the provider's answer. */
+  requestResultStr?: string | null
+}
+
+export interface ReportForm {
+  requestName?: string
+  /** JSON text of `name`, `cardNo` and `mobile`. */
+  requestParam?: string | null
+  detailList?: ReportFormItem[] | null
+}
+
+/** The report of an order, or null when the service answers no record. */
+export async function fetchReport(bnsId: string, bnsModule: string): Promise<ReportForm | null> {
+  const res = await getRequestGet(url.getQueryReportForm, { bnsId, bnsModule })
+  if (res.code != 200 || !Array.isArray(res.rows) || !res.rows.length) return null
+  const first: unknown = res.rows[0]
+  return typeof first === 'object' && first !== null ? (first as ReportForm) : null
+}
