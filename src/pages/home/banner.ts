@@ -3,6 +3,7 @@
 import { navigateTo } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { $navTo } from '@/utils/helpers'
+import { getFileType, type FileKind } from '@/utils/utils'
 
 export interface CarouselItem {
   img?: string
@@ -14,6 +15,15 @@ export interface CarouselItem {
   jump?: string
   name?: string
   content?: string
+}
+
+export interface Banner extends CarouselItem {
+  fileType?: FileKind | false
+}
+
+/** The carousel items that show, in order: those switched on, each with the kind of its file. */
+export function shownBanners(items: readonly CarouselItem[]): Banner[] {
+  return items.map((item) => (item.img ? { ...item, fileType: getFileType(item.img) } : { ...item })).filter((item) => item.status === 'Y')
 }
 
 function text(value: unknown): string {
