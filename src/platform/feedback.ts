@@ -6,8 +6,8 @@ import 'vant/es/toast/style/index'
 
 export interface ToastOptions {
   title: string
-  /** "none" shows the text alone; "success" and "error" add a mark. */
-  icon?: 'none' | 'success' | 'error'
+  /** "none" shows the text alone; "success" and "error" add a mark; "default" the platform's default mark. */
+  icon?: 'none' | 'success' | 'error' | 'default'
   duration?: number
   mask?: boolean
 }
@@ -21,7 +21,7 @@ export function showToast(options: ToastOptions | string): void {
   loadingShown = false
   vantToast({
     message: o.title,
-    type: o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+    type: o.icon === 'success' || o.icon === 'default' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
     duration: o.duration ?? 1500,
     forbidClick: o.mask ?? false,
     wordBreak: 'break-word',
@@ -47,8 +47,20 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+/** A dialog opens under the finger of the tap that asked for it: taps in its first moments are not for it. */
+export const DIALOG_TAP_GUARD = 300
+
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
+  const opened = Date.now()
+  const guard = (e: Event) => {
+    const early = Date.now() - opened < DIALOG_TAP_GUARD
+    if (early && e.target instanceof Element && e.target.closest('.van-dialog')) {
+      e.stopPropagation()
+      e.preventDefault()
+    }
+  }
+  document.addEventListener('click', guard, true)
   try {
     await showDialog({
       title: options.title,
@@ -56,11 +68,13 @@ export async function showModal(options: ModalOptions): Promise<{ confirm: boole
       showCancelButton: options.showCancel ?? true,
       confirmButtonText: options.confirmText ?? '确定',
       cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#414AFA',
+      confirmButtonColor: 'var(--tsy-primary)',
     })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    document.removeEventListener('click', guard, true)
   }
 }
 

@@ -35,6 +35,22 @@ function qrLookups() {
 const scanned = (query: string) => `/pages/home/home?q=${encodeURIComponent(`https://app.tessaly.example/scan?${query}`)}`
 
 describe('home tab: incoming links', () => {
+  it('reads the store of a store link and asks for its recommendation page with the first QR-code picture', async () => {
+    const opened = openedLinks()
+    app = await mountApp('/pages/home/home?storeId=2001')
+    await vi.waitFor(() => expect(opened()).toContain('/pagesShop/pages/recommand/recommand?qrcode=/static/img/wechat_qr.png'))
+    // that page is in no page list: the stack refuses it and the home tab stays
+    expect(app.stack.top?.route).toBe('pages/home/home')
+  })
+
+  it('asks with an empty picture for a store without QR codes, and does not crash', async () => {
+    const opened = openedLinks()
+    state().storeDetails['2001'].storeQrCodeList = []
+    app = await mountApp('/pages/home/home?storeId=2001')
+    await vi.waitFor(() => expect(opened()).toContain('/pagesShop/pages/recommand/recommand?qrcode='))
+    expect(app.stack.top?.route).toBe('pages/home/home')
+  })
+
   it('takes the referral code of a share link', async () => {
     app = await mountApp('/pages/home/home?recommendCode=M7788&userId=1001')
     expect(useStore().recommendCode).toBe('M7788')

@@ -161,7 +161,7 @@ describe('the count limit', () => {
     const w = mountUpload({ isCustomUpload: true, number: 5, imgs: ['1', '2', '3', '4', '5'].map(stored) })
     expect(w.find('.orv-upload__add').exists()).toBe(true)
     await w.find('.orv-upload__add').trigger('click')
-    expect(feedback.showToast).toHaveBeenCalledExactlyOnceWith({ title: '最多上传5张图片' })
+    expect(feedback.showToast).toHaveBeenCalledExactlyOnceWith({ title: '最多上传5张图片', icon: 'default' })
     expect(chooser).not.toHaveBeenCalled()
   })
 
@@ -275,7 +275,7 @@ describe('pictures kept as data URLs', () => {
     expect(feedback.showLoading).not.toHaveBeenCalled()
 
     await w.find('.orv-upload__add').trigger('click')
-    expect(feedback.showToast).toHaveBeenCalledWith({ title: '最多上传2张图片' })
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '最多上传2张图片', icon: 'default' })
   })
 
   it('shows stored data URLs and says so when a chosen picture cannot be read, keeping the others', async () => {
