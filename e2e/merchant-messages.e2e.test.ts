@@ -1,42 +1,13 @@
 // The store's desk pages in Chromium against the double, as the store owner uses them: station
 // messages with a read, the platform notices, feedback with a picture, the staff list with an
 // addition and a removal, the clerk profile and the pds sub-account form.
-import { deflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { frame, go, noToast, openAt, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { frame, go, noToast, openAt, png, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
 const OWNER = { member: '1010', storage: { STOREID: '2001', STORENAME: 'Tessaly 鼓楼店' } }
 
-/** A small solid-colour PNG, as a phone's album would hand one over. */
-function png(size: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(size, 0)
-  header.writeUInt32BE(size, 4)
-  header.set([8, 2, 0, 0, 0], 8)
-  const row = Buffer.concat([Buffer.from([0]), ...Array.from({ length: size }, () => Buffer.from(rgb))])
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
-}
 
 describe('station messages', () => {
   const LIST = 'pagesShop/pages/serviceNotification/serviceNotification'
@@ -93,7 +64,7 @@ describe('feedback', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.orv-upload__add').click()
-    await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: png(48, [66, 105, 244]) })
+    await (await chooser).setFiles({ name: 'screen.png', mimeType: 'image/png', buffer: png(48, 48, [66, 105, 244]) })
     await form.locator('.orv-upload__media').waitFor()
 
     const before = serviceRequests.length

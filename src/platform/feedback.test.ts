@@ -1,24 +1,25 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DIALOG_TAP_GUARD, showModal, showToast } from './feedback'
-
-const vant = vi.hoisted(() => ({ toast: vi.fn() }))
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showToast: vant.toast }))
+import { DIALOG_TAP_GUARD, setDialogTapGuard, showModal, showToast } from './feedback'
 
 afterEach(() => {
+  setDialogTapGuard(0)
   vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('toasts', () => {
-  it.each([
-    [undefined, 'text'],
-    ['none', 'text'],
-    ['success', 'success'],
-    ['default', 'success'],
-    ['error', 'fail'],
-  ] as const)('icon %s draws a %s toast', (icon, type) => {
-    showToast({ title: '最多上传9张图片', icon })
-    expect(vant.toast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '最多上传9张图片', type }))
+  it('draw a text toast unless a mark is asked for; "default" asks for the platform\'s default mark', async () => {
+    const cases = [
+      [undefined, 'text'],
+      ['none', 'text'],
+      ['success', 'success'],
+      ['default', 'success'],
+      ['error', 'fail'],
+    ] as const
+    for (const [icon, type] of cases) {
+      showToast({ title: `最多上传9张图片 ${String(icon)}`, icon })
+      await vi.waitFor(() => expect(document.querySelector('.van-toast')?.textContent).toContain(String(icon)))
+      expect(document.querySelector('.van-toast')!.classList.contains(`van-toast--${type}`)).toBe(true)
+    }
   })
 })
 
@@ -30,6 +31,7 @@ describe('dialogs', () => {
 
   it('takes no tap in its first moments, so a burst of taps cannot confirm it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
+    setDialogTapGuard(DIALOG_TAP_GUARD)
     let answer: { confirm: boolean } | undefined
     void showModal({ title: '确认提交？' }).then((a) => (answer = a))
     await vi.waitFor(() => expect(confirm()).not.toBeNull())

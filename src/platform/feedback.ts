@@ -49,12 +49,18 @@ export interface ModalOptions {
 
 /** A dialog opens under the finger of the tap that asked for it: taps in its first moments are not for it. */
 export const DIALOG_TAP_GUARD = 300
+let tapGuard = DIALOG_TAP_GUARD
+
+/** How long a new dialog ignores taps; component tests that tap at once set 0. */
+export function setDialogTapGuard(ms: number): void {
+  tapGuard = ms
+}
 
 export async function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')])
   const opened = Date.now()
   const guard = (e: Event) => {
-    const early = Date.now() - opened < DIALOG_TAP_GUARD
+    const early = Date.now() - opened < tapGuard
     if (early && e.target instanceof Element && e.target.closest('.van-dialog')) {
       e.stopPropagation()
       e.preventDefault()

@@ -1,4 +1,5 @@
 import { afterEach } from 'vitest'
+import { setDialogTapGuard } from '@/platform/feedback'
 
 // The app loads its dialog and action sheet on first use; a test loads them up front,
 // so that a dialog is drawn as soon as a settled page asks for it, as in a warm app.
@@ -8,6 +9,9 @@ await Promise.all([
   import('vant/es/action-sheet'),
   import('vant/es/action-sheet/style/index'),
 ])
+
+// Component tests tap a dialog's buttons as soon as it is drawn; the guard has its own test.
+setDialogTapGuard(0)
 
 afterEach(() => {
   localStorage.clear()

@@ -6,16 +6,6 @@ import { navigateTo } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { idText } from '@/utils/coerce'
 import { $navTo } from '@/utils/helpers'
-import { getFileType, type FileKind } from '@/utils/utils'
-
-export interface Banner extends CarouselItem {
-  fileType?: FileKind | false
-}
-
-/** The carousel items that show, in order: those switched on, each with the kind of its file. */
-export function shownBanners(items: readonly CarouselItem[]): Banner[] {
-  return items.map((item) => (item.img ? { ...item, fileType: getFileType(item.img) } : { ...item })).filter((item) => item.status === 'Y')
-}
 
 /** Only web addresses of the two web schemes may reach the web view. */
 function isWebAddress(address: string): boolean {

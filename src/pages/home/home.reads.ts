@@ -2,7 +2,7 @@
 // banner picture waits for the carousel's answer, so that answer should come as early as it can,
 // and its first picture is fetched the moment the answer names it, while the tab is still drawn.
 import { appImages, carousels, noticeTypeId, type CarouselItem } from '@/components/interface'
-import { shownBanners } from './banner'
+import { shownBanners } from './shownBanners'
 
 export type NoticeTypeId = Awaited<ReturnType<typeof noticeTypeId>>
 
