@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { install } from './install'
+import { setDialogTapGuard } from './platform/feedback'
 import Home from './pages/home/home.vue'
 import EntryPage from './pages/index/indexH5.vue'
 import { loaderFor, startStack, historySettled, withFirstScreen } from './platform/navigation'
@@ -14,6 +15,8 @@ const stack = startStack()
 app.mount('#app')
 
 if (import.meta.env.VITE_E2E) {
+  // Browser tests tap a dialog's buttons as soon as it is drawn; the tap guard has its own test.
+  setDialogTapGuard(0)
   // The browser tests and the benchmark read the stack and the shared state, and fetch a page's
   // code ahead; only the test build carries this.
   Object.assign(window, { __tessaly: { stack, store: useStore(), historySettled, loaderFor } })
