@@ -44,7 +44,8 @@ async function warmRuns<T>(measure: (run: number) => Promise<T>, runs = RUNS): P
 const executablePath = findChromium()
 delete process.env.VITE_SERVICE_ROOT
 const started = Date.now()
-await build({ logLevel: 'warn', build: { outDir: `${OUT}/app`, emptyOutDir: true } })
+// As `npm start` builds it with the double: the demo build, which keeps the settings' development defaults.
+await build({ mode: 'demo', logLevel: 'warn', build: { outDir: `${OUT}/app`, emptyOutDir: true } })
 await build({ configFile: 'bench/vite.config.ts', logLevel: 'warn', build: { outDir: `../${OUT}/reference`, emptyOutDir: true } })
 process.env.VITE_E2E = '1'
 await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: `${OUT}/e2e`, emptyOutDir: true } })
