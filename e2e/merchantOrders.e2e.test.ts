@@ -135,4 +135,27 @@ describe("the store's orders", () => {
     await detail.getByRole('button', { name: '返回' }).click()
     await expect.poll(() => stackRoutes(page)).toEqual([HOME, LIST])
   })
+
+  it("shows a local service's write-off, refund and buyer on the detail, without logistics", async () => {
+    const app = await openLoggedIn(
+      `/${DETAIL}?id=5011`,
+      asStore((state) => {
+        const service = state.orders.find((o) => o.id === '5011')!
+        Object.assign(service.orderItemList[0], { productQuantity: 5, verifyNum: 2, refundNum: 1 })
+        service.extendInfo = JSON.stringify({ name: '林晓', mobile: '13800000001', remarks: '周末下午到店'.repeat(6) })
+      }),
+    )
+    const { page } = app
+    const detail = frame(page, DETAIL)
+    await detail.locator('.status-band', { hasText: '部分待使用' }).waitFor()
+    const blocks = await detail.locator('.rows').allInnerTexts()
+    expect(blocks.map((b) => b.replace(/\s+/g, ''))).toEqual([
+      expect.stringContaining('购买数量：5'),
+      '核销信息可核销数量：2已核销数量：2',
+      '退款信息退款数量：1',
+      `用户信息用户姓名：林晓手机号码：13800000001备注：${'周末下午到店'.repeat(6)}`,
+    ])
+    expect(await detail.getByRole('button', { name: '查看物流' }).count()).toBe(0)
+    await shot(page, 'detail-local-service')
+  })
 })
