@@ -390,3 +390,31 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
     payDirectly: (order: PaymentOrder) => whileBusy(() => goPay(order)),
   }
 }
+
+export type SettleOutcome = 'paid' | 'failed' | 'refused' | 'noReply'
+
+/**
+ * Settles an order that needs no pay page (nothing due, or a query drawn from a store's quota): one
+ * `pay` call as WeChat Pay without a password; WeChat Pay opens only when the answer asks for it.
+ * Paid, it ends on `paidRoute` 1500 ms after "支付成功"; a failed or cancelled WeChat payment ends on
+ * `failedRoute` 1500 ms after "支付失败"; a refusal or a lost call stays, its words shown.
+ */
+export async function settleOrder(orderSn: string, routes: { paidRoute: Link; failedRoute: Link }): Promise<SettleOutcome> {
+  const settled = await sendSettled(url.pay, { orderSn, payType: 'wx-xcx', payPwd: '', appId: url.appId })
+  if (!settled.ok) return settled.reply === null ? 'noReply' : 'refused'
+  if (hasPayParams(settled.reply.data)) {
+    try {
+      await wechatPay(settled.reply.data, 'first')
+    } catch (error) {
+      log(error)
+      showToast({ title: failureText('支付失败', error), icon: 'none' })
+      await sleep(PAID_DELAY)
+      leaveFor(routes.failedRoute)
+      return 'failed'
+    }
+  }
+  showToast({ title: '支付成功', icon: 'success' })
+  await sleep(PAID_DELAY)
+  leaveFor(routes.paidRoute)
+  return 'paid'
+}
