@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { DoubleState } from '../double/state.ts'
-import { openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, type PageSession } from './support.ts'
+import { noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, type PageSession } from './support.ts'
 
 useBrowser()
 
@@ -139,5 +139,62 @@ describe('stock purchase order', () => {
     expect(created).toMatchObject({ payAmount: 0, status: 1 })
     const pays = app.serviceRequests.filter((r) => r.url().endsWith('/app/pay'))
     expect(pays.map((r) => r.postDataJSON())).toEqual([{ orderSn: created.orderSn, payType: 'wx-xcx', payPwd: '', appId: expect.any(String) }])
+  })
+
+  it('a package picked up at a store: tabs, the pick-up point from the directory, a whole-hour time, and the "卡位礼包" question', async () => {
+    const app = await openLoggedIn(`/${GOODS}?id=3202&orderBnsType=upgradeOrder`, {
+      member: OWNER,
+      storage: { USERINFO: OWNER_INFO, STOREID: '2001' },
+      double: (state) => {
+        seed(0)(state)
+        state.goodsSkus['4211'].deliveryType = '0,1'
+      },
+    })
+    const { page, frame: goods } = app
+    await goods.locator('.bar__buy').click()
+    await waitTop(page, ORDER)
+    const order = orderFrame(app)
+    await expect.poll(() => order.locator('.van-tab').allInnerTexts()).toEqual(['快递配送', '到店自取'])
+    await order.locator('.address').waitFor()
+    await expect.poll(() => due(app).textContent()).toBe('294.00')
+    await shot(page, 'package-express')
+
+    await order.locator('.van-tab', { hasText: '到店自取' }).click()
+    await order.getByText('请选择提货点').click()
+    const DIRECTORY = 'pagesShop/pages/shopList/shopList'
+    await waitTop(page, DIRECTORY)
+    await page.locator(`.page-frame[data-route="${DIRECTORY}"] .row`).first().click()
+    await waitTop(page, ORDER)
+    await order.locator('.pick-point__name').waitFor()
+    expect(await order.locator('.pick-point .link').allInnerTexts()).toEqual(['切换', '查看地图'])
+    expect(await order.getByPlaceholder('请填写').first().inputValue()).toBe('陈店长')
+
+    await order.locator('.time-row').click()
+    const picker = page.locator('.van-picker-group')
+    await picker.waitFor()
+    // Today at the first hour is already past.
+    await picker.locator('.van-picker__confirm').click()
+    await toast(page, '提货时间必须大于当前时间')
+    const nextYear = String(new Date().getFullYear() + 1)
+    await picker.locator('.van-picker-column__item', { hasText: nextYear }).click()
+    await page.waitForTimeout(600)
+    await picker.locator('.van-picker__confirm').click()
+    await expect.poll(() => order.locator('.time-row .row__value').textContent()).toMatch(new RegExp(`^${nextYear}-\\d{2}-\\d{2} 00:00:00$`))
+    await noToast(page)
+    await shot(page, 'package-pick-up')
+
+    const redirects = await recordRedirects(page)
+    await order.locator('.bar__button button').click()
+    const dialog = page.locator('.van-dialog')
+    await dialog.waitFor()
+    expect(await dialog.locator('.van-dialog__header').textContent()).toBe('卡位礼包')
+    await page.waitForTimeout(300)
+    await shot(page, 'package-question')
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(redirects).toHaveLength(1)
+    const create = app.serviceRequests.find((r) => r.url().endsWith('/app/order/generateOrderByProduct'))!.postDataJSON()
+    expect(create).toMatchObject({ deliveryType: 1, orderBnsType: 'upgradeOrder', pickUpPointId: expect.anything(), pickUpPointName: expect.any(String) })
+    expect(create.storeInfoList[0].appointmentTime).toMatch(new RegExp(`^${nextYear}-`))
+    expect(create).not.toHaveProperty('memberReceiveAddressId')
   })
 })
