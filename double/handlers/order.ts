@@ -26,6 +26,8 @@ export interface DoubleOrderItem {
   verifyNum: number
   refundNum: number
   refundStatus: number
+  /** JSON text of the SKU's attributes, a list of {key, value}. */
+  productAttr?: string
 }
 
 export interface DoubleOrder {
@@ -133,7 +135,7 @@ export function orderHandlers({ state, authed }: Api) {
     authed.post('app/pay', ({ user, body }) => {
       const order = ownUnpaid(user, (o) => o.orderSn === text(body.orderSn))
       if (order instanceof Response) return order
-      // A query drawn from the quota, and an order with nothing to pay, are settled at once.
+      // A query drawn from the store's quota, and an order with nothing due, need no payment.
       if (order.orderBnsType === 'selfGetOrder' || (new Big(order.payAmount).eq(0) && new Big(order.payPoint).eq(0))) {
         settle(order)
         return ok(null, '支付成功')

@@ -341,17 +341,3 @@ export function stockPayPageData(orderBnsType: string, reply: CreateOrderReply, 
 export function stockPayLink(data: Record<string, unknown>): Link {
   return `/pagesStock/pages/pay/pay?data=${JSON.stringify(data)}` as Link
 }
-
-const linkValue = (value: unknown) => paramText(value).replace(/[&#]/g, '')
-
-/** Where a stock order settled on the spot ends: the reports tab, the pick-up code, or the result. */
-export function stockSettledLink(orderBnsType: string, deliveryType: unknown, orderId: unknown): Link {
-  if (orderBnsType === 'selfGetOrder') return '/pages/reportRecord/reportRecord'
-  if (deliveryTypeIs(deliveryType, 1)) return `/pagesB/pages/myOrderDetail/myOrderDetail?id=${linkValue(orderId)}&isOpen=1` as Link
-  return `/pagesStock/pages/pay/paySuccess?status=0&orderBnsType=${linkValue(orderBnsType)}` as Link
-}
-
-/** The result page of a settle step whose WeChat payment failed or was cancelled. */
-export function stockSettleFailedLink(orderBnsType: string): Link {
-  return `/pagesStock/pages/pay/paySuccess?status=1&orderBnsType=${linkValue(orderBnsType)}` as Link
-}

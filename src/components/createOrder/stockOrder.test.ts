@@ -15,7 +15,6 @@ import {
   stockCreateBody,
   stockCreateCheck,
   stockPayPageData,
-  stockSettledLink,
   type StockOrderInput,
 } from './orderEntry'
 import { pickUpHour } from './pickUp'
@@ -194,14 +193,6 @@ describe('after creating', () => {
     ['a quota query with money due', { payAmount: 12, payPoint: 0 }, 'selfGetOrder', true],
   ])('settled at once: %s', (_, reply, kind, atOnce) => {
     expect(settlesAtOnce({ orderSn: 'S1', ...reply }, kind)).toBe(atOnce)
-  })
-
-  it.each([
-    ['a quota query, on the reports tab', 'selfGetOrder', 1, '/pages/reportRecord/reportRecord'],
-    ['a pick-up order, on its pick-up code', 'upgradeOrder', '1', '/pagesB/pages/myOrderDetail/myOrderDetail?id=5101&isOpen=1'],
-    ['any other, on the result', 'stockGoodOrder', 2, '/pagesStock/pages/pay/paySuccess?status=0&orderBnsType=stockGoodOrder'],
-  ])('settled: %s', (_, kind, deliveryType, link) => {
-    expect(stockSettledLink(kind, deliveryType, 5101)).toBe(link)
   })
 
   it('hands the pay page the create answer with the way, its own fields first', () => {
