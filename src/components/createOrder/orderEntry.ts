@@ -247,6 +247,11 @@ export interface StockOrderInput {
   card: ShoppingCardInput
 }
 
+/** Whether an entry names anything to buy; an unreadable route `data` names nothing. */
+export function namesPurchase(entry: OrderEntryData): boolean {
+  return (entry.purchaseItemList ?? []).some((item) => Array.isArray(item?.productInfoList) && item.productInfoList.length > 0)
+}
+
 /** The body of `generateConfirmOrderByProduct`: the entry with the kind, the way and the discounts. */
 export function stockConfirmRequest(entry: OrderEntryData, o: StockOrderInput): Record<string, unknown> {
   const coupon = confirmCouponFields(o.held)

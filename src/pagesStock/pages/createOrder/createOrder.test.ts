@@ -189,4 +189,15 @@ describe('stock purchase order page', () => {
     expect(state().orders.at(-1)).toMatchObject({ status: 1, payAmount: 0 })
     expect(ui.toasts).toContain('支付成功')
   })
+
+  it.each([
+    ['unreadable', '{"id":3203,"purchaseItemList":[{"storeId":2001'],
+    ['naming no goods', '{"id":3203,"purchaseItemList":[]}'],
+  ])('an entry %s is not sent: it says so and goes back', async (_, data) => {
+    await open(`/${PAGE}?data=${data}&orderBnsType=stockGoodOrder`)
+    expect(sentTo(CONFIRM)).toHaveLength(0)
+    expect(ui.toasts).toEqual(['商品信息有误'])
+    await settle(2100)
+    expect(top()).toBe(BELOW)
+  })
 })
