@@ -81,6 +81,17 @@ describe('stock purchase order', () => {
     expect(await order.locator('.goods-line__name').textContent()).toBe('报告查询额度')
     await shot(page, 'coupon')
 
+    // The picker opens on the coupon chosen; keeping it changes nothing.
+    await row(app, '优惠券').click()
+    const sheet = page.locator('.coupon-select')
+    await sheet.waitFor()
+    expect(await sheet.locator('.coupon--picked .coupon__name').textContent()).toBe('报告查询立减券')
+    await page.waitForTimeout(400)
+    await shot(page, 'coupon-picker')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+    expect(await row(app, '优惠券').locator('.row__value').textContent()).toBe('-¥5')
+
     await applyCard(app)
     await expect.poll(() => due(app).textContent()).toBe('87.50')
     expect(await row(app, '购物卡余额').locator('.row__value').textContent()).toBe('62.5元')
