@@ -40,10 +40,10 @@ const goods = (id: string, name: string, picture: string, publishStatus: 0 | 1, 
 /** Store 2001's goods: eleven on sale (a second page of the list), two off sale. */
 function seed(): StoreGoods[] {
   return [
-    goods('5101', 'Tessaly 定制T恤', 'bag', 1, [
-      { id: '6101', spec: [['颜色', '白色'], ['尺码', 'M']], price: 59, priceStart: 49, priceEnd: 79, stock: 20, stockImg: pic('bag') },
-      { id: '6102', spec: [['颜色', '白色'], ['尺码', 'L']], price: 69, priceStart: 49, priceEnd: 79, stock: 15, stockImg: pic('bag') },
-      { id: '6103', spec: [['颜色', '藏青'], ['尺码', 'M']], price: 79, stock: 8, stockImg: pic('bag-navy') },
+    goods('5101', 'Tessaly 帆布托特包', 'bag', 1, [
+      { id: '6101', spec: [['颜色', '米白'], ['尺寸', '大号']], price: 59, priceStart: 49, priceEnd: 79, stock: 20, stockImg: pic('bag') },
+      { id: '6102', spec: [['颜色', '米白'], ['尺寸', '小号']], price: 69, priceStart: 49, priceEnd: 79, stock: 15, stockImg: pic('bag') },
+      { id: '6103', spec: [['颜色', '藏青'], ['尺寸', '大号']], price: 79, stock: 8, stockImg: pic('bag-navy') },
     ]),
     goods('5102', '保温杯', 'cup-black', 1, [
       { id: '6111', spec: [['容量', '500ml']], price: 39, stock: 30, stockImg: pic('cup-black') },
@@ -61,15 +61,15 @@ function seed(): StoreGoods[] {
         ['5104', '周年纪念礼盒', 'gift', 99, 18],
         ['5105', '背调报告年度套餐', 'package', 299, 40],
         ['5106', '报告查询额度', 'quota', 150, 60],
-        ['5107', '定制笔记本', 'gift', 25, 80],
-        ['5108', '定制钥匙扣', 'gift', 15, 100],
-        ['5109', '门店礼品卡', 'package', 200, 5],
-        ['5110', '品牌雨伞', 'bag', 45, 9],
-        ['5111', '便携水杯', 'cup-black', 29, 33],
+        ['5107', '纪念礼盒（典藏版）', 'gift', 199, 6],
+        ['5108', '保温杯（旅行款）', 'cup-black', 45, 25],
+        ['5109', '年度套餐（企业版）', 'package', 999, 5],
+        ['5110', '帆布袋（藏青限定）', 'bag-navy', 49, 9],
+        ['5111', '报告额度（加量包）', 'quota', 280, 33],
       ] as const
     ).map(([id, name, picture, price, stock], i) => goods(id, name, picture, 1, [one(String(6201 + i), price, stock)])),
-    goods('5201', '冬季保暖围巾', 'bag', 0, [one('6301', 88, 0)]),
-    goods('5202', '旧版会员卡套', 'package', 0, [one('6302', 12, 3)]),
+    goods('5201', '保温杯（冬季款）', 'cup-black', 0, [one('6301', 88, 0)]),
+    goods('5202', '帆布袋（旧版）', 'bag', 0, [one('6302', 12, 3)]),
   ]
 }
 
