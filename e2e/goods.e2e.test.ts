@@ -2,7 +2,7 @@
 // sale and back on sale; the SKU stock page and a replenishment that refreshes the pages below it.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, go, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, type PageSession } from './support.ts'
+import { frame, go, noToast, openLoggedIn, shot, stackRoutes, swipe, toast, useBrowser, waitTop, type PageSession } from './support.ts'
 
 useBrowser()
 
@@ -104,6 +104,13 @@ describe('goods management', () => {
     await confirm(dialog)
     await toast(page, '请输入增减库存')
     await noToast(page)
+    // A change the service refuses keeps the dialog and what was typed.
+    await typeInto(dialog.locator('.van-stepper'), '-7')
+    await confirm(dialog)
+    await toast(page, '库存不足')
+    await noToast(page)
+    expect(await dialog.locator('.van-stepper input').inputValue()).toBe('-7')
+    expect(skuOf(app, '6103').stock).toBe(6)
     await typeInto(dialog.locator('.van-stepper'), '5')
     await shot(page, 'stock')
     await confirm(dialog)
@@ -164,6 +171,24 @@ describe('goods management', () => {
     await cell.getByRole('button', { name: '修改库存' }).waitFor()
     expect(await cell.getByRole('button', { name: '修改价格' }).count()).toBe(0)
     await shot(page, 'search')
+
+    // A swipe opens a row's buttons and closes those of the row open before.
+    await list.getByPlaceholder('请输入').fill('')
+    await list.getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => list.locator('.van-swipe-cell').count()).toBe(10)
+    const first = row(list, 'Tessaly 帆布托特包')
+    const second = row(list, '保温杯')
+    const isOpen = (cell: Locator) =>
+      cell.locator('.van-swipe-cell__wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41 < 0)
+    await first.getByRole('button', { name: '操作' }).click()
+    await expect.poll(() => isOpen(first)).toBe(true)
+    const box = (await second.boundingBox())!
+    await swipe(page, box.y + box.height / 2, 300, 100)
+    await expect.poll(() => isOpen(second)).toBe(true)
+    await expect.poll(() => isOpen(first)).toBe(false)
+    await shot(page, 'swiped')
+    await second.getByRole('button', { name: '修改库存' }).click()
+    await list.locator('.van-dialog').getByText('增减库存').waitFor()
   })
 })
 
