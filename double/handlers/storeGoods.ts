@@ -111,19 +111,18 @@ export function storeGoodsHandlers({ state, authed }: Api) {
     return undefined
   }
 
+  function managementList(storeId: string | undefined, query: Record<string, string>) {
+    if (query.status !== '0' && query.status !== '1') return undefined
+    const publishStatus = query.status === '0' ? 1 : 0
+    const name = text(query.name).trim()
+    const list = ofStore(storeId)
+      .filter((g) => g.publishStatus === publishStatus && (name === '' || g.name.includes(name)))
+      .map((g) => ({ id: Number(g.id), name: g.name, pic: g.pic, price: g.skus[0]?.price ?? 0, stock: stockOf(g) }))
+    const page = paged(list, query)
+    return rows(page.rows, page.total)
+  }
+
   return [
-    // The management list asks by sale state, 0 on sale and 1 off sale; other lists of this path
-    // (the quota lists ask "10") are answered elsewhere.
-    authed.get('app/business/product/productList', ({ query, storeId }) => {
-      if (query.status !== '0' && query.status !== '1') return undefined
-      const publishStatus = query.status === '0' ? 1 : 0
-      const name = text(query.name).trim()
-      const list = ofStore(storeId)
-        .filter((g) => g.publishStatus === publishStatus && (name === '' || g.name.includes(name)))
-        .map((g) => ({ id: Number(g.id), name: g.name, pic: g.pic, price: g.skus[0]?.price ?? 0, stock: stockOf(g) }))
-      const page = paged(list, query)
-      return rows(page.rows, page.total)
-    }),
     authed.get('app/business/product/getStoreProductStock', ({ query, storeId }) => {
       const g = ofStore(storeId).find((p) => sameId(p.id, query.productId))
       return g ? ok(g.skus.map((s) => skuRecord(g, s))) : fail('商品不存在')
@@ -172,8 +171,12 @@ export function storeGoodsHandlers({ state, authed }: Api) {
       for (const [sku, stock] of stocks) sku.stock = stock
       return ok(null, '补货成功')
     }),
-    // A product's SKUs by its id; the other paths under this folder are endpoints of their own.
-    authed.get('app/business/product/:id', ({ params, storeId }) => {
+    // Under this folder a GET names a product by its id (its SKUs), or is the goods list. The list
+    // answered here is the management list, asked by sale state (0 on sale, 1 off sale); the quota
+    // lists ask the same path with status "10" and are answered by their own area, so neither
+    // handler claims the path alone. Any other name is an endpoint of its own.
+    authed.get('app/business/product/:id', ({ params, query, storeId }) => {
+      if (params.id === 'productList') return managementList(storeId, query)
       if (!isId(params.id)) return undefined
       const g = ofStore(storeId).find((p) => p.id === params.id)
       return g ? ok(g.skus.map((s) => skuRecord(g, s))) : fail('商品不存在')
