@@ -77,6 +77,9 @@ describe('goods management', () => {
     const batch = list.locator('.van-dialog')
     await batch.getByText('增减库存').waitFor()
     await page.waitForTimeout(300)
+    // The number box goes down to -99999 and no lower.
+    await typeInto(batch.locator('.van-stepper'), '-100000')
+    expect(await batch.locator('.van-stepper input').inputValue()).toBe('-99999')
     await typeInto(batch.locator('.van-stepper'), '-2')
     await shot(page, 'batch')
     await confirm(batch)
@@ -166,6 +169,8 @@ describe('goods management', () => {
     await list.getByRole('button', { name: '搜索' }).click()
     await expect.poll(() => list.locator('.van-swipe-cell').count()).toBe(1)
     expect(await list.locator('.guide').count()).toBe(0)
+    const asked = app.serviceRequests.filter((r) => r.url().includes('/product/productList')).map((r) => Object.fromEntries(new URL(r.url()).searchParams))
+    expect(asked.at(-1)).toEqual({ pageNum: '1', pageSize: '10', status: '0', name: '定制帆布', isRegion: 'false' })
     const cell = row(list, 'Tessaly 定制帆布袋')
     await cell.getByRole('button', { name: '操作' }).click()
     await cell.getByRole('button', { name: '修改库存' }).waitFor()
