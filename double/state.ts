@@ -27,6 +27,7 @@ import { storeStatsState } from './handlers/storeStats.ts'
 import { staffState } from './handlers/staff.ts'
 import { stationMsgState } from './handlers/stationMsg.ts'
 import { storeState } from './handlers/store.ts'
+import { storeGoodsState } from './handlers/storeGoods.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -80,6 +81,8 @@ function baseState() {
       h5Url: 'https://h5.tessaly.example/',
       servicePhone: '400-800-1234',
       showContent: 'Y',
+      // Stores may change the prices of their own goods.
+      canChangePrice: 'Y',
       ...WITHDRAW_CONFIG,
     } as Record<string, string>,
     appImages: {
@@ -242,7 +245,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof bookingState> &
   ReturnType<typeof activityState> &
   ReturnType<typeof storeState> &
-  ReturnType<typeof benefitsState>
+  ReturnType<typeof benefitsState> &
+  ReturnType<typeof storeGoodsState>
 
 export function createState(): DoubleState {
   return {
@@ -275,5 +279,6 @@ export function createState(): DoubleState {
     ...activityState(),
     ...storeState(),
     ...benefitsState(),
+    ...storeGoodsState(),
   }
 }
