@@ -27,6 +27,9 @@ import { storeStatsState } from './handlers/storeStats.ts'
 import { staffState } from './handlers/staff.ts'
 import { stationMsgState } from './handlers/stationMsg.ts'
 import { storeState } from './handlers/store.ts'
+// quotas: a store's counts per product and SKU (state.quotas[storeId][productId][skuId]); paying a
+// quota purchase raises them (`raiseQuota`), a report query uses one (`useQuota`), unpacking moves them.
+import { stockState } from './handlers/stock.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -242,7 +245,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof bookingState> &
   ReturnType<typeof activityState> &
   ReturnType<typeof storeState> &
-  ReturnType<typeof benefitsState>
+  ReturnType<typeof benefitsState> &
+  ReturnType<typeof stockState>
 
 export function createState(): DoubleState {
   return {
@@ -275,5 +279,6 @@ export function createState(): DoubleState {
     ...activityState(),
     ...storeState(),
     ...benefitsState(),
+    ...stockState(),
   }
 }
