@@ -42,7 +42,7 @@ export const GOODS_SKUS: ConfirmSku[] = [
   sku('4223', '3203', 'Tessaly 定制帆布袋', pic('bag'), '藏青 大号', 39),
   sku(LONG_SKU_ID, LONG_PRODUCT_ID, 'Tessaly 周年纪念礼盒', pic('gift'), '标准款', 99),
   // A package of quota that a store unpacks into report quota (the stock area's unpack table).
-  sku('4241', '3204', '报告额度礼包', pic('package'), '10次装', 129),
+  sku('4241', '3204', '报告额度礼包', pic('quota'), '10次装', 129),
 ]
 
 /** A SKU as the catalogue holds it; price, points and name come from the confirm area's SKU. */
@@ -163,7 +163,7 @@ const GOODS: GoodsProduct[] = [
   },
   {
     id: '3204',
-    albumPics: pic('package'),
+    albumPics: pic('quota'),
     productType: 'cloudSellGoods',
     isUnpackProduct: 'Y',
     description: '额度礼包，购买后可在额度管理中拆包为报告查询额度。',
