@@ -44,7 +44,7 @@ describe('purchase lists', () => {
     const { page } = app
 
     const buy = await menu(app, '充值额度', BUY)
-    await expect.poll(() => cardTitles(buy)).toEqual(['报告查询额度', '报告额度礼包'])
+    await expect.poll(() => cardTitles(buy)).toEqual(['报告查询额度', '报告额度礼包', '背调报告额度'])
     expect(await title(page)).toBe('充值额度')
     await shot(page, 'stock-buy')
     // A quota product is opened with the product its first SKU names.
@@ -56,21 +56,28 @@ describe('purchase lists', () => {
 
     const query = await menu(app, '报告查询', BUY)
     // The package that unpacks into quota is no product to query with.
-    await expect.poll(() => cardTitles(query)).toEqual(['报告查询额度'])
+    await expect.poll(() => cardTitles(query)).toEqual(['报告查询额度', '背调报告额度'])
     expect(await title(page)).toBe('报告查询')
     await query.locator('.row').first().locator('.product-card__pic').click()
     await waitTop(page, BUY2)
     const skus = frame(page, BUY2)
-    await expect.poll(() => cardTitles(skus)).toEqual(['10次', '50次', '100次'])
+    // Each product's SKUs come as a group when its detail arrives.
+    await expect.poll(async () => (await cardTitles(skus)).sort()).toEqual(
+      ['10次', '50次', '100次', '婚恋背景调查报告', '个人信用风险报告', '职场背景调查报告', '家政雇佣背调报告', '合伙人尽职调查报告'].sort(),
+    )
     expect(await title(page)).toBe('报告查询')
     await shot(page, 'stock-buy2')
-    await skus.locator('.row', { hasText: '50次' }).locator('.product-card__pic').click()
+    await skus.locator('.row', { hasText: '婚恋背景调查报告' }).locator('.product-card__pic').click()
     await waitTop(page, 'pagesB/pages/serviceDetail/serviceDetail')
     expect(await top(page)).toEqual({
       route: 'pagesB/pages/serviceDetail/serviceDetail',
-      query: { orderBnsType: 'selfGetOrder', skuId: '4202', id: '3201' },
+      query: { orderBnsType: 'selfGetOrder', skuId: '3301', id: '3205' },
     })
     expect(await stackRoutes(page)).toEqual(['pages/home/home', DASHBOARD, BUY, BUY2, 'pagesB/pages/serviceDetail/serviceDetail'])
+    // The report's own texts and contents show, as for the report bought outright.
+    await frame(page, 'pagesB/pages/serviceDetail/serviceDetail').locator('.tile', { hasText: '婚姻状况' }).waitFor()
+    await page.waitForTimeout(1200)
+    await shot(page, 'service-detail')
   })
 })
 
@@ -139,7 +146,7 @@ describe('quota and packages', () => {
     const { page } = app
     const quota = await menu(app, '额度管理', QUOTA)
     const counts = () => quota.locator('.product-card__quota').allTextContents()
-    await expect.poll(counts).toEqual(['额度：12', '额度：0', '额度：5'])
+    await expect.poll(counts).toEqual(['额度：12', '额度：0', '额度：5', '额度：5'])
     // Only the package has "拆包".
     expect(await quota.locator('.product-card__unpack').count()).toBe(1)
     await shot(page, 'stock-list')
@@ -163,7 +170,7 @@ describe('quota and packages', () => {
     await popup.waitFor({ state: 'hidden' })
     await shot(page, 'unpack-confirm')
     await dialog.locator('.van-dialog__confirm').click()
-    await expect.poll(counts).toEqual(['额度：42', '额度：0', '额度：2'])
+    await expect.poll(counts).toEqual(['额度：42', '额度：0', '额度：2', '额度：5'])
     const unpacked = app.serviceRequests.filter((r) => r.url().includes('productUnpack')).map((r) => new URL(r.url()).pathname)
     expect(unpacked).toEqual(['/service/tsy/app/business/product/productUnpack/3204/3'])
   })

@@ -29,7 +29,7 @@ const unpack = (id: string, count: string | number) => getRequestPost(`${url.pro
 
 describe('quota and unpacking', () => {
   it('lists the holding, packages alone when asked', async () => {
-    expect(await holding()).toEqual({ '3201': 12, '3204': 5, '3202': 0 })
+    expect(await holding()).toEqual({ '3201': 12, '3204': 5, '3202': 0, '3205': 5 })
     expect(await holding({ isUnpackProduct: 'Y' })).toEqual({ '3204': 5 })
     setStorageSync('STOREID', '2002')
     expect(await holding()).toEqual({})
@@ -47,7 +47,7 @@ describe('quota and unpacking', () => {
     ['a product that is no package', '3201', 1, '该商品不支持拆包'],
   ])('refuses %s and moves nothing', async (_, id, count, msg) => {
     expect(await unpack(id, count)).toMatchObject({ success: false, msg })
-    expect(await holding()).toEqual({ '3201': 12, '3204': 5, '3202': 0 })
+    expect(await holding()).toEqual({ '3201': 12, '3204': 5, '3202': 0, '3205': 5 })
   })
 
   it('raises a quota by what a purchase bought, and uses one count per report query', () => {

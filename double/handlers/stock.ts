@@ -32,6 +32,7 @@ export function stockState() {
         '3201': { '4201': 8, '4202': 4 },
         '3204': { '4241': 5 },
         '3202': { '4211': 0 },
+        '3205': { '3301': 3, '3302': 2 },
       },
       '2002': {},
     } as Quotas,
@@ -109,7 +110,7 @@ export function stockHandlers({ state, get, authed }: Api) {
       if (storeId === undefined) return fail('请先选择门店')
       const name = (q.name ?? '').trim()
       const held = Object.entries(state.quotas[storeId] ?? {}).flatMap(([productId, skus]) => {
-        const product = goodsDetail(state, productId)?.product
+        const product = goodsDetail(state, productId)?.product ?? state.productDetails[productId]?.product
         if (!product) return []
         return [
           {
