@@ -26,8 +26,8 @@ import { storeStatsHandlers } from './storeStats.ts'
 import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
 import { storeHandlers } from './store.ts'
+import { stockHandlers } from './stock.ts'
 import { storeGoodsHandlers } from './storeGoods.ts'
-import { storeOrderHandlers } from './storeOrders.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -63,9 +63,9 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   bookingHandlers,
   activityHandlers,
   storeHandlers,
-  storeOrderHandlers,
   benefitsHandlers,
   storeGoodsHandlers,
+  stockHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */
