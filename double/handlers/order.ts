@@ -2,13 +2,15 @@
 // member's views and the store's views filter. And the payment calls: a wallet payment checks the
 // pay password again and takes the order's money from the wallet and its points from the point
 // balance; WeChat Pay and top-ups hand out prepayments that stay open, since no WeChat notice reaches
-// the double.
+// the double. A store's own purchase (a stock order, say) is paid by someone acting for that store,
+// from the member's wallet or the store's: the pay password that comes tells which. Paying a quota
+// order raises the buying store's report quota; a report query drawn from the quota uses one.
 import Big from 'big.js'
 import type { DoubleState, DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { sameId, text, type Api } from '../route.ts'
 import { seededOrders } from '../fixtures/orders.ts'
-import { walletOf } from './account.ts'
+import { payPwdOf, walletOf } from './account.ts'
 
 /** An id as the service sends it: a number, a text, or an integer too long for a double. */
 export type Id = string | number | bigint
@@ -60,19 +62,21 @@ export interface DoubleOrder {
   bnsCode?: string
   /** Report orders: 1 once the report was generated. */
   isGenerateReportForm?: number
+  /** The store that bought the order, when a store did (its stock purchases); anyone acting for it may pay. */
+  buyerStoreId?: string
   [field: string]: unknown
 }
 
 /** A WeChat Pay prepayment handed out by `pay`, `rechargeAndPurchase` or `recharge`. */
 export interface Prepayment {
   prepayId: string
-  kind: 'pay' | 'rechargeAndPurchase' | 'recharge'
+  kind: 'pay' | 'rechargeAndPurchase' | 'recharge' | 'offlinePay'
   userId: string
   orderSn?: string
   orderId?: string
   /** Top-ups: the amount as sent. */
   amount?: string
-  /** A store's top-up: the store whose wallet it fills. */
+  /** A store's top-up: the store whose wallet it fills; a payment to a store: the store paid. */
   storeId?: string
 }
 
@@ -80,6 +84,11 @@ export function orderState() {
   return {
     orders: seededOrders(),
     prepayments: [] as Prepayment[],
+    /**
+     * Each store's report query quota by store id: how many queries it may still draw. A store
+     * without an entry is not counted (its queries are not refused).
+     */
+    quotas: { '2001': 3 } as Record<string, number>,
   }
 }
 
@@ -122,23 +131,49 @@ function settle(order: DoubleOrder, payType?: string) {
   if (payType) order.payType = payType
 }
 
+/** The units of an order: what a paid quota order adds to its store's quota. */
+const unitsOf = (order: DoubleOrder) => order.orderItemList.reduce((sum, line) => sum + Number(line.productQuantity || 0), 0)
+
+/** Moves the quota of a paid order's store: a quota order raises it, a query drawn from it uses one. */
+export function moveQuota(state: DoubleState, order: DoubleOrder, storeId = order.buyerStoreId): void {
+  if (storeId === undefined) return
+  if (order.orderBnsType === 'stockGoodOrder') state.quotas[storeId] = (state.quotas[storeId] ?? 0) + unitsOf(order)
+  else if (order.orderBnsType === 'selfGetOrder' && state.quotas[storeId] !== undefined) state.quotas[storeId] -= 1
+}
+
 export function orderHandlers({ state, authed }: Api) {
-  const ownUnpaid = (user: DoubleUser, match: (o: DoubleOrder) => boolean) => {
-    const order = memberOrders(state, user).find(match)
+  /** An unpaid order the caller bought, or one the store they act for bought. */
+  const ownUnpaid = (user: DoubleUser, storeId: string | undefined, match: (o: DoubleOrder) => boolean) => {
+    const order = state.orders.find((o) => match(o) && (o.userId === user.userId || (storeId !== undefined && o.buyerStoreId === storeId)))
     if (!order) return fail('订单不存在')
     return order.status === 0 ? order : fail('订单已支付')
   }
+  const paid = (order: DoubleOrder, storeId: string | undefined, payType?: string) => {
+    settle(order, payType)
+    moveQuota(state, order, order.buyerStoreId ?? storeId)
+    return ok(null, '支付成功')
+  }
 
   return [
-    authed.post('app/pay', ({ user, body }) => {
-      const order = ownUnpaid(user, (o) => o.orderSn === text(body.orderSn))
+    authed.post('app/pay', ({ user, storeId, body }) => {
+      const order = ownUnpaid(user, storeId, (o) => o.orderSn === text(body.orderSn))
       if (order instanceof Response) return order
       // A query drawn from the store's quota, and an order with nothing due, need no payment.
-      if (order.orderBnsType === 'selfGetOrder' || (new Big(order.payAmount).eq(0) && new Big(order.payPoint).eq(0))) {
-        settle(order)
-        return ok(null, '支付成功')
+      if (order.orderBnsType === 'selfGetOrder') {
+        const store = order.buyerStoreId ?? storeId
+        if (store !== undefined && state.quotas[store] === 0) return fail('额度不足')
+        return paid(order, storeId)
       }
+      if (new Big(order.payAmount).eq(0) && new Big(order.payPoint).eq(0)) return paid(order, storeId)
       const { payType } = body
+      const buyer = order.buyerStoreId
+      const storePwd = buyer !== undefined && buyer === storeId ? payPwdOf(state, { kind: 'store', storeId: buyer }) : null
+      if (payType === 'wallet' && storePwd !== null && body.payPwd === storePwd) {
+        const wallet = walletOf(state, { kind: 'store', storeId: buyer! })
+        if (new Big(wallet.wallet).lt(order.payAmount)) return fail('余额不足')
+        wallet.wallet = new Big(wallet.wallet).minus(order.payAmount).toNumber()
+        return paid(order, storeId, 'wallet')
+      }
       if (payType === 'wallet') {
         if (user.payPwd === null || body.payPwd !== user.payPwd) return fail('支付密码错误')
         const wallet = walletOf(state, { kind: 'member', user })
@@ -146,21 +181,32 @@ export function orderHandlers({ state, authed }: Api) {
         if (new Big(wallet.point).lt(order.payPoint)) return fail('积分不足')
         wallet.wallet = new Big(wallet.wallet).minus(order.payAmount).toNumber()
         wallet.point = new Big(wallet.point).minus(order.payPoint).toNumber()
-        settle(order, 'wallet')
-        return ok(null, '支付成功')
+        return paid(order, storeId, 'wallet')
       }
       if (payType === 'wx-xcx' || payType === 'wxPay') return ok(prepay(state, { kind: 'pay', userId: user.userId, orderSn: order.orderSn }))
       return fail('不支持的支付方式')
     }),
 
-    authed.post('app/pay/rechargeAndPurchase', ({ user, query, body }) => {
+    authed.post('app/pay/rechargeAndPurchase', ({ user, storeId, query, body }) => {
       // The client sends the fields in the query string and the body alike; they must agree.
       const keys = ['amount', 'propertyType', 'payType', 'orderId'] as const
       if (keys.some((k) => text(body[k]) !== (query[k] ?? ''))) return fail('参数错误')
-      const order = ownUnpaid(user, (o) => sameId(o.id, query.orderId))
+      const order = ownUnpaid(user, storeId, (o) => sameId(o.id, query.orderId))
       if (order instanceof Response) return order
       if (!validAmount(query.amount ?? '')) return fail('充值金额错误')
-      return ok(prepay(state, { kind: 'rechargeAndPurchase', userId: user.userId, orderId: text(order.id), amount: query.amount }))
+      const store = order.buyerStoreId !== undefined && order.buyerStoreId === storeId ? { storeId } : {}
+      return ok(prepay(state, { kind: 'rechargeAndPurchase', userId: user.userId, orderId: text(order.id), amount: query.amount, ...store }))
+    }),
+
+    // A scanned store payment code: a native WeChat payment of the code's amount to the store.
+    authed.post('app/pay/offlinePay', ({ user, body }) => {
+      const storeId = text(body.storeId)
+      const store = state.stores.find((s) => s.id === storeId)
+      if (!store) return fail('门店不存在')
+      if (!validAmount(text(body.amount))) return fail('付款金额错误')
+      if (text(body.payType) !== 'wx-xcx' || text(body.tradeType) !== 'NATIVE') return fail('不支持的支付方式')
+      const { timeStamp, nonceStr, packageValue, sign } = prepay(state, { kind: 'offlinePay', userId: user.userId, storeId, amount: text(body.amount) })
+      return ok({ timeStamp, nonceStr, packageValue, signType: 'MD5', paySign: sign })
     }),
 
     // The member's top-up sends its fields as the body, the store's own page in the query string only.
