@@ -1,0 +1,89 @@
+// Paying a stock purchase order: from the member wallet with the member pay password, or through
+// WeChat Pay, and the result page that follows.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { DoubleState } from '../double/state.ts'
+import { fakeWeChat, frame, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, wechatPayments } from './support.ts'
+
+useBrowser()
+
+const PAY = 'pagesStock/pages/pay/pay'
+const RESULT = 'pagesStock/pages/pay/paySuccess'
+const HOME = 'pages/home/home'
+const MEMBER_PWD = '135790'
+
+/** Store 2001's unpaid order of 5 report queries, 39.9 yuan, bought through the member. */
+function stockOrder(state: DoubleState): void {
+  const [first] = state.orders
+  state.orders.push({
+    ...first,
+    id: '6300',
+    orderSn: 'S6300',
+    status: 0,
+    orderBnsType: 'stockGoodOrder',
+    payType: '',
+    payAmount: 39.9,
+    payPoint: 0,
+    buyerStoreId: '2001',
+    orderItemList: [{ ...first.orderItemList[0], productName: '报告额度', productQuantity: 5 }],
+  })
+}
+
+const payLink = `/${PAY}?data=${JSON.stringify({ sourcePage: 'myOrder', orderBnsType: 'stockGoodOrder', orderSn: 'S6300', payAmount: 39.9 })}`
+
+async function typePassword(page: Page, digits: string): Promise<void> {
+  const keyboard = page.locator('.pay-keyboard')
+  await keyboard.locator('.pay-keyboard__key').first().waitFor()
+  for (const digit of digits) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+}
+
+describe('the stock pay page', () => {
+  it('pays from the member wallet with the member pay password and lands on the result page', async () => {
+    const app = await openLoggedIn(payLink, { double: stockOrder })
+    const { page, frame: pay } = app
+    await pay.getByText('可用余额 ¥ 100 元').waitFor()
+    expect(await pay.locator('.amount-value').textContent()).toBe('¥39.90')
+    expect(await pay.locator('.option-name').allTextContents()).toEqual(['微信支付', '钱包支付'])
+    await pay.getByRole('radio', { name: /钱包支付/ }).click()
+    await shot(page, 'pay-wallet')
+
+    await pay.getByRole('button', { name: '支付' }).click()
+    await typePassword(page, MEMBER_PWD)
+    await toast(page, '支付成功')
+    await waitTop(page, RESULT)
+    expect(await stackRoutes(page)).toEqual([HOME, RESULT])
+    const result = frame(page, RESULT)
+    await result.locator('.text').waitFor()
+    expect(await result.locator('.text').textContent()).toBe('支付成功')
+    expect(await result.getByRole('button').allTextContents()).toEqual(['查看订单', '返回首页'])
+    expect(await page.locator('.nav-title').last().textContent()).toContain('支付成功')
+    await shot(page, 'result-paid')
+
+    const order = app.double.orders.find((o) => o.id === '6300')!
+    expect([order.status, order.payType, app.double.wallets['1001'].wallet]).toEqual([1, 'wallet', 60.1])
+    expect(app.double.quotas['2001']).toBe(3 + 5)
+    const sent = app.serviceRequests.filter((r) => new URL(r.url()).pathname.endsWith('/app/pay'))
+    expect(sent.map((r) => r.postDataJSON())).toEqual([expect.objectContaining({ orderSn: 'S6300', payType: 'wallet', payPwd: MEMBER_PWD, tradeType: 'APP', paySubType: 'APP' })])
+    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify(history.state) + location.href)
+    expect(kept).not.toContain(MEMBER_PWD)
+
+    await result.getByRole('button', { name: '返回首页' }).click()
+    await waitTop(page, HOME)
+  })
+
+  it('a cancelled WeChat Pay ends on the failure result', async () => {
+    const app = await openLoggedIn(payLink, { double: stockOrder })
+    const { page, frame: pay } = app
+    await fakeWeChat(page, 'cancel')
+    await pay.getByText('可用余额 ¥ 100 元').waitFor()
+    await pay.getByRole('button', { name: '支付' }).click()
+    await toast(page, '支付失败')
+    expect(await wechatPayments(page)).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001' })])
+    await waitTop(page, RESULT)
+    const result = frame(page, RESULT)
+    await result.locator('.text').waitFor()
+    expect(await result.locator('.text').textContent()).toBe('支付失败')
+    await shot(page, 'result-failed')
+    expect(app.double.orders.find((o) => o.id === '6300')!.status).toBe(0)
+  })
+})
