@@ -12,6 +12,7 @@ import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
 import { collectHandlers } from './collect.ts'
 import { confirmHandlers } from './confirm.ts'
+import { customerOrderHandlers } from './customerOrders.ts'
 import { goodsHandlers } from './goods.ts'
 import { directoryHandlers } from './directory.ts'
 import { noticeHandlers } from './notice.ts'
@@ -25,6 +26,7 @@ import { storeStatsHandlers } from './storeStats.ts'
 import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
 import { storeHandlers } from './store.ts'
+import { storeOrderHandlers } from './storeOrders.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -44,6 +46,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   goodsHandlers,
   orderHandlers,
   orderListHandlers,
+  customerOrderHandlers,
   aftersaleHandlers,
   queryHandlers,
   reportHandlers,
@@ -59,6 +62,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   bookingHandlers,
   activityHandlers,
   storeHandlers,
+  storeOrderHandlers,
   benefitsHandlers,
 ]
 
