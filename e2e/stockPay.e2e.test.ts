@@ -24,7 +24,7 @@ function stockOrder(state: DoubleState): void {
     payType: '',
     payAmount: 39.9,
     payPoint: 0,
-    buyerStoreId: '2001',
+    buyMasterType: 'store', buyMasterId: '2001',
     orderItemList: [{ ...first.orderItemList[0], productName: '报告额度', productQuantity: 5 }],
   })
 }

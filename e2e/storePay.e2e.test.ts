@@ -25,7 +25,7 @@ const asStore = {
 /** Store 2001's own unpaid order of 12.5 yuan, placed by its owner. */
 function storeOrder(state: DoubleState): void {
   const [first] = state.orders
-  state.orders.push({ ...first, id: '6400', orderSn: 'S6400', userId: OWNER, status: 0, payType: '', payAmount: 12.5, payPoint: 0, totalAmount: 12.5, buyerStoreId: '2001' })
+  state.orders.push({ ...first, id: '6400', orderSn: 'S6400', userId: OWNER, status: 0, payType: '', payAmount: 12.5, payPoint: 0, totalAmount: 12.5, buyMasterType: 'store', buyMasterId: '2001' })
 }
 
 async function openPayPage(page: Page): Promise<void> {

@@ -59,7 +59,7 @@ describe('payment calls of the double', () => {
 describe('a store’s own purchase', () => {
   // Store 2001 bought 5 report queries through a clerk; the owner pays for it.
   function storeOrder(fields: Record<string, unknown> = {}) {
-    const order = { ...state().orders[0], id: '6100', orderSn: 'S6100', userId: '1011', status: 0, orderBnsType: 'stockGoodOrder', payAmount: 12.5, payPoint: 0, buyerStoreId: '2001', ...fields }
+    const order = { ...state().orders[0], id: '6100', orderSn: 'S6100', userId: '1011', status: 0, orderBnsType: 'stockGoodOrder', payAmount: 12.5, payPoint: 0, buyMasterType: 'store', buyMasterId: '2001', ...fields }
     order.orderItemList = [{ ...state().orders[0].orderItemList[0], productQuantity: 5 }]
     state().orders.push(order)
     return order

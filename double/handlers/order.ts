@@ -64,8 +64,9 @@ export interface DoubleOrder {
   bnsCode?: string
   /** Report orders: 1 once the report was generated. */
   isGenerateReportForm?: number
-  /** The store that bought the order, when a store did (its stock purchases); anyone acting for it may pay. */
-  buyerStoreId?: string
+  /** "store" when a store bought the order (its stock purchases): anyone acting for `buyMasterId` may pay. */
+  buyMasterType?: string
+  buyMasterId?: string
   [field: string]: unknown
 }
 
@@ -133,11 +134,14 @@ function settle(order: DoubleOrder, payType?: string) {
   if (payType) order.payType = payType
 }
 
+/** The store that bought the order, when a store did. */
+export const buyerStore = (order: DoubleOrder) => (order.buyMasterType === 'store' && order.buyMasterId ? text(order.buyMasterId) : undefined)
+
 /** The units of an order: what a paid quota order adds to its store's quota. */
 const unitsOf = (order: DoubleOrder) => order.orderItemList.reduce((sum, line) => sum + Number(line.productQuantity || 0), 0)
 
 /** Moves the quota of a paid order's store: a quota order raises it, a query drawn from it uses one. */
-export function moveQuota(state: DoubleState, order: DoubleOrder, storeId = order.buyerStoreId): void {
+export function moveQuota(state: DoubleState, order: DoubleOrder, storeId = buyerStore(order)): void {
   if (storeId === undefined) return
   if (order.orderBnsType === 'stockGoodOrder') state.quotas[storeId] = (state.quotas[storeId] ?? 0) + unitsOf(order)
   else if (order.orderBnsType === 'selfGetOrder' && state.quotas[storeId] !== undefined) state.quotas[storeId] -= 1
@@ -146,13 +150,13 @@ export function moveQuota(state: DoubleState, order: DoubleOrder, storeId = orde
 export function orderHandlers({ state, authed }: Api) {
   /** An unpaid order the caller bought, or one the store they act for bought. */
   const ownUnpaid = (user: DoubleUser, storeId: string | undefined, match: (o: DoubleOrder) => boolean) => {
-    const order = state.orders.find((o) => match(o) && (o.userId === user.userId || (storeId !== undefined && o.buyerStoreId === storeId)))
+    const order = state.orders.find((o) => match(o) && (o.userId === user.userId || (storeId !== undefined && buyerStore(o) === storeId)))
     if (!order) return fail('订单不存在')
     return order.status === 0 ? order : fail('订单已支付')
   }
   const paid = (order: DoubleOrder, storeId: string | undefined, payType?: string) => {
     settle(order, payType)
-    moveQuota(state, order, order.buyerStoreId ?? storeId)
+    moveQuota(state, order, buyerStore(order) ?? storeId)
     return ok(null, '支付成功')
   }
 
@@ -162,13 +166,13 @@ export function orderHandlers({ state, authed }: Api) {
       if (order instanceof Response) return order
       // A query drawn from the store's quota, and an order with nothing due, need no payment.
       if (order.orderBnsType === 'selfGetOrder') {
-        const store = order.buyerStoreId ?? storeId
+        const store = buyerStore(order) ?? storeId
         if (store !== undefined && state.quotas[store] === 0) return fail('额度不足')
         return paid(order, storeId)
       }
       if (new Big(order.payAmount).eq(0) && new Big(order.payPoint).eq(0)) return paid(order, storeId)
       const { payType } = body
-      const buyer = order.buyerStoreId
+      const buyer = buyerStore(order)
       const storePwd = buyer !== undefined && buyer === storeId ? payPwdOf(state, { kind: 'store', storeId: buyer }) : null
       if (payType === 'wallet' && storePwd !== null && body.payPwd === storePwd) {
         const wallet = walletOf(state, { kind: 'store', storeId: buyer! })
@@ -196,7 +200,7 @@ export function orderHandlers({ state, authed }: Api) {
       const order = ownUnpaid(user, storeId, (o) => sameId(o.id, query.orderId))
       if (order instanceof Response) return order
       if (!validAmount(query.amount ?? '')) return fail('充值金额错误')
-      const store = order.buyerStoreId !== undefined && order.buyerStoreId === storeId ? { storeId } : {}
+      const store = storeId !== undefined && buyerStore(order) === storeId ? { storeId } : {}
       return ok(prepay(state, { kind: 'rechargeAndPurchase', userId: user.userId, orderId: text(order.id), amount: query.amount, ...store }))
     }),
 

@@ -55,7 +55,7 @@ function redirects(): () => string[] {
 
 /** An unpaid order bought by store 2001 through member 1001. */
 function boughtOrder(fields: Record<string, unknown> = {}) {
-  const order = { ...state().orders[0], id: '6200', orderSn: 'S6200', status: 0, orderBnsType: 'stockGoodOrder', payAmount: 12.5, payPoint: 0, buyerStoreId: '2001', ...fields }
+  const order = { ...state().orders[0], id: '6200', orderSn: 'S6200', status: 0, orderBnsType: 'stockGoodOrder', payAmount: 12.5, payPoint: 0, buyMasterType: 'store', buyMasterId: '2001', ...fields }
   state().orders.push(order)
   return order
 }
