@@ -71,6 +71,40 @@ describe('the stock pay page', () => {
     await waitTop(page, HOME)
   })
 
+  it('pays the order the stock order page has just created', async () => {
+    const OWNER = '1010'
+    const app = await openLoggedIn('/pagesB/pages/goodDetail/goodDetail?id=3201&orderBnsType=stockGoodOrder', {
+      member: OWNER,
+      storage: { USERINFO: { userId: OWNER, userName: '13800000010', nickName: '陈店长', phonenumber: '13800000010' }, STOREID: '2001' },
+      double: (state) => {
+        state.users.find((u) => u.userId === OWNER)!.payPwd = MEMBER_PWD
+        state.wallets[OWNER] = { wallet: 500, point: 0 }
+      },
+    })
+    const { page, frame: goods } = app
+    await goods.locator('.bar__buy').click()
+    await page.locator('.sku-picker .sku-picker__button--buy', { hasText: '立即充值' }).click()
+    await waitTop(page, 'pagesStock/pages/createOrder/createOrder')
+    const order = frame(page, 'pagesStock/pages/createOrder/createOrder')
+    await order.locator('.bar__money').waitFor()
+    const due = await order.locator('.bar__money').textContent()
+    await order.locator('.bar__button button').click()
+
+    await waitTop(page, PAY)
+    const pay = frame(page, PAY)
+    await pay.getByText('可用余额 ¥ 500 元').waitFor()
+    expect(await pay.locator('.amount-value').textContent()).toBe(`¥${due}`)
+    await pay.getByRole('radio', { name: /钱包支付/ }).click()
+    await pay.getByRole('button', { name: '支付' }).click()
+    await typePassword(page, MEMBER_PWD)
+    await waitTop(page, RESULT)
+    await frame(page, RESULT).getByText('支付成功').waitFor()
+    const [created] = app.double.orders.filter((o) => o.orderBnsType === 'stockGoodOrder' && o.buyMasterId === '2001')
+    expect([created.status, app.double.wallets[OWNER].wallet]).toEqual([1, 500 - Number(due)])
+    // The quota rises by the units bought.
+    expect(app.double.quotas['2001']).toBe(3 + created.orderItemList.reduce((n, line) => n + line.productQuantity, 0))
+  })
+
   it('a cancelled WeChat Pay ends on the failure result', async () => {
     const app = await openLoggedIn(payLink, { double: stockOrder })
     const { page, frame: pay } = app
