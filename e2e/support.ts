@@ -198,6 +198,35 @@ export async function swipe(page: Page, y: number, fromX: number, toX: number, o
   await cdp.detach()
 }
 
+/**
+ * Makes the page a WeChat browser with a fake payment bridge: every payment it is handed ends as
+ * `answer` says ("ok" paid, "cancel" abandoned) after `delay` ms. `wechatPayments` lists what it
+ * was handed. Call it once the app has loaded.
+ */
+export async function fakeWeChat(page: Page, answer: 'ok' | 'cancel' = 'ok', delay = 300): Promise<void> {
+  await page.evaluate(
+    ({ answer, delay }) => {
+      Object.defineProperty(navigator, 'userAgent', { configurable: true, get: () => 'Mozilla/5.0 MicroMessenger/8.0' })
+      const handed: unknown[] = []
+      Object.assign(window, {
+        __wechatPayments: handed,
+        WeixinJSBridge: {
+          invoke(_: string, params: unknown, callback: (res: { err_msg: string }) => void) {
+            handed.push(params)
+            setTimeout(() => callback({ err_msg: `get_brand_wcpay_request:${answer}` }), delay)
+          },
+        },
+      })
+    },
+    { answer, delay },
+  )
+}
+
+/** The parameters the fake WeChat bridge was handed, one record a payment. */
+export function wechatPayments(page: Page): Promise<Record<string, unknown>[]> {
+  return page.evaluate(() => (window as unknown as { __wechatPayments?: Record<string, unknown>[] }).__wechatPayments ?? [])
+}
+
 /** The route of the page on top of the stack, bottom first for the whole stack. */
 export function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__tessaly.stack.pages.map((p) => p.route))

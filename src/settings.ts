@@ -22,3 +22,5 @@ export const mapKey: string = env.VITE_MAP_KEY || ''
  * The default is for development only; a production build sets its own.
  */
 export const codeRegisterPassword: string = env.VITE_CODE_REGISTER_PASSWORD || '123456'
+/** The store a store payment page shows when it is opened without a payment code. */
+export const shopPayStoreId: string = env.VITE_SHOP_PAY_STORE_ID || '2001'

@@ -35,7 +35,7 @@ export function walletOf(state: State, owner: Owner): Wallet {
   return (state.wallets[walletKey(owner)] ??= { wallet: 0, point: 0 })
 }
 
-function payPwdOf(state: State, owner: Owner): string | null {
+export function payPwdOf(state: State, owner: Owner): string | null {
   return owner.kind === 'member' ? owner.user.payPwd : (state.storePayPwds[owner.storeId] ?? null)
 }
 

@@ -2,14 +2,17 @@
 // member's views and the store's views filter. And the payment calls: a wallet payment checks the
 // pay password again and takes the order's money from the wallet and its points from the point
 // balance; WeChat Pay and top-ups hand out prepayments that stay open, since no WeChat notice reaches
-// the double.
+// the double. A store's own purchase (a stock order, say) is paid by someone acting for that store,
+// from the member's wallet or the store's: the pay password that comes tells which. Paying a quota
+// order raises the buying store's report quota; a report query drawn from the quota uses one.
 import Big from 'big.js'
 import type { DoubleState, DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { sameId, text, type Api } from '../route.ts'
 import { seededOrders } from '../fixtures/orders.ts'
 import { stockOrders } from '../fixtures/stockOrders.ts'
-import { walletOf } from './account.ts'
+import { payPwdOf, walletOf } from './account.ts'
+import { moveQuota, raiseQuota } from './stock.ts'
 
 /** An id as the service sends it: a number, a text, or an integer too long for a double. */
 export type Id = string | number | bigint
@@ -63,19 +66,22 @@ export interface DoubleOrder {
   bnsCode?: string
   /** Report orders: 1 once the report was generated. */
   isGenerateReportForm?: number
+  /** "store" when a store bought the order (its stock purchases): anyone acting for `buyMasterId` may pay. */
+  buyMasterType?: string
+  buyMasterId?: string
   [field: string]: unknown
 }
 
 /** A WeChat Pay prepayment handed out by `pay`, `rechargeAndPurchase` or `recharge`. */
 export interface Prepayment {
   prepayId: string
-  kind: 'pay' | 'rechargeAndPurchase' | 'recharge'
+  kind: 'pay' | 'rechargeAndPurchase' | 'recharge' | 'offlinePay'
   userId: string
   orderSn?: string
   orderId?: string
   /** Top-ups: the amount as sent. */
   amount?: string
-  /** A store's top-up: the store whose wallet it fills. */
+  /** A store's top-up: the store whose wallet it fills; a payment to a store: the store paid. */
   storeId?: string
 }
 
@@ -125,23 +131,61 @@ function settle(order: DoubleOrder, payType?: string) {
   if (payType) order.payType = payType
 }
 
+/** The store that bought the order, when a store did. */
+export const buyerStore = (order: DoubleOrder) => (order.buyMasterType === 'store' && order.buyMasterId ? text(order.buyMasterId) : undefined)
+
+/**
+ * The store's count of the SKU a report query draws on; undefined where the store's holding does
+ * not list that SKU, which is not counted (its queries are not refused).
+ */
+function queryQuota(state: DoubleState, order: DoubleOrder, storeId: string) {
+  const item = order.orderItemList[0]
+  return item && state.quotas[storeId]?.[text(item.productId)]?.[text(item.productSkuId)]
+}
+
+/** Moves the quota of a paid order's store: a quota order raises it, a query drawn from it uses one. */
+function settleQuota(state: DoubleState, order: DoubleOrder, storeId = buyerStore(order)): void {
+  if (storeId === undefined) return
+  if (order.orderBnsType === 'stockGoodOrder') raiseQuota(state, storeId, order)
+  else if (order.orderBnsType === 'selfGetOrder' && queryQuota(state, order, storeId) !== undefined) {
+    const item = order.orderItemList[0]
+    moveQuota(state, storeId, text(item.productId), text(item.productSkuId), -1)
+  }
+}
+
 export function orderHandlers({ state, authed }: Api) {
-  const ownUnpaid = (user: DoubleUser, match: (o: DoubleOrder) => boolean) => {
-    const order = memberOrders(state, user).find(match)
+  /** An unpaid order the caller bought, or one the store they act for bought. */
+  const ownUnpaid = (user: DoubleUser, storeId: string | undefined, match: (o: DoubleOrder) => boolean) => {
+    const order = state.orders.find((o) => match(o) && (o.userId === user.userId || (storeId !== undefined && buyerStore(o) === storeId)))
     if (!order) return fail('订单不存在')
     return order.status === 0 ? order : fail('订单已支付')
   }
+  const paid = (order: DoubleOrder, storeId: string | undefined, payType?: string) => {
+    settle(order, payType)
+    settleQuota(state, order, buyerStore(order) ?? storeId)
+    return ok(null, '支付成功')
+  }
 
   return [
-    authed.post('app/pay', ({ user, body }) => {
-      const order = ownUnpaid(user, (o) => o.orderSn === text(body.orderSn))
+    authed.post('app/pay', ({ user, storeId, body }) => {
+      const order = ownUnpaid(user, storeId, (o) => o.orderSn === text(body.orderSn))
       if (order instanceof Response) return order
       // A query drawn from the store's quota, and an order with nothing due, need no payment.
-      if (order.orderBnsType === 'selfGetOrder' || (new Big(order.payAmount).eq(0) && new Big(order.payPoint).eq(0))) {
-        settle(order)
-        return ok(null, '支付成功')
+      if (order.orderBnsType === 'selfGetOrder') {
+        const store = buyerStore(order) ?? storeId
+        if (store !== undefined && queryQuota(state, order, store) === 0) return fail('额度不足')
+        return paid(order, storeId)
       }
+      if (new Big(order.payAmount).eq(0) && new Big(order.payPoint).eq(0)) return paid(order, storeId)
       const { payType } = body
+      const buyer = buyerStore(order)
+      const storePwd = buyer !== undefined && buyer === storeId ? payPwdOf(state, { kind: 'store', storeId: buyer }) : null
+      if (payType === 'wallet' && storePwd !== null && body.payPwd === storePwd) {
+        const wallet = walletOf(state, { kind: 'store', storeId: buyer! })
+        if (new Big(wallet.wallet).lt(order.payAmount)) return fail('余额不足')
+        wallet.wallet = new Big(wallet.wallet).minus(order.payAmount).toNumber()
+        return paid(order, storeId, 'wallet')
+      }
       if (payType === 'wallet') {
         if (user.payPwd === null || body.payPwd !== user.payPwd) return fail('支付密码错误')
         const wallet = walletOf(state, { kind: 'member', user })
@@ -149,21 +193,32 @@ export function orderHandlers({ state, authed }: Api) {
         if (new Big(wallet.point).lt(order.payPoint)) return fail('积分不足')
         wallet.wallet = new Big(wallet.wallet).minus(order.payAmount).toNumber()
         wallet.point = new Big(wallet.point).minus(order.payPoint).toNumber()
-        settle(order, 'wallet')
-        return ok(null, '支付成功')
+        return paid(order, storeId, 'wallet')
       }
       if (payType === 'wx-xcx' || payType === 'wxPay') return ok(prepay(state, { kind: 'pay', userId: user.userId, orderSn: order.orderSn }))
       return fail('不支持的支付方式')
     }),
 
-    authed.post('app/pay/rechargeAndPurchase', ({ user, query, body }) => {
+    authed.post('app/pay/rechargeAndPurchase', ({ user, storeId, query, body }) => {
       // The client sends the fields in the query string and the body alike; they must agree.
       const keys = ['amount', 'propertyType', 'payType', 'orderId'] as const
       if (keys.some((k) => text(body[k]) !== (query[k] ?? ''))) return fail('参数错误')
-      const order = ownUnpaid(user, (o) => sameId(o.id, query.orderId))
+      const order = ownUnpaid(user, storeId, (o) => sameId(o.id, query.orderId))
       if (order instanceof Response) return order
       if (!validAmount(query.amount ?? '')) return fail('充值金额错误')
-      return ok(prepay(state, { kind: 'rechargeAndPurchase', userId: user.userId, orderId: text(order.id), amount: query.amount }))
+      const store = storeId !== undefined && buyerStore(order) === storeId ? { storeId } : {}
+      return ok(prepay(state, { kind: 'rechargeAndPurchase', userId: user.userId, orderId: text(order.id), amount: query.amount, ...store }))
+    }),
+
+    // A scanned store payment code: a native WeChat payment of the code's amount to the store.
+    authed.post('app/pay/offlinePay', ({ user, body }) => {
+      const storeId = text(body.storeId)
+      const store = state.stores.find((s) => s.id === storeId)
+      if (!store) return fail('门店不存在')
+      if (!validAmount(text(body.amount))) return fail('付款金额错误')
+      if (text(body.payType) !== 'wx-xcx' || text(body.tradeType) !== 'NATIVE') return fail('不支持的支付方式')
+      const { timeStamp, nonceStr, packageValue, sign } = prepay(state, { kind: 'offlinePay', userId: user.userId, storeId, amount: text(body.amount) })
+      return ok({ timeStamp, nonceStr, packageValue, signType: 'MD5', paySign: sign })
     }),
 
     // The member's top-up sends its fields as the body, the store's own page in the query string only.

@@ -32,3 +32,14 @@ function parseNumber(text: string): number | string {
 export function parseJson(text: string): unknown {
   return hasLongInteger(text) ? parse(text, null, parseNumber) : JSON.parse(text)
 }
+
+/** The record a JSON text holds; null for unreadable text or any other value. */
+export function parseJsonRecord(text: string): Record<string, unknown> | null {
+  let value: unknown
+  try {
+    value = parseJson(text)
+  } catch {
+    return null
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+}

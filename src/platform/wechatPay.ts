@@ -42,10 +42,10 @@ function bridgeParams(reply: PayReply, form: HandOffForm): Record<string, string
   }
 }
 
-/** Hands a pay answer to WeChat Pay; resolves once the payment is made. */
-export async function wechatPay(reply: unknown, form: HandOffForm): Promise<void> {
+/** Hands a pay answer to WeChat Pay; resolves with WeChat's result once the payment is made. */
+export async function wechatPay(reply: unknown, form: HandOffForm): Promise<Record<string, unknown>> {
   if (!reply || typeof reply !== 'object') throw new WeChatError(MISSING_PARAMS)
   const params = bridgeParams(reply as PayReply, form)
   if (!params.package || !params.paySign) throw new WeChatError(MISSING_PARAMS)
-  await invoke('getBrandWCPayRequest', params)
+  return invoke('getBrandWCPayRequest', params)
 }

@@ -1,11 +1,14 @@
 // The route record of the pay pages, and the pay-password query they ask at load.
-import { getRequestGet, settle } from '@/components/interface'
-import { parseJson } from '@/platform/json'
+import { ref, type Ref } from 'vue'
+import { getRequestGet, settle, sysConfig } from '@/components/interface'
+import { parseJsonRecord } from '@/platform/json'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { asRecord, isRecord } from '@/utils/coerce'
+import { isRecord } from '@/utils/coerce'
+import { fixed2 } from '@/utils/money'
 import type { Amount, Id } from '@/utils/order'
 import { memberOwner, storeOwner, type Owner } from '@/utils/owner'
+import type { PayOption } from './payPage.vue'
 
 /** The `data` route parameter of the pay pages. */
 export interface PayPageData {
@@ -21,14 +24,7 @@ export interface PayPageData {
 
 /** The record in `data`, or null when it is no JSON record with an order number. */
 export function parsePayPageData(text: string | undefined): PayPageData | null {
-  if (!text) return null
-  let value: unknown
-  try {
-    value = parseJson(text)
-  } catch {
-    return null
-  }
-  const record = asRecord(value)
+  const record = text ? parseJsonRecord(text) : null
   if (!record) return null
   const orderSn = record.orderSn
   if ((typeof orderSn !== 'string' && typeof orderSn !== 'number') || orderSn === '') return null
@@ -63,4 +59,32 @@ export async function checkPayPwd(owner: Owner = memberOwner, options: PayPwdChe
 /** The store's pages read the store's pay-password state both ways, and only from an answer. */
 export function checkStorePayPwd(): Promise<boolean | null> {
   return checkPayPwd(storeOwner, { bothWays: true, answerOnly: true })
+}
+
+/** The ways to pay an amount in yuan: WeChat Pay and the wallet. */
+export const wechatOption: PayOption = { payType: 'wx-xcx', name: '微信支付', line: () => '推荐使用微信支付', icon: 'wechat-pay', color: '#09bb07' }
+export const walletOption: PayOption = {
+  payType: 'wallet',
+  name: '钱包支付',
+  line: (balance) => `可用余额 ¥ ${balance} 元`,
+  icon: 'balance-pay',
+  color: 'var(--tsy-primary)',
+}
+
+/** The amount due in yuan as a pay page shows it: "¥" and two decimals. */
+export const yuanDue = (data: PayPageData) => `¥${fixed2(data.payAmount)}`
+
+/**
+ * Whether the service's wallet switch is on: the value read at launch counts, and the page's own read
+ * (which also updates the shared value) can only switch it on. A failed read leaves it as it was.
+ */
+export function useWalletSwitch(): Ref<boolean> {
+  const store = useStore()
+  const open = ref(store.walletOpen === 'Y')
+  void sysConfig('WALLET_OPEN').then((value) => {
+    if (value === null) return
+    store.walletOpen = value
+    if (value === 'Y') open.value = true
+  })
+  return open
 }

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { url } from '@/components/interface'
 import { PageStack } from '@/platform/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
+import { payPageDriver, useFakeBridge, useSentRequests } from '@/test/payPages'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Record<string, unknown>[], modalAnswer: true }))
 
@@ -23,54 +23,24 @@ const { server, state } = useDouble()
 const TOKEN = 'Bearer member'
 const PWD = '024680'
 
-interface Sent {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
-let sent: Sent[] = []
-const sentTo = (key: keyof typeof url) => sent.filter((s) => s.path === url[key])
-
+const { sentTo } = useSentRequests(server)
+const wechat = useFakeBridge()
 let app: MountedApp | undefined
-let bridgeCalls: Record<string, unknown>[] = []
-/** A bridge whose payments end when `answer` is called with WeChat's result. */
-let answer: ((errMsg: string) => void) | undefined
-
-function bridge(auto?: string): void {
-  const fake: WeChatBridge = {
-    invoke(_name, params, callback) {
-      bridgeCalls.push(params)
-      if (auto) callback({ err_msg: auto })
-      else answer = (errMsg) => callback({ err_msg: errMsg })
-    },
-  }
-  setWeChatBridge(fake)
-}
+const { page, text, click, optionLines, payButton, chooseOption, type, wait } = payPageDriver(() => app!)
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   ui.toasts = []
   ui.modals = []
   ui.modalAnswer = true
-  sent = []
-  bridgeCalls = []
-  answer = undefined
-  setWeChatBridge(null)
   state().sessions.set(TOKEN, '1001')
   state().users[0].payPwd = PWD
   setStorageSync('token', TOKEN)
-  server.events.on('request:start', async ({ request }) => {
-    const address = new URL(request.url)
-    const text = await request.clone().text()
-    sent.push({ path: address.pathname.replace('/service/tsy/', ''), query: Object.fromEntries(address.searchParams), body: text ? JSON.parse(text) : {} })
-  })
 })
 
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
-  setWeChatBridge(undefined)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -94,27 +64,6 @@ const confirmation = () => `/pagesB/pages/queryConfirmation/queryConfirmation?or
 
 const openPay = (data: string) => mountApp(`/pages/pay/pay?data=${data}`)
 const openRecord = (data: string) => mountApp(`/pages/pay/payRecord?data=${data}`)
-
-const page = () => app!.top()
-const text = (selector: string) => page().querySelector(selector)?.textContent?.trim() ?? ''
-const optionLines = () => [...page().querySelectorAll('.option-line')].map((e) => e.textContent?.trim())
-
-async function click(el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to click')
-  ;(el as HTMLElement).click()
-  await app!.settle()
-}
-const payButton = () => page().querySelector('.mix-button')
-const chooseOption = (name: string) => click([...page().querySelectorAll('.option')].find((o) => o.textContent?.includes(name)))
-
-async function type(digits: string): Promise<void> {
-  for (const d of digits) await click([...page().querySelectorAll('.pay-keyboard__key')].find((k) => k.textContent?.trim() === d))
-}
-
-async function wait(ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms)
-  await app!.settle()
-}
 
 describe('points pay page', () => {
   it('pays the points from the wallet with the verified password and ends on the result page 1500 ms later', async () => {
@@ -170,7 +119,7 @@ describe.each([
 
 describe('report pay page', () => {
   it('starts on WeChat Pay and hands the app order record to WeChat, then goes on to the query confirmation', async () => {
-    bridge('get_brand_wcpay_request:ok')
+    wechat.install('get_brand_wcpay_request:ok')
     const replaced = redirects()
     app = await openRecord(reportOrder(39.9))
     expect(text('.amount-label')).toBe('支付金额')
@@ -179,13 +128,13 @@ describe('report pay page', () => {
 
     await click(payButton())
     expect(sentTo('pay').map((s) => s.body)).toEqual([{ orderSn: unpaidReport().orderSn, payType: 'wxPay', appId: url.wxPayappId, tradeType: 'APP', paySubType: 'APP' }])
-    expect(bridgeCalls).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001' })])
+    expect(wechat.calls).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001' })])
     await wait(1500)
     expect(replaced()).toEqual([confirmation()])
   })
 
   it('sends nothing on a second tap while WeChat Pay is open, however long it takes', async () => {
-    bridge()
+    wechat.install()
     app = await openRecord(reportOrder(39.9))
     await click(payButton())
     await wait(2500)
@@ -195,7 +144,7 @@ describe('report pay page', () => {
 
     // A cancel ends the payment: "支付失败", back one page, and the button works again.
     const back = vi.spyOn(PageStack.prototype, 'navigateBack')
-    answer!('get_brand_wcpay_request:cancel')
+    wechat.answer('get_brand_wcpay_request:cancel')
     await app.settle()
     expect(ui.modals).toEqual([{ content: '支付失败', showCancel: false }])
     expect(back).toHaveBeenCalledTimes(1)
@@ -203,7 +152,7 @@ describe('report pay page', () => {
   })
 
   it('tops the wallet up by the shortfall and buys in one step', async () => {
-    bridge('get_brand_wcpay_request:ok')
+    wechat.install('get_brand_wcpay_request:ok')
     state().wallets['1001'].wallet = 30
     const replaced = redirects()
     app = await openRecord(reportOrder(50))

@@ -1,0 +1,134 @@
+// A store paying its own order from the store wallet (with the store pay password, or topped up by
+// WeChat Pay when short), and a customer paying a store by its scanned payment code.
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { DoubleState } from '../double/state.ts'
+import { fakeWeChat, frame, openApp, openLoggedIn, shot, stackRoutes, toast, TOKEN, useBrowser, waitTop, wechatPayments } from './support.ts'
+
+useBrowser()
+
+const DETAIL = 'pagesB/pages/myOrderDetail/myOrderDetail'
+const PAY = 'pagesShop/pages/pay/pay'
+const RESULT = 'pagesShop/pages/pay/paySuccess'
+const SHOP_PAY = 'pagesShop/pages/shopPay/shopPay'
+const DASHBOARD = 'pagesShop/pages/index/index'
+const HOME = 'pages/home/home'
+const OWNER = '1010'
+const STORE_PWD = '864200'
+const BIG_STORE = '1234567890123456789'
+
+const asStore = {
+  member: OWNER,
+  storage: { USERINFO: { userId: OWNER, userName: '13800000010', nickName: '陈店长', phonenumber: '13800000010' }, STOREID: '2001' },
+}
+
+/** Store 2001's own unpaid order of 12.5 yuan, placed by its owner. */
+function storeOrder(state: DoubleState): void {
+  const [first] = state.orders
+  state.orders.push({ ...first, id: '6400', orderSn: 'S6400', userId: OWNER, status: 0, payType: '', payAmount: 12.5, payPoint: 0, totalAmount: 12.5, buyMasterType: 'store', buyMasterId: '2001' })
+}
+
+async function openPayPage(page: Page): Promise<void> {
+  const detail = frame(page, DETAIL)
+  await detail.getByRole('button', { name: '去付款' }).click()
+  // The detail asks how to pay: now, or on delivery.
+  await page.locator('.van-dialog').getByRole('button', { name: '直接支付' }).click()
+  await waitTop(page, PAY)
+}
+
+const paySent = (requests: { url(): string }[], path: string) => requests.filter((r) => new URL(r.url()).pathname.endsWith(path))
+
+describe('a store paying its own order', () => {
+  it('pays from the store wallet with the store pay password, then goes home to the dashboard', async () => {
+    const app = await openLoggedIn(`/${DETAIL}?id=6400&type=2`, { ...asStore, double: storeOrder })
+    const { page } = app
+    await openPayPage(page)
+    const pay = frame(page, PAY)
+    await pay.getByText('可用余额 ¥ 2680.5 元').waitFor()
+    expect(await pay.locator('.amount-value').textContent()).toBe('¥12.50')
+    await pay.getByRole('radio', { name: /钱包支付/ }).click()
+    await pay.getByRole('button', { name: '支付' }).click()
+    const keyboard = page.locator('.pay-keyboard')
+    await keyboard.locator('.pay-keyboard__key').first().waitFor()
+    await shot(page, 'store-keyboard')
+    for (const digit of STORE_PWD) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+    await toast(page, '支付成功')
+    await waitTop(page, RESULT)
+    // The result replaced the pay page.
+    expect(await stackRoutes(page)).toEqual([HOME, DETAIL, RESULT])
+    const result = frame(page, RESULT)
+    await result.locator('.text').waitFor()
+    expect(await result.locator('.text').textContent()).toBe('支付成功')
+    await shot(page, 'store-result')
+    expect(app.double.wallets['store:2001'].wallet).toBe(2668)
+    expect(app.double.orders.find((o) => o.id === '6400')!.status).toBe(1)
+    expect(paySent(app.serviceRequests as never, '/app/pay').map((r) => (r as unknown as { postDataJSON(): unknown }).postDataJSON())).toEqual([
+      { orderSn: 'S6400', payType: 'wallet', payPwd: STORE_PWD },
+    ])
+
+    await result.getByRole('button', { name: '返回首页' }).click()
+    await waitTop(page, DASHBOARD)
+    expect(await stackRoutes(page)).toEqual([DASHBOARD])
+  })
+
+  it('tops a short store wallet up by the shortfall through WeChat Pay and pays in one step', async () => {
+    const app = await openLoggedIn(`/${DETAIL}?id=6400&type=2`, {
+      ...asStore,
+      double: (state) => {
+        storeOrder(state)
+        state.wallets['store:2001'].wallet = 10
+      },
+    })
+    const { page } = app
+    await fakeWeChat(page, 'ok')
+    await openPayPage(page)
+    const pay = frame(page, PAY)
+    await pay.getByText('可用余额 ¥ 10 元').waitFor()
+    await pay.getByRole('radio', { name: /钱包支付/ }).click()
+    await shot(page, 'store-short')
+    await pay.getByRole('button', { name: '支付' }).click()
+    await toast(page, '支付成功')
+    const [topUp] = paySent(app.serviceRequests as never, '/app/pay/rechargeAndPurchase')
+    expect(Object.fromEntries(new URL(topUp.url()).searchParams)).toEqual({ amount: '2.50', propertyType: 'wallet', payType: 'wx-xcx', orderId: '6400' })
+    expect(await wechatPayments(page)).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001' })])
+    await waitTop(page, RESULT)
+    expect(app.double.prepayments).toEqual([expect.objectContaining({ kind: 'rechargeAndPurchase', storeId: '2001', amount: '2.50' })])
+    expect(paySent(app.serviceRequests as never, '/app/pay')).toEqual([])
+  })
+})
+
+describe('paying a store by its payment code', () => {
+  it('opens from a scanned link on the home tab and pays once for two taps', async () => {
+    const data = `{"storeId":${BIG_STORE},"amount":12.5}`
+    const link = `https://app.tessaly.example/pay?type=shopPay&data=${encodeURIComponent(data)}`
+    const app = await openApp(`/#/pages/home/home?q=${encodeURIComponent(link)}`, {
+      double: (state) => {
+        state.sessions.set(TOKEN, '1001')
+        state.stores.push({ id: BIG_STORE, storeName: '远方小店', storeLogoList: [], signStatus: '1' })
+        state.storeDetails[BIG_STORE] = { ...state.storeDetails['2002'] }
+      },
+      storage: { token: TOKEN },
+    })
+    const { page } = app
+    await waitTop(page, SHOP_PAY)
+    expect(await stackRoutes(page)).toEqual([HOME, SHOP_PAY])
+    const shop = frame(page, SHOP_PAY)
+    await shop.getByText('远方小店').waitFor()
+    expect(await shop.locator('.logo').getAttribute('src')).toBe('/static/img/logo.png')
+    expect(await shop.getByPlaceholder('0.00').inputValue()).toBe('12.5')
+    await shop.getByPlaceholder('请输入').fill('99')
+    await shop.getByRole('radio', { name: '钱包支付' }).click()
+    await shot(page, 'shop-pay')
+
+    await fakeWeChat(page, 'ok', 800)
+    await shop.getByRole('button', { name: '付款' }).dblclick()
+    await toast(page, '支付成功')
+    const sent = paySent(app.serviceRequests as never, '/app/pay/offlinePay')
+    expect(sent.map((r) => (r as unknown as { postDataJSON(): unknown }).postDataJSON())).toEqual([
+      { amount: 12.5, payType: 'wx-xcx', storeId: BIG_STORE, storeName: '远方小店', tradeType: 'NATIVE' },
+    ])
+    expect(await wechatPayments(page)).toHaveLength(1)
+    expect(app.double.prepayments).toEqual([expect.objectContaining({ kind: 'offlinePay', storeId: BIG_STORE, amount: '12.5' })])
+    expect(await stackRoutes(page)).toEqual([HOME, SHOP_PAY])
+  })
+})

@@ -1,0 +1,85 @@
+// What the tests of the pay pages share: the calls the pages sent, a WeChat bridge whose payments
+// end as the test says, and the taps on a mounted pay page.
+import type { SetupServer } from 'msw/node'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { url } from '@/components/interface'
+import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
+import type { MountedApp } from './app'
+
+export interface Sent {
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+}
+
+/** Every call sent to the double during each test, its path relative to the service root. */
+export function useSentRequests(server: SetupServer) {
+  const sent: Sent[] = []
+  beforeEach(() => {
+    sent.length = 0
+    server.events.on('request:start', async ({ request }) => {
+      const address = new URL(request.url)
+      const text = await request.clone().text()
+      sent.push({ path: address.pathname.replace('/service/tsy/', ''), query: Object.fromEntries(address.searchParams), body: text ? JSON.parse(text) : {} })
+    })
+  })
+  afterEach(() => server.events.removeAllListeners())
+  return { sent, sentTo: (key: keyof typeof url) => sent.filter((s) => s.path === url[key]) }
+}
+
+/**
+ * No bridge in each test until `install` puts one in: its payments end at once with `auto`, or
+ * when the test calls `answer` with WeChat's result.
+ */
+export function useFakeBridge() {
+  const calls: Record<string, unknown>[] = []
+  let pending: ((errMsg: string) => void) | undefined
+  beforeEach(() => {
+    calls.length = 0
+    pending = undefined
+    setWeChatBridge(null)
+  })
+  afterEach(() => setWeChatBridge(undefined))
+  return {
+    calls,
+    install(auto?: string): void {
+      const fake: WeChatBridge = {
+        invoke(_name, params, callback) {
+          calls.push(params)
+          if (auto) callback({ err_msg: auto })
+          else pending = (errMsg) => callback({ err_msg: errMsg })
+        },
+      }
+      setWeChatBridge(fake)
+    },
+    answer(errMsg: string): void {
+      if (!pending) throw new Error('no payment is waiting for WeChat')
+      pending(errMsg)
+    },
+  }
+}
+
+/** Taps and reads on the page on top of a mounted app. */
+export function payPageDriver(app: () => MountedApp) {
+  const page = () => app().top()
+  const click = async (el: Element | null | undefined): Promise<void> => {
+    if (!el) throw new Error('nothing to click')
+    ;(el as HTMLElement).click()
+    await app().settle()
+  }
+  return {
+    page,
+    click,
+    text: (selector: string) => page().querySelector(selector)?.textContent?.trim() ?? '',
+    optionLines: () => [...page().querySelectorAll('.option-line')].map((e) => e.textContent?.trim()),
+    payButton: () => page().querySelector('.mix-button'),
+    chooseOption: (name: string) => click([...page().querySelectorAll('.option')].find((o) => o.textContent?.includes(name))),
+    async type(digits: string): Promise<void> {
+      for (const d of digits) await click([...page().querySelectorAll('.pay-keyboard__key')].find((k) => k.textContent?.trim() === d))
+    },
+    async wait(ms: number): Promise<void> {
+      await vi.advanceTimersByTimeAsync(ms)
+      await app().settle()
+    },
+  }
+}
