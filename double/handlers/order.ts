@@ -8,6 +8,7 @@ import type { DoubleState, DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { sameId, text, type Api } from '../route.ts'
 import { seededOrders } from '../fixtures/orders.ts'
+import { counterOrders } from '../fixtures/counterOrders.ts'
 import { walletOf } from './account.ts'
 
 /** An id as the service sends it: a number, a text, or an integer too long for a double. */
@@ -26,6 +27,8 @@ export interface DoubleOrderItem {
   verifyNum: number
   refundNum: number
   refundStatus: number
+  /** JSON text of the SKU's {key, value} list. */
+  productAttr?: string
 }
 
 export interface DoubleOrder {
@@ -78,7 +81,7 @@ export interface Prepayment {
 
 export function orderState() {
   return {
-    orders: seededOrders(),
+    orders: [...seededOrders(), ...counterOrders()],
     prepayments: [] as Prepayment[],
   }
 }

@@ -388,19 +388,24 @@ export function parseQuerySubject(extendInfo: unknown): QuerySubject | null {
   return subject.name || subject.idCard || subject.phone ? subject : null
 }
 
-/** The values of an item's SKU attributes, joined by ","; unreadable attributes show nothing. */
-export function productAttrText(item: OrderItem): string {
+/** The values of an item's SKU attributes in their order; unreadable attributes have none. */
+export function productAttrValues(item: OrderItem): string[] {
   let parsed: unknown
   try {
     parsed = JSON.parse(item.productAttr ?? '')
   } catch {
-    return ''
+    return []
   }
-  if (!Array.isArray(parsed)) return ''
+  if (!Array.isArray(parsed)) return []
   return parsed
     .map((entry) => asRecord(entry)?.value)
     .filter(isText)
-    .join(',')
+    .map(String)
+}
+
+/** The values of an item's SKU attributes, joined by ","; unreadable attributes show nothing. */
+export function productAttrText(item: OrderItem): string {
+  return productAttrValues(item).join(',')
 }
 
 /** The logistics steps as time-axis entries, newest first; a missing or unreadable trace has none. */
@@ -446,4 +451,39 @@ export type PayPagePath = '/pages/pay/pay' | '/pages/pay/payRecord' | '/pagesSho
 export function payPageLink(page: PayPagePath, order: Pick<Order, 'orderSn' | 'id'>, payAmount: Amount): Link {
   const data: PayPageData = { sourcePage: 'myOrder', orderSn: order.orderSn, payAmount, orderId: order.id }
   return `${page}?data=${JSON.stringify(data)}`
+}
+
+// Transferred orders: the tag of a card and what its foot offers, by the tab it is listed under.
+
+const TRANSFER_TAG: Row<string>[] = [
+  [(o) => codeIs(o.refundStatus, 1), '退款中'],
+  [(o) => codeIs(o.refundStatus, 2), '已退款'],
+  [(o) => codeIs(o.status, 1), '待发货'],
+  [(o) => codeIs(o.status, 2), '已发货'],
+]
+
+/** The status tag of a transferred order's card; empty when no row matches. */
+export function transferTagText(order: Order): string {
+  return firstMatch(TRANSFER_TAG, order, '')
+}
+
+/** The two tabs of the transferred orders: 1 waiting for this store, 2 handled by it. */
+export type TransferTab = 1 | 2
+
+export interface TransferFoot {
+  /** "转单" and "发货" are offered. */
+  actions: boolean
+  /** An inert label in their place; empty for none. */
+  label: string
+}
+
+const HANDLED_LABEL: Row<string>[] = [
+  [(o) => codeIs(o.status, 1), '已转单'],
+  [(o) => codeIs(o.status, 2), '已发货'],
+]
+
+/** The foot of a transferred order's card: the actions while it waits and no refund runs, else a label. */
+export function transferFoot(order: Order, tab: TransferTab): TransferFoot {
+  if (tab === 1) return { actions: codeIs(order.refundStatus, 0), label: '' }
+  return { actions: false, label: firstMatch(HANDLED_LABEL, order, '') }
 }
