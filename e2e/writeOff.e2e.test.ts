@@ -73,7 +73,7 @@ describe('writing off at the counter', () => {
   it('writes off 2 of the 3 sessions left of a local-life order, refusing 0 and showing a refusal', async () => {
     const app = await openLoggedIn(`/${ENSURE}?id=5602`, asStore)
     const { page, frame: ensure } = app
-    await ensure.getByText('肩颈推拿 45分钟').waitFor()
+    await ensure.getByText('足疗养生 60分钟').waitFor()
     const count = ensure.locator('.van-stepper input')
     expect(await count.inputValue()).toBe('1')
     // no extension: no buyer lines here
@@ -125,13 +125,13 @@ describe('orders handed over to the store', () => {
     const { page, frame: turn } = app
     const cards = turn.locator('.card')
     await expect.poll(() => cards.count()).toBe(3)
-    const first = cards.filter({ hasText: '便携蓝牙音箱' })
-    expect(await first.locator('.tag').textContent()).toBe('待发货')
+    const first = cards.filter({ hasText: '无线充电器' })
+    expect(await first.locator('.status').textContent()).toBe('待发货')
     expect(await first.locator('.attr').allTextContents()).toEqual(['曜石黑', '标准版'])
     expect(await first.textContent()).toContain('收货人：郑一鸣')
     expect(await first.textContent()).toContain('共计178元')
-    const refunding = cards.filter({ hasText: '竹纤维毛巾' })
-    expect(await refunding.locator('.tag').textContent()).toBe('退款中')
+    const refunding = cards.filter({ hasText: '羊毛围巾' })
+    expect(await refunding.locator('.status').textContent()).toBe('退款中')
     expect(await refunding.getByRole('button').count()).toBe(0)
     await shot(page, 'turn-waiting')
 
@@ -151,7 +151,7 @@ describe('orders handed over to the store', () => {
     await toast(page, '转单成功')
     await expect.poll(() => cards.count()).toBe(2)
 
-    const tea = cards.filter({ hasText: '武夷岩茶礼盒' })
+    const tea = cards.filter({ hasText: '手冲咖啡套装' })
     await tea.getByRole('button', { name: '发货' }).click()
     const ship = page.locator('.van-dialog', { has: page.getByPlaceholder('选择物流公司') })
     await ship.getByPlaceholder('选择物流公司').click()
@@ -183,10 +183,10 @@ describe('orders handed over to the store', () => {
 
     await turn.getByRole('tab', { name: '已处理' }).click()
     await expect.poll(() => cards.count()).toBe(4)
-    const transferred = cards.filter({ hasText: '便携蓝牙音箱' }).filter({ hasText: '曜石黑' })
-    expect(await transferred.locator('.tag').textContent()).toBe('待发货')
+    const transferred = cards.filter({ hasText: '无线充电器' })
+    expect(await transferred.locator('.status').textContent()).toBe('待发货')
     expect(await transferred.locator('.label').textContent()).toBe('已转单')
-    expect(await cards.filter({ hasText: '武夷岩茶礼盒' }).locator('.label').textContent()).toBe('已发货')
+    expect(await cards.filter({ hasText: '手冲咖啡套装' }).locator('.label').textContent()).toBe('已发货')
     await noToast(page)
     await shot(page, 'turn-handled')
 
@@ -198,7 +198,7 @@ describe('orders handed over to the store', () => {
   it('closes the ship dialog on a refusal and sends cleared fields after a cancel', async () => {
     const app = await openLoggedIn(`/${TURN}`, asStore)
     const { page, frame: turn } = app
-    const tea = turn.locator('.card').filter({ hasText: '武夷岩茶礼盒' })
+    const tea = turn.locator('.card').filter({ hasText: '手冲咖啡套装' })
     await tea.getByRole('button', { name: '发货' }).click()
     const ship = page.locator('.van-dialog', { has: page.getByPlaceholder('选择物流公司') })
     await ship.getByPlaceholder('填写物流单号').fill('SF1')

@@ -26,6 +26,7 @@ import { storeStatsHandlers } from './storeStats.ts'
 import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
 import { storeHandlers } from './store.ts'
+import { storeOrderHandlers } from './storeOrders.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -61,6 +62,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   bookingHandlers,
   activityHandlers,
   storeHandlers,
+  storeOrderHandlers,
   benefitsHandlers,
 ]
 

@@ -27,7 +27,7 @@ export interface DoubleOrderItem {
   verifyNum: number
   refundNum: number
   refundStatus: number
-  /** JSON text of the SKU's {key, value} list. */
+  /** JSON text of the SKU's attributes, a list of {key, value}. */
   productAttr?: string
 }
 
@@ -136,7 +136,8 @@ export function orderHandlers({ state, authed }: Api) {
     authed.post('app/pay', ({ user, body }) => {
       const order = ownUnpaid(user, (o) => o.orderSn === text(body.orderSn))
       if (order instanceof Response) return order
-      if (order.orderBnsType === 'selfGetOrder') {
+      // A query drawn from the store's quota, and an order with nothing due, need no payment.
+      if (order.orderBnsType === 'selfGetOrder' || (new Big(order.payAmount).eq(0) && new Big(order.payPoint).eq(0))) {
         settle(order)
         return ok(null, '支付成功')
       }
