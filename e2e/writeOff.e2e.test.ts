@@ -14,7 +14,7 @@ const DETAIL = 'pagesB/pages/myOrderDetail/myOrderDetail'
 const ENSURE = 'pagesShop/pages/writeEnsure/writeEnsure'
 const RESULT = 'pagesShop/pages/writeOff/writeOff'
 const TURN = 'pagesShop/pages/turnOrder/turnOrder'
-const asStore = { member: OWNER, storage: { USERINFO: OWNER_INFO, STOREID: '2001' } }
+const asStore = { member: OWNER, storage: { USERINFO: OWNER_INFO, STOREID: '2002' } }
 
 /** Holds the matching service calls until `release` lets them go on or `abort` fails them; later calls pass. */
 async function holdCalls(page: Page, pattern: RegExp) {
@@ -41,7 +41,7 @@ describe('writing off at the counter', () => {
     await waitTop(page, ENSURE)
     const ensure = frame(page, ENSURE)
     await ensure.getByText('郑一鸣').waitFor()
-    expect(await ensure.locator('.store-name').textContent()).toBe('Tessaly 鼓楼店')
+    expect(await ensure.locator('.store-name').textContent()).toBe('Tessaly 台江店')
     expect(await ensure.locator('.item-tags').textContent()).toBe('白色,标准款')
     expect(await ensure.locator('.line').allInnerTexts()).toEqual(['购买人\n郑一鸣', '购买人手机号\n13900001020'])
     expect(await ensure.locator('.van-stepper').count()).toBe(0)

@@ -11,7 +11,7 @@ const { state } = useDouble()
 beforeEach(() => {
   state().sessions.set('Bearer owner', '1010')
   setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  setStorageSync('STOREID', '2002')
 })
 
 const orderOf = (id: string) => state().orders.find((o) => o.id === id)!
@@ -36,7 +36,7 @@ describe('writing off at the counter', () => {
   })
 
   it('refuses a store that does not handle the order', async () => {
-    setStorageSync('STOREID', '2002')
+    setStorageSync('STOREID', '2001')
     expect((await verify(`orderId=${PICK_UP_ORDER}`)).msg).toBe('无权操作该订单')
     expect(orderOf(PICK_UP_ORDER).status).toBe(2)
   })
@@ -49,7 +49,7 @@ describe('orders handed over to a store', () => {
 
     expect((await getRequestPost(`${url.transferOrder}?orderId=5613`, {})).msg).toBe('订单状态已改变，无法转单')
     expect((await getRequestPost(`${url.transferOrder}?orderId=5611`, {})).msg).toBe('转单成功')
-    expect(state().orderTransfers['5611'].at(-1)).toMatchObject({ currentMasterName: 'Tessaly 台江店', status: 'waitSend' })
+    expect(state().orderTransfers['5611'].at(-1)).toMatchObject({ currentMasterName: 'Tessaly 鼓楼店', status: 'waitSend' })
     await getRequestPost(url.replaceDelivery, { orderId: '5612', deliverySn: 'SF9', deliveryCompany: 'SF' })
 
     expect(await transferList(1)).toEqual(['5613'])
@@ -58,7 +58,7 @@ describe('orders handed over to a store', () => {
   })
 
   it('lists nothing for a store that was handed nothing', async () => {
-    setStorageSync('STOREID', '2002')
+    setStorageSync('STOREID', '2001')
     expect(await transferList(1)).toEqual([])
   })
 })

@@ -15,15 +15,15 @@ export interface DoubleStoreTransfer {
 }
 
 /** Where a transferred order goes next. */
-const NEXT_HOLDER = 'Tessaly 台江店'
+const NEXT_HOLDER = 'Tessaly 鼓楼店'
 
 export function counterState() {
   return {
     /** Orders handed over to a store, by store. */
     storeTransfers: [
-      ...TRANSFERRED_WAITING.map((orderId) => ({ orderId, storeId: '2001', transferred: false })),
-      { orderId: TRANSFERRED_HANDLED[0], storeId: '2001', transferred: true },
-      { orderId: TRANSFERRED_HANDLED[1], storeId: '2001', transferred: false },
+      ...TRANSFERRED_WAITING.map((orderId) => ({ orderId, storeId: '2002', transferred: false })),
+      { orderId: TRANSFERRED_HANDLED[0], storeId: '2002', transferred: true },
+      { orderId: TRANSFERRED_HANDLED[1], storeId: '2002', transferred: false },
     ] as DoubleStoreTransfer[],
   }
 }

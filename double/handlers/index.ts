@@ -13,6 +13,7 @@ import { catalogHandlers } from './catalog.ts'
 import { collectHandlers } from './collect.ts'
 import { confirmHandlers } from './confirm.ts'
 import { counterHandlers } from './counter.ts'
+import { customerOrderHandlers } from './customerOrders.ts'
 import { goodsHandlers } from './goods.ts'
 import { directoryHandlers } from './directory.ts'
 import { noticeHandlers } from './notice.ts'
@@ -47,6 +48,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   orderHandlers,
   orderListHandlers,
   counterHandlers,
+  customerOrderHandlers,
   aftersaleHandlers,
   queryHandlers,
   reportHandlers,

@@ -395,6 +395,36 @@ export function detailButtons(order: Order, kind: ViewerKind, context: DetailBar
   return shownButtons(MEMBER_BAR, order, { edited: context.edited })
 }
 
+// The customer order card of a store's pick-up and customer order lists reads its own table: a
+// refund under way or done comes first, and a shipped pick-up order waits to be used.
+const CUSTOMER_CARD_STATUS: Row<string>[] = [
+  [(o) => codeIs(o.refundStatus, 1), '退款中'],
+  [(o) => codeIs(o.refundStatus, 2), '已退款'],
+  [(o) => codeIs(o.status, 2) && isPickUp(o), '待使用'],
+  [(o) => codeIs(o.status, 1), '待发货'],
+  [(o) => codeIs(o.status, 0), '待付款'],
+  [(o) => codeIs(o.status, 2), '待收货'],
+  [(o) => codeIs(o.status, 4), (o) => (isSet(o.confirmStatus) && !codeIs(o.confirmStatus, 0) ? '已完成' : '已取消')],
+  [(o) => codeIs(o.status, 5), '无效订单'],
+  [(o) => codeIs(o.status, 6) && codeIs(o.refundStatus, 0), '已收货'],
+  [(o) => codeIs(o.status, 3), '已完成'],
+]
+
+/** The status text of a customer order card; none for a state the table does not name. */
+export function customerCardStatusText(order: Order): string {
+  return firstMatch(CUSTOMER_CARD_STATUS, order, '')
+}
+
+/**
+ * The one button of a customer order card: shipping an order that waits for it (not once it has
+ * been handed to another store), else the write-off of a shipped pick-up order; else none.
+ */
+export function customerCardAction(order: Order): 'ship' | 'writeOff' | null {
+  if (codeIs(order.status, 1) && codeIs(order.refundStatus, 0)) return codeIs(order.transfered, 0) ? 'ship' : null
+  if (codeIs(order.status, 2) && isPickUp(order) && codeIs(order.refundStatus, 0)) return 'writeOff'
+  return null
+}
+
 /** How an order was paid, in words; the member's own view calls the wallet "积分支付". */
 export function payTypeText(order: Order, kind: ViewerKind, otherPayTypes: readonly DictEntry[] = []): string {
   const payType = order.payType

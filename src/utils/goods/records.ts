@@ -27,6 +27,8 @@ export interface Product {
   productType?: string | null
   /** "Y" for a package a store can unpack into quota. */
   isUnpackProduct?: string | null
+  /** 1 while on sale. */
+  publishStatus?: number | string | null
   /** Most units one order may take; 0 means the page's own default. */
   limitNum?: Amount
   /** Fewest units one order must take; missing or 0 means 1. */

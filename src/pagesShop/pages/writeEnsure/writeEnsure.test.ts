@@ -12,7 +12,7 @@ let requests: string[] = []
 beforeEach(() => {
   state().sessions.set('Bearer owner', '1010')
   setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  setStorageSync('STOREID', '2002')
   requests = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)
