@@ -28,6 +28,7 @@ import { storeStatsState } from './handlers/storeStats.ts'
 import { staffState } from './handlers/staff.ts'
 import { stationMsgState } from './handlers/stationMsg.ts'
 import { storeState } from './handlers/store.ts'
+import { storeGoodsState } from './handlers/storeGoods.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -81,6 +82,8 @@ function baseState() {
       h5Url: 'https://h5.tessaly.example/',
       servicePhone: '400-800-1234',
       showContent: 'Y',
+      // Stores may change the prices of their own goods.
+      canChangePrice: 'Y',
       ...WITHDRAW_CONFIG,
     } as Record<string, string>,
     appImages: {
@@ -244,7 +247,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof bookingState> &
   ReturnType<typeof activityState> &
   ReturnType<typeof storeState> &
-  ReturnType<typeof benefitsState>
+  ReturnType<typeof benefitsState> &
+  ReturnType<typeof storeGoodsState>
 
 export function createState(): DoubleState {
   return {
@@ -278,5 +282,6 @@ export function createState(): DoubleState {
     ...activityState(),
     ...storeState(),
     ...benefitsState(),
+    ...storeGoodsState(),
   }
 }

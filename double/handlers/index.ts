@@ -27,6 +27,7 @@ import { storeStatsHandlers } from './storeStats.ts'
 import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
 import { storeHandlers } from './store.ts'
+import { storeGoodsHandlers } from './storeGoods.ts'
 import { storeOrderHandlers } from './storeOrders.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
@@ -66,6 +67,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   storeHandlers,
   storeOrderHandlers,
   benefitsHandlers,
+  storeGoodsHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */

@@ -60,6 +60,9 @@ export interface SkuStock {
   /** JSON text of a list of {key, value} pairs. */
   spData?: string | null
   price?: Amount
+  /** The recommended price range a store may sell at; 0 or missing when there is none. */
+  priceStart?: Amount
+  priceEnd?: Amount
   point?: Amount
   stock?: Amount
   /** Units held back from sale: what can be sold is `stock` minus this. */
