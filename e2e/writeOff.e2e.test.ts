@@ -192,7 +192,8 @@ describe('orders handed over to the store', () => {
 
     await transferred.locator('.item-name').click()
     await waitTop(page, DETAIL)
-    expect(app.serviceRequests.some((r) => r.url().includes('/order/detail/5611'))).toBe(true)
+    expect(await page.evaluate(() => window.__tessaly.stack.top?.options)).toEqual({ id: '5611', type: '1' })
+    await expect.poll(() => app.serviceRequests.some((r) => r.url().includes('/order/detail/5611'))).toBe(true)
   })
 
   it('closes the ship dialog on a refusal and sends cleared fields after a cancel', async () => {
