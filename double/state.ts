@@ -14,6 +14,7 @@ import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
 import { collectState } from './handlers/collect.ts'
 import { confirmState } from './handlers/confirm.ts'
+import { counterState } from './handlers/counter.ts'
 import { goodsState } from './handlers/goods.ts'
 import { directoryState } from './handlers/directory.ts'
 import { noticeState } from './handlers/notice.ts'
@@ -235,6 +236,7 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof goodsState> &
   ReturnType<typeof aftersaleState> &
   ReturnType<typeof orderListState> &
+  ReturnType<typeof counterState> &
   ReturnType<typeof queryState> &
   ReturnType<typeof tradeState> &
   ReturnType<typeof teamState> &
@@ -269,6 +271,7 @@ export function createState(): DoubleState {
     ...goodsState(),
     ...aftersaleState(),
     ...orderListState(),
+    ...counterState(),
     ...queryState(),
     ...tradeState(),
     ...teamState(),

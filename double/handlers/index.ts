@@ -12,6 +12,7 @@ import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
 import { collectHandlers } from './collect.ts'
 import { confirmHandlers } from './confirm.ts'
+import { counterHandlers } from './counter.ts'
 import { customerOrderHandlers } from './customerOrders.ts'
 import { goodsHandlers } from './goods.ts'
 import { directoryHandlers } from './directory.ts'
@@ -47,6 +48,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   goodsHandlers,
   orderHandlers,
   orderListHandlers,
+  counterHandlers,
   customerOrderHandlers,
   aftersaleHandlers,
   queryHandlers,

@@ -10,6 +10,7 @@ import type { DoubleState, DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { sameId, text, type Api } from '../route.ts'
 import { seededOrders } from '../fixtures/orders.ts'
+import { counterOrders } from '../fixtures/counterOrders.ts'
 import { stockOrders } from '../fixtures/stockOrders.ts'
 import { payPwdOf, walletOf } from './account.ts'
 import { moveQuota, raiseQuota } from './stock.ts'
@@ -87,7 +88,7 @@ export interface Prepayment {
 
 export function orderState() {
   return {
-    orders: [...seededOrders(), ...stockOrders()],
+    orders: [...seededOrders(), ...stockOrders(), ...counterOrders()],
     prepayments: [] as Prepayment[],
   }
 }

@@ -13,8 +13,11 @@ import {
   parseQuerySubject,
   payTypeText,
   productAttrText,
+  productAttrValues,
   trackingNumber,
   transferEntries,
+  transferFoot,
+  transferTagText,
   viewerKind,
   type Order,
   type OrderItem,
@@ -271,5 +274,31 @@ describe("the store's own order list and detail", () => {
     const o = localLife({ status: 2, refundStatus: 0, orderItemList: items })
     expect(merchantDetailStatusText(o)).toBe(text)
     expect(merchantListStatusText(o)).toBe('待核销')
+  })
+})
+
+describe('transferred order cards', () => {
+  // [case, order, tag, foot on the waiting tab, foot on the handled tab]
+  it.each<[string, Order, string, string, string]>([
+    ['waiting to ship', order({ status: 1, refundStatus: 0 }), '待发货', 'actions', '已转单'],
+    ['refunding wins over the status', order({ status: 1, refundStatus: 1 }), '退款中', '', '已转单'],
+    ['refunded', order({ status: 2, refundStatus: '2' }), '已退款', '', '已发货'],
+    ['shipped', order({ status: '2', refundStatus: 0 }), '已发货', 'actions', '已发货'],
+    ['done', order({ status: 3, refundStatus: 0 }), '', 'actions', ''],
+    ['no refund status offers nothing', order({ status: 1 }), '待发货', '', '已转单'],
+  ])('%s', (_, o, tag, waiting, handled) => {
+    expect(transferTagText(o)).toBe(tag)
+    const foot = (tab: 1 | 2) => {
+      const { actions, label } = transferFoot(o, tab)
+      return actions ? 'actions' : label
+    }
+    expect(foot(1)).toBe(waiting)
+    expect(foot(2)).toBe(handled)
+  })
+
+  it('shows one tag per attribute value, none for an empty or unreadable list', () => {
+    expect(productAttrValues({ productAttr: '[{"key":"颜色","value":"黑"},{"key":"版本","value":2}]' })).toEqual(['黑', '2'])
+    expect(productAttrValues({ productAttr: '' })).toEqual([])
+    expect(productAttrValues({ productAttr: '{"value":"x"}' })).toEqual([])
   })
 })

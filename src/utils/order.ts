@@ -474,19 +474,24 @@ export function parseQuerySubject(extendInfo: unknown): QuerySubject | null {
   return subject.name || subject.idCard || subject.phone ? subject : null
 }
 
-/** The values of an item's SKU attributes, joined by ","; unreadable attributes show nothing. */
-export function productAttrText(item: OrderItem): string {
+/** The values of an item's SKU attributes in their order; unreadable attributes have none. */
+export function productAttrValues(item: OrderItem): string[] {
   let parsed: unknown
   try {
     parsed = JSON.parse(item.productAttr ?? '')
   } catch {
-    return ''
+    return []
   }
-  if (!Array.isArray(parsed)) return ''
+  if (!Array.isArray(parsed)) return []
   return parsed
     .map((entry) => asRecord(entry)?.value)
     .filter(isText)
-    .join(',')
+    .map(String)
+}
+
+/** The values of an item's SKU attributes, joined by ","; unreadable attributes show nothing. */
+export function productAttrText(item: OrderItem): string {
+  return productAttrValues(item).join(',')
 }
 
 /** The logistics steps as time-axis entries, newest first; a missing or unreadable trace has none. */
@@ -576,4 +581,39 @@ const STOCK_LIST_BUTTONS: ButtonRow<Coded, StockOrderAction>[] = [
 /** The buttons of a card of the store's own order lists of a kind, in their order. */
 export function stockListButtons(order: Order, kind: Coded): { action: StockOrderAction; text: string }[] {
   return shownButtons(STOCK_LIST_BUTTONS, order, kind)
+}
+
+// Transferred orders: the tag of a card and what its foot offers, by the tab it is listed under.
+
+const TRANSFER_TAG: Row<string>[] = [
+  [(o) => codeIs(o.refundStatus, 1), '退款中'],
+  [(o) => codeIs(o.refundStatus, 2), '已退款'],
+  [(o) => codeIs(o.status, 1), '待发货'],
+  [(o) => codeIs(o.status, 2), '已发货'],
+]
+
+/** The status tag of a transferred order's card; empty when no row matches. */
+export function transferTagText(order: Order): string {
+  return firstMatch(TRANSFER_TAG, order, '')
+}
+
+/** The two tabs of the transferred orders: 1 waiting for this store, 2 handled by it. */
+export type TransferTab = 1 | 2
+
+export interface TransferFoot {
+  /** "转单" and "发货" are offered. */
+  actions: boolean
+  /** An inert label in their place; empty for none. */
+  label: string
+}
+
+const HANDLED_LABEL: Row<string>[] = [
+  [(o) => codeIs(o.status, 1), '已转单'],
+  [(o) => codeIs(o.status, 2), '已发货'],
+]
+
+/** The foot of a transferred order's card: the actions while it waits and no refund runs, else a label. */
+export function transferFoot(order: Order, tab: TransferTab): TransferFoot {
+  if (tab === 1) return { actions: codeIs(order.refundStatus, 0), label: '' }
+  return { actions: false, label: firstMatch(HANDLED_LABEL, order, '') }
 }

@@ -1,0 +1,2 @@
+export { default as CompanyShipDialog } from './companyShipDialog.vue'
+export type { CompanyShipDialogHandle, CompanyShipDialogProps, ShipForm } from './types'

@@ -1,0 +1,64 @@
+import { HttpResponse, http } from 'msw'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { TSY } from '../../../../double/reply.ts'
+import { setStorageSync } from '@/platform/storage'
+import { mountApp, type MountedApp } from '@/test/app'
+import { useDouble } from '@/test/double'
+
+const { server, state } = useDouble()
+let app: MountedApp | undefined
+let requests: string[] = []
+
+beforeEach(() => {
+  state().sessions.set('Bearer owner', '1010')
+  setStorageSync('token', 'Bearer owner')
+  setStorageSync('STOREID', '2002')
+  requests = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    requests.push(url.pathname.replace(/.*\/tsy\//, '') + url.search)
+  })
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  server.events.removeAllListeners()
+})
+
+const PAGE = '/pagesShop/pages/writeEnsure/writeEnsure'
+const button = () => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.includes('确认核销'))!
+const writeOffs = () => requests.filter((r) => r.startsWith('app/business/order/verifyOrder'))
+
+describe('the write-off confirmation', () => {
+  it.each([
+    ['no id', '', []],
+    ['an order the store cannot read', '?id=9999', ['app/order/detail/9999']],
+  ])('with %s sends no write-off', async (_, query, reads) => {
+    app = await mountApp(`${PAGE}${query}`)
+    expect(requests).toEqual(reads)
+    expect(app.top().textContent).toContain('核销商品信息')
+    expect(button().disabled).toBe(true)
+    button().click()
+    await app.settle()
+    expect(writeOffs()).toEqual([])
+  })
+
+  it('frees the button after a lost reply, and the next tap writes off and hands over to the result', async () => {
+    server.use(http.post(`${TSY}app/business/order/verifyOrder`, () => HttpResponse.error(), { once: true }))
+    app = await mountApp(`${PAGE}?id=5601`)
+    button().click()
+    await app.settle()
+    expect(document.body.textContent).toContain('网络异常，请稍后重试')
+    expect(button().disabled).toBe(false)
+    expect(app.stack.top?.route).toBe('pagesShop/pages/writeEnsure/writeEnsure')
+
+    button().click()
+    await app.settle()
+    expect(button().disabled).toBe(true)
+    await new Promise((r) => setTimeout(r, 1100))
+    await app.settle()
+    expect(app.stack.pages.map((p) => p.route)).toEqual(['pagesShop/pages/writeOff/writeOff'])
+    expect(writeOffs()).toEqual(['app/business/order/verifyOrder?orderId=5601', 'app/business/order/verifyOrder?orderId=5601'])
+    expect(state().orders.find((o) => o.id === '5601')!.status).toBe(3)
+  })
+})
