@@ -27,6 +27,7 @@ import { storeStatsState } from './handlers/storeStats.ts'
 import { staffState } from './handlers/staff.ts'
 import { stationMsgState } from './handlers/stationMsg.ts'
 import { storeState } from './handlers/store.ts'
+import { storeCheckoutState } from './handlers/storeCheckout.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -81,6 +82,8 @@ function baseState() {
       servicePhone: '400-800-1234',
       showContent: 'Y',
       ...WITHDRAW_CONFIG,
+      // Stores may change the prices of the goods they stock.
+      canChangePrice: 'Y',
     } as Record<string, string>,
     appImages: {
       commonLogo: [{ url: pic('logo.png'), content: '' }],
@@ -242,7 +245,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof bookingState> &
   ReturnType<typeof activityState> &
   ReturnType<typeof storeState> &
-  ReturnType<typeof benefitsState>
+  ReturnType<typeof benefitsState> &
+  ReturnType<typeof storeCheckoutState>
 
 export function createState(): DoubleState {
   return {
@@ -275,5 +279,6 @@ export function createState(): DoubleState {
     ...activityState(),
     ...storeState(),
     ...benefitsState(),
+    ...storeCheckoutState(),
   }
 }

@@ -25,6 +25,7 @@ import { storeStatsHandlers } from './storeStats.ts'
 import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
 import { storeHandlers } from './store.ts'
+import { storeCheckoutHandlers } from './storeCheckout.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -60,6 +61,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   activityHandlers,
   storeHandlers,
   benefitsHandlers,
+  storeCheckoutHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */

@@ -148,7 +148,12 @@ export function orderHandlers({ state, authed }: Api) {
         settle(order, 'wallet')
         return ok(null, '支付成功')
       }
-      if (payType === 'wx-xcx' || payType === 'wxPay') return ok(prepay(state, { kind: 'pay', userId: user.userId, orderSn: order.orderSn }))
+      if (payType === 'wx-xcx' || payType === 'wxPay') {
+        const prepayment = prepay(state, { kind: 'pay', userId: user.userId, orderSn: order.orderSn })
+        // A native payment answers the link a customer's WeChat scans, not the parameters of an in-app one.
+        if (text(body.tradeType) === 'NATIVE') return ok({ codeUrl: `weixin://wxpay/bizpayurl?pr=${prepayment.prepayId}` })
+        return ok(prepayment)
+      }
       return fail('不支持的支付方式')
     }),
 

@@ -8,6 +8,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { asRecord } from '@/utils/coerce'
+import { memberOwner, type Owner } from '@/utils/owner'
 import {
   applyAnswer,
   confirmCouponFields,
@@ -26,7 +27,7 @@ import {
   keptOrderOf,
   parseEntry,
   readBuyer,
-  type Buyer,
+  type BuyingParty,
   type CreateOrderReply,
   type KeptOrder,
   type OrderEntryData,
@@ -46,6 +47,12 @@ export interface ConfirmOrderOptions {
   confirmCall?: () => { path: string; body: Record<string, unknown> } | undefined
   /** Whether the create call holds a loading indicator up until its reply. */
   createLoading?: boolean
+  /** Who buys; the signed-in member unless given (a store buying for itself). */
+  buyer?: () => BuyingParty
+  /** Whose wallet and points the balances are; the member's unless given. */
+  owner?: Owner
+  /** A page's own reading of each applied answer (the store's delivery way), before it is held. */
+  onAnswer?: (held: ConfirmHeld) => ConfirmHeld
 }
 
 export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
@@ -55,7 +62,7 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   const inviteUserId = ref('')
   const sellerId = ref('')
   const sellerName = ref('')
-  const buyer = ref<Buyer>({})
+  const buyer = ref<BuyingParty>({})
   const held = ref<ConfirmHeld>(initialHeld())
   /** The balances as the service wrote them; null until read, so an unread balance never shows as 0. */
   const myPoint = ref<string | null>(null)
@@ -74,7 +81,7 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   }
 
   async function readBalances(): Promise<void> {
-    const read = await fetchBalances(['wallet', 'point'])
+    const read = await fetchBalances(['wallet', 'point'], options.owner ?? memberOwner)
     if (!read) return
     balance.value = read.wallet ?? '0'
     myPoint.value = read.point ?? '0'
@@ -112,7 +119,7 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     }
     const answer = asRecord(settled.reply.data) ?? {}
     const { held: next, confirmAgain } = applyAnswer(held.value, answer, pointsForCap())
-    held.value = next
+    held.value = options.onAnswer ? options.onAnswer(next) : next
     if (confirmAgain) void generalEnsure()
   }
 
@@ -132,9 +139,9 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
    * Reads the signed-in buyer, then prices the entry (unless the held answer still stands: an order
    * made from it waits to be paid) and reads the balances.
    */
-  function start(options: { confirm?: boolean } = {}): void {
-    buyer.value = readBuyer()
-    if (options.confirm !== false) void generalEnsure()
+  function start(how: { confirm?: boolean } = {}): void {
+    buyer.value = options.buyer ? options.buyer() : readBuyer()
+    if (how.confirm !== false) void generalEnsure()
     void readBalances()
   }
 
@@ -152,8 +159,8 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
    * Creates the order; null when the call was refused or ended without a readable answer (either said
    * in words), or named no order. The button is then free for another try.
    */
-  async function postOrder(body: Record<string, unknown>): Promise<KeptOrder | null> {
-    const settled = await sendSettled<CreateOrderReply | null>(url.generateOrderByProduct, body, options.createLoading ? { loading: '' } : {})
+  async function postOrder(body: Record<string, unknown>, path: string = url.generateOrderByProduct): Promise<KeptOrder | null> {
+    const settled = await sendSettled<CreateOrderReply | null>(path, body, options.createLoading ? { loading: '' } : {})
     if (!settled.ok) return null
     const order = keptOrderOf(settled.reply.data)
     // An answer that names no order cannot be paid: as unreadable as no answer.
