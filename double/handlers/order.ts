@@ -133,7 +133,8 @@ export function orderHandlers({ state, authed }: Api) {
     authed.post('app/pay', ({ user, body }) => {
       const order = ownUnpaid(user, (o) => o.orderSn === text(body.orderSn))
       if (order instanceof Response) return order
-      if (order.orderBnsType === 'selfGetOrder') {
+      // A query drawn from the store's quota, and an order with nothing due, need no payment.
+      if (order.orderBnsType === 'selfGetOrder' || (new Big(order.payAmount).eq(0) && new Big(order.payPoint).eq(0))) {
         settle(order)
         return ok(null, '支付成功')
       }

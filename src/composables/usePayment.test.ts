@@ -9,6 +9,10 @@ import {
   payPageVariant,
   pointsVariant,
   reportVariant,
+  settleOrder,
+  settleVariant,
+  stockVariant,
+  storeVariant,
   usePasswordKeyboard,
   usePayment,
   type PasswordPrompt,
@@ -38,6 +42,12 @@ vi.mock('@/platform/navigation', () => ({
   switchTab: (arg: unknown) => record('switchTab')(arg),
 }))
 vi.mock('@/utils/helpers', () => ({ log: (arg: unknown) => record('log')(arg) }))
+vi.mock('@/utils/commonFun', () => ({
+  subscribeAction: (key: string, show: boolean, then: () => void) => {
+    record('subscribe')({ key, show })
+    then()
+  },
+}))
 
 const { server, state } = useDouble()
 
@@ -432,5 +442,153 @@ describe('how a payment ends', () => {
     expect(await finish(payment.pay(pointsOrder({ amount: 120 })))).toBe('noReply')
     expect([heard, events('toast').map((e) => e.arg)]).toEqual([[], [{ title: '网络异常，请稍后重试', icon: 'none' }]])
     expect(payment.busy.value).toBe(false)
+  })
+})
+
+// A stock purchase order of the member, unpaid.
+function stockOrder(fields: Partial<PaymentOrder> = {}, payAmount = 10): PaymentOrder {
+  state().orders = state().orders.filter((o) => o.id !== '6001')
+  state().orders.push({ ...state().orders[0], id: '6001', orderSn: 'S6001', status: 0, orderType: '0', orderBnsType: 'stockGoodOrder', payAmount, payPoint: 0 })
+  return { orderSn: 'S6001', orderId: '6001', amount: payAmount, payType: 'wallet', orderBnsType: 'stockGoodOrder', ...fields }
+}
+
+describe('the stock variant', () => {
+  it.each([
+    ['an order from the order lists', {}, '/pagesStock/pages/pay/paySuccess?status=0&orderBnsType=stockGoodOrder'],
+    ['an express order', { deliveryType: 0 }, '/pagesStock/pages/pay/paySuccess?status=0&orderBnsType=stockGoodOrder'],
+    ['a pick-up order', { deliveryType: '1' }, '/pagesB/pages/myOrderDetail/myOrderDetail?id=6001&isOpen=1'],
+  ])('pays %s from the member wallet with the app fields and ends where it should', async (_, fields, route) => {
+    const payment = usePayment(stockVariant, typing(PWD))
+    expect(await finish(payment.pay(stockOrder(fields)))).toBe('paid')
+    expect(sentTo('verifyPayPwd').map((s) => s.body)).toEqual([{ password: PWD, type: 'member' }])
+    expect(sentTo('pay')[0].body).toEqual({ orderSn: 'S6001', payType: 'wallet', payPwd: PWD, appId: url.wxPayappId, tradeType: 'APP', paySubType: 'APP' })
+    expect(events('redirect')).toMatchObject([{ arg: { url: route } }])
+    expect(delayBetween('toast', 'redirect')).toBe(1500)
+    expect(state().wallets['1001'].wallet).toBe(90)
+  })
+
+  it.each([
+    [9.99, 10, 'short', 0],
+    [10, 10, 'dismissed', 1],
+  ])('a balance of %s against %s due: %s', async (held, due, outcome, asked) => {
+    state().wallets['1001'].wallet = held
+    const prompt = typing(null)
+    expect(await finish(usePayment(stockVariant, prompt).pay(stockOrder({}, due)))).toBe(outcome)
+    expect(prompt.asked()).toBe(asked)
+    expect(events('toast')).toEqual(outcome === 'short' ? [{ what: 'toast', arg: { title: '余额不足', icon: 'none' }, at: expect.any(Number) }] : [])
+    // Never a top-up, and a closed keyboard changes nothing.
+    expect(sent.map((s) => s.path)).toEqual([url.getProperty])
+    expect(events('redirect')).toEqual([])
+  })
+
+  it('sends WeChat Pay as "wxPay" and a cancel ends on the failure result 1500 ms later', async () => {
+    bridge('get_brand_wcpay_request:cancel')
+    expect(await finish(usePayment(stockVariant, typing()).pay(stockOrder({ payType: 'wx-xcx', orderBnsType: 'selfGetOrder' })))).toBe('failed')
+    expect(sentTo('pay')[0].body).toMatchObject({ payType: 'wxPay' })
+    expect(sentTo('pay')[0].body).not.toHaveProperty('payPwd')
+    expect(bridgeCalls[0]).toMatchObject({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001', signType: 'MD5' })
+    expect(ui.events.map((e) => e.what)).toEqual(['log', 'toast', 'redirect'])
+    expect(events('redirect')[0].arg).toEqual({ url: '/pagesStock/pages/pay/paySuccess?status=1&orderBnsType=selfGetOrder' })
+    expect(delayBetween('toast', 'redirect')).toBe(1500)
+  })
+
+  it('shows a refusal in a modal as well as a toast, and stays for another try', async () => {
+    const order = stockOrder()
+    state().orders.find((o) => o.id === '6001')!.status = 1
+    const payment = usePayment(stockVariant, typing(PWD))
+    expect(await finish(payment.pay(order))).toBe('refused')
+    expect(ui.events.map((e) => [e.what, e.arg])).toEqual([
+      ['toast', { title: '订单已支付', icon: 'none' }],
+      ['modal', { content: '订单已支付' }],
+    ])
+    expect(payment.busy.value).toBe(false)
+  })
+
+  it('encodes the kind it hands to the result page', async () => {
+    bridge('get_brand_wcpay_request:fail')
+    await finish(usePayment(stockVariant, typing()).pay(stockOrder({ payType: 'wx-xcx', orderBnsType: 'a&b=c' })))
+    expect(events('redirect')[0].arg).toEqual({ url: '/pagesStock/pages/pay/paySuccess?status=1&orderBnsType=a%26b%3Dc' })
+  })
+})
+
+describe('the store variant', () => {
+  beforeEach(() => {
+    state().users[0].storeIds = ['2001']
+    setStorageSync('STOREID', '2001')
+    setStorageSync('HasPayPwdBusiness', true)
+  })
+
+  it('tops up the shortfall 12.5 − 10 = 2.50 after subscribing, and ends on the result 2000 ms later', async () => {
+    state().wallets['store:2001'].wallet = 10
+    bridge()
+    expect(await finish(usePayment(storeVariant, typing()).pay(stockOrder({}, 12.5)))).toBe('paid')
+    expect(sentTo('getProperty')[0].body).toEqual({ propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' })
+    expect(sentTo('rechargeAndPurchase')[0].query).toEqual({ amount: '2.50', propertyType: 'wallet', payType: 'wx-xcx', orderId: '6001' })
+    expect(ui.events.map((e) => e.what)).toEqual(['subscribe', 'toast', 'redirect'])
+    expect(events('subscribe')[0].arg).toEqual({ key: 'orderDeliverAndVerify_notice', show: false })
+    expect(events('redirect')[0].arg).toEqual({ url: '/pagesShop/pages/pay/paySuccess?status=0' })
+    expect(delayBetween('toast', 'redirect')).toBe(2000)
+  })
+
+  it.each([
+    ['a top-up', 0, { url: '/pagesShop/pages/pay/paySuccess?status=1&type=3' }],
+    ['a direct payment', 100, undefined],
+  ])('a failed WeChat Pay of %s: failure result for a top-up, the page stays otherwise', async (_, held, redirect) => {
+    state().wallets['store:2001'].wallet = held
+    bridge('get_brand_wcpay_request:fail')
+    const order = stockOrder({ cashOrder: 1, payType: held ? 'wx-xcx' : 'wallet' })
+    const payment = usePayment(storeVariant, typing())
+    expect(await finish(payment.pay(order))).toBe('failed')
+    expect(events('toast')).toMatchObject([{ arg: { title: '支付失败' } }])
+    expect(events('redirect').map((e) => e.arg)).toEqual(redirect ? [redirect] : [])
+    if (!redirect) expect(sentTo('pay')[0].body).toEqual({ orderSn: 'S6001', payType: 'wx-xcx' })
+    expect(payment.busy.value).toBe(false)
+  })
+
+  it('a closed keyboard leaves the page, unless the caller ends it as a failure', async () => {
+    state().wallets['store:2001'].wallet = 100
+    expect(await finish(usePayment(storeVariant, typing(null)).pay(stockOrder()))).toBe('dismissed')
+    expect(ui.events).toEqual([])
+
+    const checkout: PaymentVariant = { ...storeVariant, dismissal: { kind: 'result', text: '支付失败', route: () => '/pagesShop/pages/pay/paySuccess?status=1' } }
+    expect(await finish(usePayment(checkout, typing(null)).pay(stockOrder()))).toBe('dismissed')
+    expect(ui.events.map((e) => [e.what, e.arg])).toEqual([
+      ['toast', { title: '支付失败', icon: 'none' }],
+      ['redirect', { url: '/pagesShop/pages/pay/paySuccess?status=1' }],
+    ])
+    expect(delayBetween('toast', 'redirect')).toBe(1500)
+  })
+})
+
+describe('settling a just-created order', () => {
+  it.each([
+    ['a quota query goes on on the reports tab', { orderBnsType: 'selfGetOrder' }, 10, 'switchTab', '/pages/reportRecord/reportRecord'],
+    ['a pick-up order opens its pick-up code', { deliveryType: 1 }, 0, 'redirect', '/pagesB/pages/myOrderDetail/myOrderDetail?id=6001&isOpen=1'],
+    ['an order with nothing due ends on the result', {}, 0, 'redirect', '/pagesStock/pages/pay/paySuccess?status=0&orderBnsType=stockGoodOrder'],
+  ])('%s', async (_, fields, due, how, route) => {
+    const { orderSn, orderId, orderBnsType } = stockOrder({}, due)
+    if ('orderBnsType' in fields) state().orders.find((o) => o.id === '6001')!.orderBnsType = 'selfGetOrder'
+    expect(await finish(settleOrder({ orderSn, orderId, orderBnsType, ...fields }))).toBe('paid')
+    expect(sentTo('pay').map((s) => s.body)).toEqual([{ orderSn: 'S6001', payType: 'wx-xcx', payPwd: '', appId: url.appId }])
+    expect(events('toast')[0].arg).toMatchObject({ title: '支付成功' })
+    expect(events(how)).toMatchObject([{ arg: { url: route } }])
+    expect(delayBetween('toast', how)).toBe(1500)
+    expect(state().orders.find((o) => o.id === '6001')!.status).not.toBe(0)
+  })
+
+  it('hands the answer over in its first form; a failed payment ends on the failure result', async () => {
+    bridge('get_brand_wcpay_request:fail')
+    const reply = { appId: 'wxa', timeStamp: '1', nonceStr: 'n', packageValue: 'prepay_id=p', signType: 'RSA', paySign: 'ps' }
+    server.use(http.post('*/service/tsy/app/pay', () => HttpResponse.json({ success: true, code: 200, msg: '', data: reply })))
+    expect(await finish(settleOrder({ orderSn: 'S6001', orderId: '6001', orderBnsType: 'replaceOrder' }))).toBe('failed')
+    expect(bridgeCalls).toEqual([{ appId: 'wxa', timeStamp: '1', nonceStr: 'n', package: 'prepay_id=p', signType: 'RSA', paySign: 'ps' }])
+    expect(events('redirect')[0].arg).toEqual({ url: '/pagesStock/pages/pay/paySuccess?status=1&orderBnsType=replaceOrder' })
+  })
+
+  it('a refusal is said in a toast only and handed to the page', async () => {
+    const heard: string[] = []
+    expect(await finish(settleOrder({ orderSn: 'nope' }, { onRefused: (m) => heard.push(m) }))).toBe('refused')
+    expect([ui.events.map((e) => e.what), heard]).toEqual([['toast'], ['订单不存在']])
+    expect(settleVariant.refusal).toBe('toast')
   })
 })

@@ -7,7 +7,7 @@
 // is never charged twice. The pay password lives in this call chain only: it is passed from the
 // keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
 import { readonly, ref } from 'vue'
-import { url } from '@/components/interface'
+import { encodeParam, url } from '@/components/interface'
 import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
 import { findPage, type Link } from '@/pages'
 import { showModal, showToast } from '@/platform/feedback'
@@ -16,10 +16,11 @@ import { splitLink } from '@/platform/links'
 import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/navigation'
 import { NOT_IN_WECHAT, WeChatError } from '@/platform/wechat'
 import { wechatPay, type HandOffForm } from '@/platform/wechatPay'
-import { asList, isRecord } from '@/utils/coerce'
+import { asList, isRecord, text } from '@/utils/coerce'
+import { subscribeAction } from '@/utils/commonFun'
 import { log } from '@/utils/helpers'
 import { fixed2, isBelow, round2, sub, type MoneyInput } from '@/utils/money'
-import { hasPayPwd, memberOwner, type Owner } from '@/utils/owner'
+import { hasPayPwd, memberOwner, storeOwner, type Owner } from '@/utils/owner'
 import { send, sendSettled, useSubmit } from './useSubmit'
 
 /** "wx-xcx" WeChat Pay, "wallet" the wallet (or the points, on the points pay page). */
@@ -33,6 +34,10 @@ export interface PaymentOrder {
   amount: MoneyInput
   payType: PayType
   orderBnsType?: string
+  /** 1 (number or text): a pick-up order, whose payment ends on its detail with the pick-up code open. */
+  deliveryType?: unknown
+  /** 1 marks a store's cash order, whose result page says so. */
+  cashOrder?: unknown
   [field: string]: unknown
 }
 
@@ -52,8 +57,11 @@ export interface PaymentVariant {
   owner: Owner
   /** A short balance is topped up and the order bought in one step, or refused with the text. */
   whenShort: 'topUp' | { refuse: string }
-  /** "plain": {orderSn, payType, payPwd}; "app" adds the WeChat app fields and sends WeChat Pay as "wxPay". */
-  request: 'plain' | 'app'
+  /**
+   * "plain": {orderSn, payType, payPwd}; "app" adds the WeChat app fields and sends WeChat Pay as "wxPay";
+   * "settle": {orderSn, payType "wx-xcx", payPwd "", appId}, an order settled right after its creation.
+   */
+  request: 'plain' | 'app' | 'settle'
   /** How a pay answer's WeChat Pay parameters are handed over; a top-up always uses the first form. */
   handOff: HandOffForm
   /** The toast of a paid order (and of a paid top-up). */
@@ -64,8 +72,15 @@ export interface PaymentVariant {
   failure: FailureEnd
   /** A failed top-up, when it ends otherwise than `failure`. */
   topUpFailure?: FailureEnd
-  /** A dismissed keyboard ends as a failure, or changes nothing. */
-  dismissal: 'failure' | 'none'
+  /** A dismissed keyboard ends as `failure`, changes nothing, or ends its own way. */
+  dismissal: 'failure' | 'none' | FailureEnd
+  /**
+   * How a refused pay or top-up call says its words: "toast" (the default) only, or "modal" also in a
+   * modal dialog, which the member has to close.
+   */
+  refusal?: 'toast' | 'modal'
+  /** The notice template a top-up's payment subscribes to before it starts. */
+  topUpNotice?: string
 }
 
 export type PaymentOutcome =
@@ -125,6 +140,88 @@ export const payPageVariant: PaymentVariant = {
   paidRoute: () => PAY_RESULT_OK,
   failure: { kind: 'result', text: '兑换失败', route: () => PAY_RESULT_FAILED },
   dismissal: 'none',
+}
+
+const linkValue = (value: unknown) => encodeParam(text(value))
+
+/** The stock result page: 0 paid, 1 failed, with the order's kind. */
+export function stockResultLink(status: 0 | 1, orderBnsType: unknown): Link {
+  return `/pagesStock/pages/pay/paySuccess?status=${status}&orderBnsType=${linkValue(orderBnsType)}`
+}
+
+/** The store result page: 0 paid, 1 failed; a cash order's page says "支付" and lists the customer orders. */
+export function storeResultLink(status: 0 | 1, order: Pick<PaymentOrder, 'cashOrder'>): Link {
+  const cash = text(order.cashOrder) === '1' ? '&type=3' : ''
+  return `/pagesShop/pages/pay/paySuccess?status=${status}${cash}`
+}
+
+/** A paid pick-up order shows its pick-up code on its detail; any other ends on the result page. */
+function stockPaid(order: PaymentOrder): Link {
+  if (text(order.deliveryType) === '1') {
+    return `/pagesB/pages/myOrderDetail/myOrderDetail?id=${linkValue(order.orderId)}&isOpen=1`
+  }
+  return stockResultLink(0, order.orderBnsType)
+}
+
+/**
+ * The stock purchase pay page: WeChat Pay in the app or the member's wallet; a short wallet is
+ * refused, never topped up, and a refused pay call's words stay in a modal.
+ */
+export const stockVariant: PaymentVariant = {
+  balance: 'wallet',
+  owner: memberOwner,
+  whenShort: { refuse: '余额不足' },
+  request: 'app',
+  handOff: 'second',
+  paidText: '支付成功',
+  paidRoute: stockPaid,
+  failure: { kind: 'result', text: '支付失败', route: (o) => stockResultLink(1, o.orderBnsType) },
+  dismissal: 'none',
+  refusal: 'modal',
+}
+
+/**
+ * A store paying its own order: WeChat Pay or the store wallet with the store pay password. A short
+ * wallet is topped up by the shortfall and the order bought in one step. A failed direct payment
+ * leaves the page for another try; a failed top-up ends on the failure result.
+ */
+export const storeVariant: PaymentVariant = {
+  balance: 'wallet',
+  owner: storeOwner,
+  whenShort: 'topUp',
+  request: 'plain',
+  handOff: 'first',
+  paidText: '支付成功',
+  paidRoute: (o) => storeResultLink(0, o),
+  failure: { kind: 'stay', text: '支付失败' },
+  topUpFailure: { kind: 'result', text: '支付失败', route: (o) => storeResultLink(1, o) },
+  dismissal: 'none',
+  topUpNotice: 'orderDeliverAndVerify_notice',
+}
+
+/**
+ * A stock order settled right after its creation (nothing due, or a report query drawn from the
+ * store's quota): a query goes on on the reports tab, a pick-up order on its detail.
+ */
+export const settleVariant: PaymentVariant = {
+  ...stockVariant,
+  request: 'settle',
+  handOff: 'first',
+  paidRoute: (o) => (o.orderBnsType === 'selfGetOrder' ? '/pages/reportRecord/reportRecord' : stockPaid(o)),
+  refusal: 'toast',
+}
+
+const noKeyboard: PasswordPrompt = { askPassword: async () => null, closePassword: () => false }
+
+/**
+ * Settles a just-created stock order without a pay page. Resolves when the payment has ended: the
+ * creating page keeps its button busy until then, and after a refusal may try again.
+ */
+export function settleOrder(
+  order: Pick<PaymentOrder, 'orderSn' | 'orderId' | 'orderBnsType' | 'deliveryType'>,
+  options: Pick<PaymentOptions, 'onRefused'> = {},
+): Promise<PaymentOutcome> {
+  return usePayment(settleVariant, { ...noKeyboard, ...options }).payDirectly({ ...order, amount: 0, payType: 'wx-xcx' })
 }
 
 const PAID_DELAY = 1500
@@ -270,12 +367,14 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
   }
 
   async function dismissed(order: PaymentOrder): Promise<'dismissed'> {
-    if (variant.dismissal === 'failure') await end(variant.failure, order, PAID_DELAY)
+    const how = variant.dismissal === 'failure' ? variant.failure : variant.dismissal
+    if (how !== 'none') await end(how, order, PAID_DELAY)
     return 'dismissed'
   }
 
   function payRequest(order: PaymentOrder, payPwd?: string): Record<string, unknown> {
     const body: Record<string, unknown> = { orderSn: order.orderSn }
+    if (variant.request === 'settle') return { ...body, payType: 'wx-xcx', payPwd: '', appId: url.appId }
     if (variant.request === 'app') {
       Object.assign(body, {
         payType: order.payType === 'wallet' ? 'wallet' : 'wxPay',
@@ -291,8 +390,9 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
   }
 
   /** The outcome of a refused or lost pay or top-up call, whose words `sendSettled` has shown. */
-  function unsettled(reply: unknown, message: string): PaymentOutcome {
+  async function unsettled(reply: unknown, message: string): Promise<PaymentOutcome> {
     if (reply === null) return 'noReply'
+    if (variant.refusal === 'modal' && message) await showModal({ content: message })
     options.onRefused?.(message)
     return 'refused'
   }
@@ -320,6 +420,8 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
     const settled = await sendSettled(`${url.rechargeAndPurchase}?${queryString(fields)}`, fields)
     if (!settled.ok) return unsettled(settled.reply, settled.message)
     try {
+      const notice = variant.topUpNotice
+      if (notice) await new Promise<void>((resolve) => subscribeAction(notice, false, resolve))
       await wechatPay(settled.reply.data, 'first')
     } catch (error) {
       log(error)
