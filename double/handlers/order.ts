@@ -130,7 +130,7 @@ export function orderHandlers({ state, authed }: Api) {
   }
 
   return [
-    authed.post('app/pay', ({ user, body }) => {
+    authed.post('app/pay', ({ user, storeId, body }) => {
       const order = ownUnpaid(user, (o) => o.orderSn === text(body.orderSn))
       if (order instanceof Response) return order
       // A query drawn from the store's quota, and an order with nothing due, need no payment.
@@ -140,8 +140,12 @@ export function orderHandlers({ state, authed }: Api) {
       }
       const { payType } = body
       if (payType === 'wallet') {
-        if (user.payPwd === null || body.payPwd !== user.payPwd) return fail('支付密码错误')
-        const wallet = walletOf(state, { kind: 'member', user })
+        // An order a store bought is paid from that store's wallet with its pay password.
+        const store = order.buyMasterType === 'store' ? text(order.buyMasterId) : undefined
+        if (store !== undefined && store !== storeId) return fail('请切换到下单门店后支付')
+        const payPwd = store === undefined ? user.payPwd : (state.storePayPwds[store] ?? null)
+        if (payPwd === null || body.payPwd !== payPwd) return fail('支付密码错误')
+        const wallet = walletOf(state, store === undefined ? { kind: 'member', user } : { kind: 'store', storeId: store })
         if (new Big(wallet.wallet).lt(order.payAmount)) return fail('余额不足')
         if (new Big(wallet.point).lt(order.payPoint)) return fail('积分不足')
         wallet.wallet = new Big(wallet.wallet).minus(order.payAmount).toNumber()
