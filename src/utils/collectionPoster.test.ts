@@ -3,8 +3,8 @@ import { collectionPosterLayout } from './collectionPoster'
 
 describe('the collection poster layout', () => {
   it.each([
-    ['a background of 375 draws at scale 1', 375, 600, { width: 750, height: 1200, scale: 1, code: { x: 150, y: 150, width: 500, height: 500 } }],
-    ['one of 750 at scale 2', 750, 900, { width: 1500, height: 1800, scale: 2, code: { x: 300, y: 300, width: 1000, height: 1000 } }],
+    ['a background of 400 draws at scale 1, the code in the middle', 400, 600, { width: 800, height: 1200, scale: 1, code: { x: 150, y: 150, width: 500, height: 500 } }],
+    ['one of 600 at scale 1.5', 600, 720, { width: 1200, height: 1440, scale: 1.5, code: { x: 225, y: 225, width: 750, height: 750 } }],
   ])('%s', (_, width, height, layout) => {
     expect(collectionPosterLayout(width, height)).toEqual(layout)
   })

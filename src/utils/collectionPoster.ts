@@ -2,8 +2,11 @@
 // WeChat payment link on it, exported as a picture the customer scans.
 import { createDrawing, drawCover, drawQrCode, exportPng, loadPicture, type Box } from '@/platform/canvas'
 
-/** The design width the code's place is given in: a background of this width draws at scale 1. */
-const DESIGN_WIDTH = 375
+/**
+ * The background width the code's place is given for: at scale 1 the poster is 800 wide and the
+ * 500-unit code sits in its middle, 150 from either side.
+ */
+const DESIGN_WIDTH = 400
 
 export interface CollectionPosterLayout {
   width: number

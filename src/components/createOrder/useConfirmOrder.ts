@@ -53,6 +53,11 @@ export interface ConfirmOrderOptions {
   owner?: Owner
   /** A page's own reading of each applied answer (the store's delivery way), before it is held. */
   onAnswer?: (held: ConfirmHeld) => ConfirmHeld
+  /**
+   * The first answer that lists the first store's coupons ends the preselection even when the list
+   * is empty, and is priced once more as after a preselection.
+   */
+  preselectEmpty?: boolean
 }
 
 export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
@@ -118,9 +123,15 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
       return
     }
     const answer = asRecord(settled.reply.data) ?? {}
-    const { held: next, confirmAgain } = applyAnswer(held.value, answer, pointsForCap())
+    const applied = applyAnswer(held.value, answer, pointsForCap())
+    let next = applied.held
+    let again = applied.confirmAgain
+    if (options.preselectEmpty && !next.preselected && Array.isArray(next.reply?.storeInfoList?.[0]?.couponInfos)) {
+      next = { ...next, preselected: true }
+      again = true
+    }
     held.value = options.onAnswer ? options.onAnswer(next) : next
-    if (confirmAgain) void generalEnsure()
+    if (again) void generalEnsure()
   }
 
   /** Takes the entry, sharer, seller and delivery way the confirmation was opened with. */

@@ -172,6 +172,13 @@ describe('store checkout', () => {
     expect(sentTo(CREATE)).toHaveLength(refused ? 0 : 1)
   })
 
+  it('prices a second time after a first answer with no coupon, and then shows none', async () => {
+    await open(link('4702', 1))
+    const confirms = sentTo(CONFIRM).map((s) => s.body.purchaseItemList as Record<string, unknown>[])
+    expect(confirms.map((items) => items[0].couponId)).toEqual([undefined, '-1'])
+    expect(text()).toContain('暂无可用')
+  })
+
   it('without delivery hides the pay options and the amount, orders, and pays through WeChat Pay', async () => {
     await open(link('4703', 1))
     expect(page().querySelector('.pay-options')).toBeNull()
