@@ -15,7 +15,7 @@ const STORE_PWD = '864200'
 const CREATE = /\/app\/business\/order\/generateOrderByProduct$/
 
 function checkoutLink(params = ''): string {
-  const data = { id: 3701, purchaseItemList: [{ storeId: '2002', storeName: 'Tessaly 台江店', productInfoList: [{ buyNum: 2, skuStockId: '4701' }] }] }
+  const data = { id: 3801, purchaseItemList: [{ storeId: '2002', storeName: 'Tessaly 台江店', productInfoList: [{ buyNum: 2, skuStockId: '4801' }] }] }
   return `/${PAGE}?data=${JSON.stringify(data)}&sellMasterId=2002&sellMasterName=Tessaly 台江店${params}`
 }
 

@@ -12,6 +12,7 @@ import { cartHandlers } from './cart.ts'
 import { catalogHandlers } from './catalog.ts'
 import { collectHandlers } from './collect.ts'
 import { confirmHandlers } from './confirm.ts'
+import { customerOrderHandlers } from './customerOrders.ts'
 import { goodsHandlers } from './goods.ts'
 import { directoryHandlers } from './directory.ts'
 import { noticeHandlers } from './notice.ts'
@@ -26,6 +27,7 @@ import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
 import { storeHandlers } from './store.ts'
 import { storeCheckoutHandlers } from './storeCheckout.ts'
+import { storeOrderHandlers } from './storeOrders.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -45,6 +47,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   goodsHandlers,
   orderHandlers,
   orderListHandlers,
+  customerOrderHandlers,
   aftersaleHandlers,
   queryHandlers,
   reportHandlers,
@@ -60,6 +63,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   bookingHandlers,
   activityHandlers,
   storeHandlers,
+  storeOrderHandlers,
   benefitsHandlers,
   storeCheckoutHandlers,
 ]

@@ -26,6 +26,8 @@ export interface DoubleOrderItem {
   verifyNum: number
   refundNum: number
   refundStatus: number
+  /** JSON text of the SKU's attributes, a list of {key, value}. */
+  productAttr?: string
 }
 
 export interface DoubleOrder {

@@ -214,6 +214,24 @@ export function orderListHandlers({ state, authed }: Api) {
       }),
     ),
 
+    // The store's order list ships by a list of shipments; it sends exactly one.
+    authed.post('app/business/order/update/delivery', (call) => {
+      const sent: unknown = call.body
+      if (!Array.isArray(sent) || sent.length !== 1) return fail('参数错误')
+      const shipment = (sent[0] ?? {}) as Record<string, unknown>
+      return asStore(call, text(shipment.orderId), (order) => {
+        if (order.status !== 1 || order.refundStatus === 1 || order.refundStatus === 2) return fail('订单状态已改变，无法发货')
+        const company = text(shipment.deliveryCompany).trim()
+        const number = text(shipment.deliverySn).trim()
+        if (company === '') return fail('物流公司不能为空')
+        if (number === '') return fail('物流单号不能为空')
+        order.status = 2
+        order.deliveryCompany = company
+        order.deliverySn = number
+        return ok(null, '发货成功')
+      })
+    }),
+
     authed.post('app/business/order/auditReturn', (call) =>
       refundAsStore(call, text(call.body.id), (order, refund) => {
         if (refund.status !== 0) return fail('该申请已处理')

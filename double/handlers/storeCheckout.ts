@@ -9,9 +9,9 @@ import type { ConfirmSku, DoubleCoupon } from './confirm.ts'
 export function storeCheckoutSkus(): ConfirmSku[] {
   const base = { point: 0, storeId: '2002', deliveryType: '0,1', freight: 8 }
   return [
-    { ...base, skuStockId: '4701', productId: '3701', productName: '门店专供茶礼盒', productPic: GOODS_PICTURES.tea, skuName: '250g×2', price: 68, pointsCap: 5 },
-    { ...base, skuStockId: '4702', productId: '3702', productName: '纯棉毛巾套装', productPic: GOODS_PICTURES.towel, skuName: '三条装', price: 19.99, pointsCap: 0 },
-    { ...base, skuStockId: '4703', productId: '3703', productName: '门店到店服务券', productPic: GOODS_PICTURES.massage, skuName: '60分钟', price: 120, pointsCap: 0, deliveryType: '2', freight: 0 },
+    { ...base, skuStockId: '4801', productId: '3801', productName: '门店专供茶礼盒', productPic: GOODS_PICTURES.tea, skuName: '250g×2', price: 68, pointsCap: 5 },
+    { ...base, skuStockId: '4802', productId: '3802', productName: '纯棉毛巾套装', productPic: GOODS_PICTURES.towel, skuName: '三条装', price: 19.99, pointsCap: 0 },
+    { ...base, skuStockId: '4803', productId: '3803', productName: '门店到店服务券', productPic: GOODS_PICTURES.massage, skuName: '60分钟', price: 120, pointsCap: 0, deliveryType: '2', freight: 0 },
   ]
 }
 

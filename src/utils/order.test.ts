@@ -6,6 +6,9 @@ import {
   listButtons,
   listStatusText,
   logisticsEntries,
+  merchantCanShip,
+  merchantDetailStatusText,
+  merchantListStatusText,
   parseExtendInfo,
   parseQuerySubject,
   payTypeText,
@@ -20,6 +23,7 @@ import {
 const order = (fields: Partial<Order>): Order => ({ id: 1, orderSn: 'SN1', ...fields })
 const line = (productQuantity: number, verifyNum: number, refundNum: number): OrderItem => ({ productQuantity, verifyNum, refundNum })
 const pickUp = (fields: Partial<Order>) => order({ orderType: 'selfGetOrder', ...fields })
+const localLife = (fields: Partial<Order>) => order({ orderType: 'localLifeOrder', ...fields })
 
 describe('loose comparison of coded numbers', () => {
   it.each([
@@ -224,5 +228,48 @@ describe('time lines', () => {
       ['A', false, ''],
     ])
     expect(transferEntries([{ currentMasterName: 'A', status: 'shipped' }])[0].content).toBe('已发货')
+  })
+})
+
+describe("the store's own order list and detail", () => {
+  // [case, order, list card, ship button, detail]
+  it.each<[string, Order, string, boolean, string]>([
+    ['to ship', order({ status: 1, refundStatus: 0 }), '待发货', true, '待发货'],
+    ['to ship, codes as texts', order({ status: '1', refundStatus: '0' }), '待发货', true, '待发货'],
+    ['to ship without refundStatus', order({ status: 1 }), '待发货', true, '待发货'],
+    ['to ship and refunding', order({ status: 1, refundStatus: 1 }), '退款中', false, '退款中'],
+    ['to ship and refunded', order({ status: 1, refundStatus: '2' }), '已退款', false, '已退款'],
+    ['closed and completed, refund running', order({ status: 4, confirmStatus: 1, refundStatus: 1 }), '已完成', false, '已完成'],
+    ['closed without confirmStatus, refunded', order({ status: 4, refundStatus: 2 }), '已取消', false, '已取消'],
+    ['pick-up order shipped', pickUp({ status: 2 }), '待核销', false, '待使用'],
+    ['pick-up order done', pickUp({ status: 3, commentTime: '2026-12-01 10:00:00' }), '已核销', false, '已使用'],
+    ['pick-up order to ship', pickUp({ status: 1 }), '待发货', true, '待发货'],
+    ['local service to ship', localLife({ status: 1 }), '待发货', true, ''],
+    ['shipped', order({ status: 2, refundStatus: 0 }), '待收货', false, '待收货'],
+    ['completed, commented', order({ status: 3, commentTime: '2026-12-01 10:00:00' }), '已评价', false, '已评价'],
+    ['completed, to comment', order({ status: 3, commentTime: '' }), '待评价', false, '待评价'],
+    ['unpaid', order({ status: 0 }), '待付款', false, '待付款'],
+    ['invalid', order({ status: 5 }), '', false, ''],
+    ['received', order({ status: 6 }), '', false, ''],
+    ['nothing known', order({}), '', false, ''],
+  ])('%s', (_, o, card, ship, detail) => {
+    expect(merchantListStatusText(o)).toBe(card)
+    expect(merchantCanShip(o)).toBe(ship)
+    expect(merchantDetailStatusText(o)).toBe(detail)
+  })
+
+  // A local-life order at status 2, its first line as [bought, written off, refunded].
+  it.each<[string, OrderItem[], string]>([
+    ['5 bought, 2 written off, 1 refunded', [line(5, 2, 1)], '部分待使用'],
+    ['5 bought, 2 written off, 3 refunded', [line(5, 2, 3)], '退款中'],
+    ['5 bought, 2 written off, none refunded', [line(5, 2, 0)], '待使用'],
+    ['all written off', [line(5, 5, 0)], ''],
+    ['quantities as texts', [{ productQuantity: '5', verifyNum: '2', refundNum: '1' }], '部分待使用'],
+    ['only the first line counts', [line(5, 5, 0), line(5, 0, 0)], ''],
+    ['no item lines', [], ''],
+  ])('local service at status 2, %s: "%s"', (_, items, text) => {
+    const o = localLife({ status: 2, refundStatus: 0, orderItemList: items })
+    expect(merchantDetailStatusText(o)).toBe(text)
+    expect(merchantListStatusText(o)).toBe('待核销')
   })
 })

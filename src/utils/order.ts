@@ -240,6 +240,62 @@ export function detailStatusText(order: Order, kind: ViewerKind): string {
   return firstMatch(detailStatusRows(kind), order, '')
 }
 
+// The store's own order list and its order detail, read by the selling store. Both put a closed
+// order's outcome and a refund above everything else; pick-up and local-life orders are written
+// off, not received.
+const writtenOff = (o: Order) => isPickUp(o) || isLocalLife(o)
+const closedText = (o: Order) => (count(o.confirmStatus) !== 0 ? '已完成' : '已取消')
+
+const MERCHANT_LIST_STATUS: Row<string>[] = [
+  [(o) => codeIs(o.status, 4), closedText],
+  [(o) => codeIs(o.refundStatus, 1), '退款中'],
+  [(o) => codeIs(o.refundStatus, 2), '已退款'],
+  [(o) => writtenOff(o) && codeIs(o.status, 2), '待核销'],
+  [(o) => writtenOff(o) && codeIs(o.status, 3), '已核销'],
+  [(o) => codeIs(o.status, 1), '待发货'],
+  [(o) => codeIs(o.status, 2), '待收货'],
+  [(o) => codeIs(o.status, 3) && commented(o), '已评价'],
+  [(o) => codeIs(o.status, 3), '待评价'],
+  [(o) => codeIs(o.status, 0), '待付款'],
+]
+
+/** The status text of a card in the store's order list; none for the states it does not name. */
+export function merchantListStatusText(order: Order): string {
+  return firstMatch(MERCHANT_LIST_STATUS, order, '')
+}
+
+/** A paid order of the store's list that waits for shipping and has no refund running or done. */
+export function merchantCanShip(order: Order): boolean {
+  return codeIs(order.status, 1) && !codeIs(order.refundStatus, 1) && !codeIs(order.refundStatus, 2)
+}
+
+/** A count or quantity as a number; missing and unreadable values are 0. */
+export const quantityOf = count
+
+const localLifeWaiting = (o: Order) => isLocalLife(o) && codeIs(o.status, 2)
+
+const MERCHANT_DETAIL_STATUS: Row<string>[] = [
+  [(o) => codeIs(o.status, 4), closedText],
+  [(o) => codeIs(o.refundStatus, 1), '退款中'],
+  [(o) => codeIs(o.refundStatus, 2), '已退款'],
+  // Without an item line there is nothing refunded and nothing left: these three never match.
+  [(o) => localLifeWaiting(o) && refundedFirst(o) > 0 && leftFirst(o) > 0, '部分待使用'],
+  [(o) => localLifeWaiting(o) && refundedFirst(o) > 0 && leftFirst(o) <= 0, '退款中'],
+  [(o) => localLifeWaiting(o) && leftFirst(o) > 0, '待使用'],
+  [(o) => isPickUp(o) && codeIs(o.status, 2), '待使用'],
+  [(o) => writtenOff(o) && codeIs(o.status, 3), '已使用'],
+  [(o) => codeIs(o.status, 1) && !isLocalLife(o), '待发货'],
+  [(o) => codeIs(o.status, 2) && !isLocalLife(o), '待收货'],
+  [(o) => codeIs(o.status, 3) && commented(o), '已评价'],
+  [(o) => codeIs(o.status, 3), '待评价'],
+  [(o) => codeIs(o.status, 0), '待付款'],
+]
+
+/** The status text at the top of the store's order detail. */
+export function merchantDetailStatusText(order: Order): string {
+  return firstMatch(MERCHANT_DETAIL_STATUS, order, '')
+}
+
 /** What a button of an order card or of the order detail's bar does. */
 export type OrderAction =
   | 'continuePay'
@@ -337,6 +393,36 @@ export function detailButtons(order: Order, kind: ViewerKind, context: DetailBar
   if (kind === 1) return shownButtons(STORE_BAR, order, { refund: context.refund })
   if (kind === 2 && codeIs(order.status, 3)) return []
   return shownButtons(MEMBER_BAR, order, { edited: context.edited })
+}
+
+// The customer order card of a store's pick-up and customer order lists reads its own table: a
+// refund under way or done comes first, and a shipped pick-up order waits to be used.
+const CUSTOMER_CARD_STATUS: Row<string>[] = [
+  [(o) => codeIs(o.refundStatus, 1), '退款中'],
+  [(o) => codeIs(o.refundStatus, 2), '已退款'],
+  [(o) => codeIs(o.status, 2) && isPickUp(o), '待使用'],
+  [(o) => codeIs(o.status, 1), '待发货'],
+  [(o) => codeIs(o.status, 0), '待付款'],
+  [(o) => codeIs(o.status, 2), '待收货'],
+  [(o) => codeIs(o.status, 4), (o) => (isSet(o.confirmStatus) && !codeIs(o.confirmStatus, 0) ? '已完成' : '已取消')],
+  [(o) => codeIs(o.status, 5), '无效订单'],
+  [(o) => codeIs(o.status, 6) && codeIs(o.refundStatus, 0), '已收货'],
+  [(o) => codeIs(o.status, 3), '已完成'],
+]
+
+/** The status text of a customer order card; none for a state the table does not name. */
+export function customerCardStatusText(order: Order): string {
+  return firstMatch(CUSTOMER_CARD_STATUS, order, '')
+}
+
+/**
+ * The one button of a customer order card: shipping an order that waits for it (not once it has
+ * been handed to another store), else the write-off of a shipped pick-up order; else none.
+ */
+export function customerCardAction(order: Order): 'ship' | 'writeOff' | null {
+  if (codeIs(order.status, 1) && codeIs(order.refundStatus, 0)) return codeIs(order.transfered, 0) ? 'ship' : null
+  if (codeIs(order.status, 2) && isPickUp(order) && codeIs(order.refundStatus, 0)) return 'writeOff'
+  return null
 }
 
 /** How an order was paid, in words; the member's own view calls the wallet "积分支付". */

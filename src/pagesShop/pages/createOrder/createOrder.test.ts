@@ -37,7 +37,7 @@ const STORE_PWD = '864200'
 
 /** The checkout of `buyNum` units of a SKU of store 2002, as the service's link opens it. */
 function link(skuStockId: string, buyNum = 2, params = ''): string {
-  const data = { id: 3701, purchaseItemList: [{ storeId: '2002', storeName: 'Tessaly 台江店', productInfoList: [{ buyNum, skuStockId }] }] }
+  const data = { id: 3801, purchaseItemList: [{ storeId: '2002', storeName: 'Tessaly 台江店', productInfoList: [{ buyNum, skuStockId }] }] }
   return `/${PAGE}?data=${JSON.stringify(data)}&sellMasterId=2002&sellMasterName=Tessaly 台江店${params}`
 }
 
@@ -109,7 +109,7 @@ afterEach(async () => {
 
 describe('store checkout', () => {
   it('prices as the store buying from the seller, with its coupon and its points, and pays from its wallet', async () => {
-    await open(link('4701'))
+    await open(link('4801'))
     const [first, second] = sentTo(CONFIRM).map((s) => s.body)
     expect(first).toMatchObject({
       orderBnsType: 'stockGood',
@@ -165,22 +165,22 @@ describe('store checkout', () => {
     ['one cent below the minimum', 99.99, true],
     ['the minimum itself', 100, false],
   ])('%s: %s', async (_, price, refused) => {
-    state().goodsSkus['4702'].price = price
-    await open(link('4702', 1))
+    state().goodsSkus['4802'].price = price
+    await open(link('4802', 1))
     await submit()
     expect(ui.modals).toEqual(refused ? ['提示:100起订'] : [])
     expect(sentTo(CREATE)).toHaveLength(refused ? 0 : 1)
   })
 
   it('prices a second time after a first answer with no coupon, and then shows none', async () => {
-    await open(link('4702', 1))
+    await open(link('4802', 1))
     const confirms = sentTo(CONFIRM).map((s) => s.body.purchaseItemList as Record<string, unknown>[])
     expect(confirms.map((items) => items[0].couponId)).toEqual([undefined, '-1'])
     expect(text()).toContain('暂无可用')
   })
 
   it('without delivery hides the pay options and the amount, orders, and pays through WeChat Pay', async () => {
-    await open(link('4703', 1))
+    await open(link('4803', 1))
     expect(page().querySelector('.pay-options')).toBeNull()
     expect(page().querySelector('.bar__total')).toBeNull()
     expect(page().querySelector('.mix-button')!.textContent).toContain('立即下单')
@@ -190,7 +190,7 @@ describe('store checkout', () => {
   })
 
   it('places an order for a customer on the cash endpoint and ends without paying', async () => {
-    await open(link('4701', 2, '&isReplace=2'))
+    await open(link('4801', 2, '&isReplace=2'))
     expect(page().querySelector('.pay-options')).toBeNull()
     expect(page().querySelector('.mix-button')!.textContent).toContain('代客下单')
     await submit()
@@ -201,7 +201,7 @@ describe('store checkout', () => {
   })
 
   it('sets cash on delivery and ends on its result only when the service accepts it', async () => {
-    await open(link('4701'))
+    await open(link('4801'))
     await click(option('货到付款'))
     expect(page().querySelector('.mix-button')!.textContent).toContain('立即下单')
     server.use(http.post('*/app/cash/order/setCashOrder', () => HttpResponse.json({ success: false, msg: '订单状态已改变' }), { once: true }))
@@ -220,7 +220,7 @@ describe('store checkout', () => {
 
   it('an order opened by its number has no id: cash on delivery and a top-up are refused, not sent', async () => {
     state().wallets['store:2001'].wallet = 1
-    await open(`${link('4701')}&orderSn=202612270001`)
+    await open(`${link('4801')}&orderSn=202612270001`)
     await click(option('货到付款'))
     await submit()
     expect(sentTo(SET_CASH)).toHaveLength(0)
@@ -233,7 +233,7 @@ describe('store checkout', () => {
   })
 
   it('a closed keyboard ends on the failure result, the order kept unpaid', async () => {
-    await open(link('4701'))
+    await open(link('4801'))
     await click(option('钱包支付'))
     await submit()
     await click(document.querySelector('.pay-keyboard .van-popup__close-icon, .pay-keyboard__close'))
@@ -245,8 +245,8 @@ describe('store checkout', () => {
 
   it('sends a pick-up order with its point, the time to the second and the contact as JSON text', async () => {
     vi.setSystemTime(new Date(2026, 11, 27, 10, 0, 30))
-    state().goodsSkus['4701'].deliveryType = '1'
-    await open(link('4701'))
+    state().goodsSkus['4801'].deliveryType = '1'
+    await open(link('4801'))
     $emit('updatePickPoint', { sid: '2002', storeName: 'Tessaly 台江店', storeAddress: { detailAddress: '福州市台江区八一七中路518号' }, distance: -1 })
     await settle()
     expect(text()).toContain('距您未知')

@@ -1,0 +1,2 @@
+export { default as ShipDialog } from './shipDialog.vue'
+export type { ShippingTexts } from './types'

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { setStorageSync } from '@/platform/storage'
+import { mountApp, type MountedApp } from '@/test/app'
+import { useDouble } from '@/test/double'
+
+const { server, state } = useDouble()
+let app: MountedApp | undefined
+let asked: URLSearchParams[] = []
+
+beforeEach(() => {
+  state().sessions.set('Bearer owner', '1010')
+  setStorageSync('token', 'Bearer owner')
+  setStorageSync('STOREID', '2001')
+  asked = []
+  server.events.on('request:start', ({ request }) => {
+    const url = new URL(request.url)
+    if (url.pathname.endsWith('selfGetOrderList')) asked.push(url.searchParams)
+  })
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  server.events.removeAllListeners()
+})
+
+/** `count` pick-up orders of store 2001 waiting to be written off, newest first. */
+function pickUpOrders(count: number) {
+  const seed = state().orders.find((o) => o.id === '5004')!
+  state().orders = state().orders.filter((o) => o.orderType !== 'selfGetOrder')
+  for (let i = 0; i < count; i++) {
+    state().orders.push({ ...structuredClone(seed), id: `61${String(i).padStart(2, '0')}`, createTime: `2026-12-${String(28 - i).padStart(2, '0')} 10:00:00` })
+  }
+}
+
+const cards = () => app!.top().querySelectorAll('.card').length
+
+describe('pick-up orders', () => {
+  it.each([
+    [23, ['1', '2', '3']],
+    // The total is reached with a full page: no empty page is asked for.
+    [20, ['1', '2']],
+  ])('loads %i orders in pages of 10 and ends when the rows reach the total', async (count, pages) => {
+    pickUpOrders(count)
+    app = await mountApp('/pagesShop/pages/selfGetOrder/selfGetOrder')
+    // happy-dom lays nothing out: the list's end is always in view, so it asks until the list ends.
+    for (let i = 0; i < 5; i++) {
+      window.dispatchEvent(new Event('scroll'))
+      await app.settle()
+    }
+    expect(asked.map((q) => q.get('pageNum'))).toEqual(pages)
+    expect(cards()).toBe(count)
+    expect(app.top().textContent).not.toContain('暂无相关数据')
+  })
+})
