@@ -1,7 +1,7 @@
 // What an order confirmation holds and how it asks the service, shared by the report order step and the
 // points order page: the entry and its seller, the balances, the priced answer and the create call.
 import { computed, ref } from 'vue'
-import { getRequestPost, NETWORK_TEXT, settle, storeInfo, url } from '@/components/interface'
+import { getRequestPost, NETWORK_TEXT, settle, storeInfo, url, type StoreInfo } from '@/components/interface'
 import { fetchBalances } from '@/composables/usePayment'
 import { sendSettled } from '@/composables/useSubmit'
 import { showModal, showToast } from '@/platform/feedback'
@@ -58,6 +58,8 @@ export interface ConfirmOrderOptions {
    * is empty, and is priced once more as after a preselection.
    */
   preselectEmpty?: boolean
+  /** Hears the seller store the route named, once read (its minimum order amount, say). */
+  onSeller?: (seller: StoreInfo) => void
 }
 
 export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
@@ -82,6 +84,7 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   function readSeller(id: string): void {
     void storeInfo(id, store, { quiet: true }).then((seller) => {
       if (typeof seller?.storeName === 'string') sellerName.value = seller.storeName
+      if (seller) options.onSeller?.(seller)
     })
   }
 

@@ -125,6 +125,8 @@ describe('store checkout', () => {
     // The store's coupon is taken at once; the way follows the seller's list ("0,1": delivery).
     expect(second).toMatchObject({ deliveryType: 0, purchaseItemList: [expect.objectContaining({ couponId: 851 })] })
     expect(sentTo('app/order/getPostageActivity')[0].query).toBe('?storeId=2002')
+    // The seller once (its name and minimum), the buying store once (its cash-on-delivery flag).
+    expect(sentTo('app/store/getStoreInfo').map((s) => new URLSearchParams(s.query).get('id'))).toEqual(['2002', '2001'])
     expect(text()).toContain('陈店长 13800000010')
     expect(text()).toContain('商品金额136元')
     expect(text()).toContain('运费8.00元(满199元包邮)')
