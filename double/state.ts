@@ -28,6 +28,7 @@ import { staffState } from './handlers/staff.ts'
 import { stationMsgState } from './handlers/stationMsg.ts'
 import { storeState } from './handlers/store.ts'
 import { storeCheckoutState } from './handlers/storeCheckout.ts'
+import { storeGoodsState } from './handlers/storeGoods.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -81,9 +82,9 @@ function baseState() {
       h5Url: 'https://h5.tessaly.example/',
       servicePhone: '400-800-1234',
       showContent: 'Y',
-      ...WITHDRAW_CONFIG,
-      // Stores may change the prices of the goods they stock.
+      // Stores may change the prices of their own goods.
       canChangePrice: 'Y',
+      ...WITHDRAW_CONFIG,
     } as Record<string, string>,
     appImages: {
       commonLogo: [{ url: pic('logo.png'), content: '' }],
@@ -246,7 +247,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof activityState> &
   ReturnType<typeof storeState> &
   ReturnType<typeof benefitsState> &
-  ReturnType<typeof storeCheckoutState>
+  ReturnType<typeof storeCheckoutState> &
+  ReturnType<typeof storeGoodsState>
 
 export function createState(): DoubleState {
   return {
@@ -280,5 +282,6 @@ export function createState(): DoubleState {
     ...storeState(),
     ...benefitsState(),
     ...storeCheckoutState(),
+    ...storeGoodsState(),
   }
 }

@@ -58,6 +58,8 @@ export interface ShoppingCard {
   name: string
   amount: number
   waitUseAmount: number
+  /** The code that redeems the card on an order. */
+  redeemCode?: string
   startTime: string
   endTime: string
 }
@@ -190,6 +192,7 @@ export function confirmState() {
         name: 'Tessaly 购物卡',
         amount: 100,
         waitUseAmount: 62.5,
+        redeemCode: '246810',
         startTime: '2026-01-01',
         endTime: '2027-12-31',
       },
@@ -356,10 +359,21 @@ interface Figures {
   /** Yuan and points the chosen points deduction takes. */
   deducted: Big
   pointsUsed: Big
+  /** What a shopping card takes off, and its balance before. */
+  cardDiscountAmount: Big
+  cardBalance: Big
   payAmount: Big
 }
 
-function figures(state: DoubleState, user: DoubleUser, stores: PricedStore[], discount: Discount, deliveryType: unknown, usePoints: boolean): Figures {
+function figures(
+  state: DoubleState,
+  user: DoubleUser,
+  stores: PricedStore[],
+  discount: Discount,
+  deliveryType: unknown,
+  usePoints: boolean,
+  card?: ShoppingCard,
+): Figures {
   const totalAmount = stores.reduce((sum, s) => sum.plus(s.amount), new Big(0))
   const totalPoint = stores.reduce((sum, s) => sum.plus(s.points), new Big(0))
   const couponAmount = discount.amount.gt(totalAmount) ? totalAmount : discount.amount
@@ -386,8 +400,35 @@ function figures(state: DoubleState, user: DoubleUser, stores: PricedStore[], di
       pointsUsed = deducted.times(rate)
     }
   }
-  const due = totalAmount.minus(couponAmount).plus(freightAmount).minus(deducted)
-  return { totalAmount, totalPoint, couponAmount, freightAmount, offer, deducted, pointsUsed, payAmount: due.lt(0) ? new Big(0) : due }
+  const beforeCard = totalAmount.minus(couponAmount).plus(freightAmount).minus(deducted)
+  const cardBalance = new Big(card?.waitUseAmount ?? 0)
+  const cardDiscountAmount = card ? (cardBalance.gt(beforeCard) ? (beforeCard.gt(0) ? beforeCard : new Big(0)) : cardBalance) : new Big(0)
+  const due = beforeCard.minus(cardDiscountAmount)
+  return {
+    totalAmount,
+    totalPoint,
+    couponAmount,
+    freightAmount,
+    offer,
+    deducted,
+    pointsUsed,
+    cardDiscountAmount,
+    cardBalance,
+    payAmount: due.lt(0) ? new Big(0) : due,
+  }
+}
+
+/**
+ * The shopping card a request applies: none for an empty record or number; a refusal for a card the
+ * member does not hold or a redeem code that does not open it.
+ */
+function cardOf(state: DoubleState, user: DoubleUser, param: unknown): ShoppingCard | undefined | string {
+  const p = param && typeof param === 'object' ? (param as Record<string, unknown>) : {}
+  const cardNo = text(p.cardNo)
+  if (cardNo === '') return undefined
+  const card = state.shoppingCards.find((c) => c.userId === user.userId && c.cardNo === cardNo)
+  if (!card || text(p.redeemCode) !== (card.redeemCode ?? '')) return '购物卡号或兑换码错误'
+  return card
 }
 
 function memberAddress(state: DoubleState, user: DoubleUser, id?: unknown) {
@@ -438,7 +479,9 @@ function confirmAnswer(state: DoubleState, user: DoubleUser, b: Record<string, u
   const first = entries[0] ?? {}
   const discount = discountOf(state, user, stores[0], first.couponId ?? b.couponId, first.couponCode ?? b.couponCode)
   if (typeof discount === 'string') return fail(discount)
-  const f = figures(state, user, stores, discount, b.deliveryType, text(b.useDiscountProperty) === '1')
+  const card = cardOf(state, user, b.shopingCardDiscountAmountParam)
+  if (typeof card === 'string') return fail(card)
+  const f = figures(state, user, stores, discount, b.deliveryType, text(b.useDiscountProperty) === '1', card)
   const addressId = text(b.memberReceiveAddressId)
   const address = buyerAddress(state, user, addressId === '' ? undefined : addressId) ?? buyerAddress(state, user)
   return ok(
@@ -450,8 +493,8 @@ function confirmAnswer(state: DoubleState, user: DoubleUser, b: Record<string, u
         freightAmount: money(f.freightAmount),
         freightDiscountAmount: 0,
         couponAmount: money(f.couponAmount),
-        cardBalance: 0,
-        cardDiscountAmount: 0,
+        cardBalance: money(f.cardBalance),
+        cardDiscountAmount: money(f.cardDiscountAmount),
         omsPropertyDiscountDto: f.offer,
       },
       address: address ?? null,
@@ -485,8 +528,14 @@ function subjectOf(extendInfo: unknown): { name: string; idCard: string; phone: 
   }
 }
 
-/** Creates the order a create request describes, for `user` (a store standing in as buyer, too). */
-function createOrder(state: DoubleState, user: DoubleUser, b: Record<string, unknown>, extra: Partial<DoubleOrder> = {}) {
+/** The order kinds a store buys from the stock purchase pages. */
+const STOCK_KINDS = ['stockGoodOrder', 'upgradeOrder', 'selfGetOrder', 'replaceOrder']
+
+/**
+ * Creates the order a create request describes, for `user` (a store standing in as buyer, too);
+ * `storeId` is the store the caller acts for.
+ */
+function createOrder(state: DoubleState, user: DoubleUser, storeId: string | undefined, b: Record<string, unknown>, extra: Partial<DoubleOrder> = {}) {
   const entries = records(b.storeInfoList)
   const stores = priceStores(state, entries)
   if (typeof stores === 'string') return fail(stores)
@@ -494,15 +543,20 @@ function createOrder(state: DoubleState, user: DoubleUser, b: Record<string, unk
   const discount = discountOf(state, user, stores[0], first.couponId, first.couponCode)
   if (typeof discount === 'string') return fail(discount)
 
+  const card = cardOf(state, user, b.shopingCardDiscountAmountParam)
+  if (typeof card === 'string') return fail(card)
+
   const deliveryType = b.deliveryType
-  const address = isExpress(deliveryType) ? buyerAddress(state, user, b.memberReceiveAddressId ?? '') : undefined
-  if (isExpress(deliveryType) && !address) return fail('请选择收货地址')
+  // An exchange is sent back by the store: it may go without an address.
+  const needsAddress = isExpress(deliveryType) && !(text(b.orderBnsType) === 'replaceOrder' && text(b.memberReceiveAddressId) === '')
+  const address = needsAddress ? buyerAddress(state, user, b.memberReceiveAddressId ?? '') : undefined
+  if (needsAddress && !address) return fail('请选择收货地址')
   if (isPickUp(deliveryType) && text(b.pickUpPointId) === '') return fail('请选择提货点')
   const reportLine = stores.flatMap((s) => s.lines).find((l) => reportSku(state, l.skuStockId))
   const bnsCode = reportLine ? reportSku(state, reportLine.skuStockId)!.bnsCode : ''
   if (reportLine && !subjectOf(b.extendInfo)) return fail('被查询人信息不完整')
 
-  const f = figures(state, user, stores, discount, deliveryType, text(b.useDiscountProperty) === '1')
+  const f = figures(state, user, stores, discount, deliveryType, text(b.useDiscountProperty) === '1', card)
   const now = new Date()
   const no = state.nextOrderNo++
   const id = String(5100 + no)
@@ -538,7 +592,7 @@ function createOrder(state: DoubleState, user: DoubleUser, b: Record<string, unk
     totalAmount: money(f.totalAmount),
     freightAmount: money(f.freightAmount),
     couponAmount: money(f.couponAmount),
-    cardDiscountAmount: 0,
+    cardDiscountAmount: money(f.cardDiscountAmount),
     cashOrder: 0,
     cashOrderPayStatus: 0,
     storeId: stores[0].storeId,
@@ -567,7 +621,12 @@ function createOrder(state: DoubleState, user: DoubleUser, b: Record<string, unk
       : {}),
     ...extra,
   }
+  // A stock purchase names no buyer: the acting store buys it.
+  if (STOCK_KINDS.includes(order.orderBnsType) && text(b.buyMasterType) === '' && storeId !== undefined) {
+    Object.assign(order, { buyMasterType: 'store', buyMasterId: storeId, buyMasterName: state.stores.find((s) => s.id === storeId)?.storeName ?? '' })
+  }
   state.orders.push(order)
+  if (card) card.waitUseAmount = money(new Big(card.waitUseAmount).minus(f.cardDiscountAmount))
   if (discount.coupon) discount.coupon.useStatus = '2'
   if (discount.code) delete state.couponCodes[discount.code]
   return ok({ orderSn: order.orderSn, orderId: order.id, payAmount: order.payAmount, payPoint: order.payPoint }, '下单成功')
@@ -591,7 +650,7 @@ export function confirmHandlers({ state, get, authed }: Api) {
       return confirmAnswer(state, user, { ...b, purchaseItemList: entries }, entries.map((e) => ({ ...e, couponId: b.couponId, couponCode: b.couponCode })))
     }),
 
-    authed.post('app/order/generateOrderByProduct', ({ user, body: b }) => createOrder(state, user, b)),
+    authed.post('app/order/generateOrderByProduct', ({ user, storeId, body: b }) => createOrder(state, user, storeId, b)),
 
     // A store's own order, and one a store places for a customer (a cash order, paid on delivery).
     ...(
@@ -604,7 +663,7 @@ export function confirmHandlers({ state, get, authed }: Api) {
         const buyer = buyerOf(user, storeId, b)
         if (buyer instanceof Response) return buyer
         const store = storeOf(buyer)
-        return createOrder(state, buyer, b, { ...extra, userId: user.userId, buyMasterType: store ? 'store' : 'member', buyMasterId: store ?? user.userId })
+        return createOrder(state, buyer, storeId, b, { ...extra, userId: user.userId, buyMasterType: store ? 'store' : 'member', buyMasterId: store ?? user.userId })
       }),
     ),
 

@@ -61,6 +61,8 @@ interface GoodsProduct {
   originalPrice?: number
   productType?: string
   isUnpackProduct?: string
+  /** 1 on sale (the default), anything else off sale. */
+  publishStatus?: number
   limitNum?: number
   lowestBuyNum?: number
   description?: string
@@ -214,6 +216,7 @@ export function goodsDetail(state: DoubleState, productId: string) {
       deliveryType: Number(first?.deliveryType ?? 0),
       storeId: idValue(goods.storeId),
       storeName: row?.storeName ?? '',
+      publishStatus: goods.publishStatus ?? 1,
     },
     skuStockList: priced.map(({ s, c }) => ({
       id: idValue(s.id),

@@ -27,6 +27,7 @@ import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
 import { storeHandlers } from './store.ts'
 import { storeCheckoutHandlers } from './storeCheckout.ts'
+import { storeGoodsHandlers } from './storeGoods.ts'
 import { storeOrderHandlers } from './storeOrders.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
@@ -66,6 +67,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   storeOrderHandlers,
   benefitsHandlers,
   storeCheckoutHandlers,
+  storeGoodsHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */

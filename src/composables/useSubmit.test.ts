@@ -132,4 +132,16 @@ describe('finish', () => {
     finish({ notify: 'updateAction', notifyWhen: 'myOrder', back: 0 })
     expect(updateAction).not.toHaveBeenCalled()
   })
+
+  it('tells as many pages below as asked, each only when its route matches one of the texts', () => {
+    const [deep, list, other, stock] = [vi.fn(), vi.fn(), vi.fn(), vi.fn()]
+    const page = (route: string, updateAction: () => void) => ({ route, exposed: { updateAction } })
+    const self = { route: 'pagesShop/pages/productReplenish/productReplenish' }
+    const when = ['productStock', 'productList']
+    nav.pages = [page('pagesShop/pages/productList/productList', deep), page('pagesShop/pages/productList/productList', list), page('pagesShop/pages/productStock/productStock', stock), self]
+    finish({ notify: 'updateAction', notifyWhen: when, notifyDepth: 2, back: 0, page: self as never })
+    nav.pages = [page('pages/home/home', other), page('pagesShop/pages/productStock/productStock', stock), self]
+    finish({ notify: 'updateAction', notifyWhen: when, notifyDepth: 2, back: 0, page: self as never })
+    expect([deep, list, other, stock].map((f) => f.mock.calls.length)).toEqual([0, 1, 0, 2])
+  })
 })

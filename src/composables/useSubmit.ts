@@ -55,8 +55,10 @@ export interface Ending {
   icon?: 'none' | 'success'
   /** A method the page below exposes, called when it has one (`updateAction`, `loadData`, ...). */
   notify?: string
-  /** Only when the page below's route contains this text. */
-  notifyWhen?: string
+  /** Only when the page below's route contains this text (or one of these texts). */
+  notifyWhen?: string | readonly string[]
+  /** How many pages below are told, nearest first; 1 unless given. */
+  notifyDepth?: number
   /** Pages to go back; 0 stays. */
   back?: number
   /** Milliseconds before going back. */
@@ -75,9 +77,12 @@ export function finish(ending: Ending): void {
   const self = ending.page ?? pages[pages.length - 1]
   const at = pages.indexOf(self)
   if (ending.notify && at > 0) {
-    const below = pages[at - 1]
-    const method = below.exposed?.[ending.notify]
-    if ((ending.notifyWhen === undefined || below.route.includes(ending.notifyWhen)) && typeof method === 'function') method()
+    const when = ending.notifyWhen
+    const wanted = when === undefined ? null : typeof when === 'string' ? [when] : when
+    for (const below of pages.slice(Math.max(0, at - (ending.notifyDepth ?? 1)), at).reverse()) {
+      const method = below.exposed?.[ending.notify]
+      if ((wanted === null || wanted.some((w) => below.route.includes(w))) && typeof method === 'function') method()
+    }
   }
   const back = ending.back ?? 1
   if (back <= 0) return

@@ -369,3 +369,80 @@ export function createLatestGuard(): { start(): () => boolean } {
     },
   }
 }
+
+// The stock purchase order beside the coupon and the exchange code offers a shopping card, typed by
+// its number and redeem code; at most one of the three applies. It also builds its delivery tabs
+// from the answer.
+
+/** A delivery tab: 0 express, 1 pick-up at a store. */
+export interface DeliveryTab {
+  name: string
+  value: 0 | 1
+}
+
+export interface DeliveryChoice {
+  tabs: DeliveryTab[]
+  /** Index of the selected tab. */
+  current: number
+  deliveryType: string | number
+}
+
+/**
+ * The tabs after an answer's `deliveryTypeList`. Only while the way is unset or express are they
+ * rebuilt (express first, then pick-up, the first selected); a list naming "2" (no delivery) leaves
+ * no tabs and delivery type 2. A chosen pick-up or no-delivery way keeps its tabs.
+ */
+export function deliveryTabs(choice: DeliveryChoice, list: unknown): DeliveryChoice {
+  if (!deliveryTypeIs(choice.deliveryType, 0)) return choice
+  const types = Array.isArray(list) ? list.map((t) => String(t).trim()) : []
+  if (types.includes('2')) return { tabs: [], current: 0, deliveryType: 2 }
+  const tabs: DeliveryTab[] = []
+  if (types.includes('0')) tabs.push({ name: '快递配送', value: 0 })
+  if (types.includes('1')) tabs.push({ name: '到店自取', value: 1 })
+  return { tabs, current: 0, deliveryType: tabs[0]?.value ?? choice.deliveryType }
+}
+
+/** The shopping card as typed, and whether its box is ticked. */
+export interface ShoppingCardInput {
+  on: boolean
+  cardNo: string
+  redeemCode: string
+}
+
+/** The card a confirm request carries: only a ticked card with a number typed, else an empty record. */
+export function cardParam(card: ShoppingCardInput): { cardNo: string; redeemCode: string } | Record<string, never> {
+  return card.on && card.cardNo !== '' ? { cardNo: card.cardNo, redeemCode: card.redeemCode } : {}
+}
+
+/** The card's balance and deduction an answer reports, shown while the card is ticked; else 0. */
+export function cardFigures(calc: CalcAmount | undefined, on: boolean): { cardBalance: number; cardDiscountAmount: number } {
+  if (!on) return { cardBalance: 0, cardDiscountAmount: 0 }
+  return { cardBalance: num(calc?.cardBalance), cardDiscountAmount: num(calc?.cardDiscountAmount) }
+}
+
+/** The three discount boxes: "a" the coupon, "b" the shopping card, "c" the exchange code. */
+export type DiscountBox = 'a' | 'b' | 'c'
+
+/**
+ * A discount box ticked or unticked. Ticking one unticks the other two; ticking the card or the code
+ * also drops the coupon picked for the store whose picker was opened last and the shown discount.
+ */
+export function tickDiscount(held: ConfirmHeld, cardOn: boolean, box: DiscountBox, on: boolean): { held: ConfirmHeld; cardOn: boolean } {
+  if (box === 'a') return { held: setCouponBox(held, on), cardOn: on ? false : cardOn }
+  if (box === 'c') return { held: setCodeBox(held, on), cardOn: on ? false : cardOn }
+  if (!on) return { held, cardOn: false }
+  return { held: { ...setCodeBox(held, true), codeBox: false }, cardOn: true }
+}
+
+/** The amount due of a stock purchase order: nothing for a query paid from the quota. */
+export function stockTotal(held: ConfirmHeld, orderBnsType: string): string {
+  return orderBnsType === 'selfGetOrder' ? fixed2(0) : totalMoney(held, false)
+}
+
+/** The value of a store's coupon row: none offered, the picked coupon's amount, or how many are offered. */
+export function couponRowText(store: ConfirmStore): string {
+  const coupons = store.couponInfos ?? []
+  if (!coupons.length) return '暂无可用'
+  if (!isEmpty(store.curCoupon?.id)) return `-¥${String(store.curCoupon?.couponAmount ?? '')}`
+  return `${coupons.length}张优惠券`
+}

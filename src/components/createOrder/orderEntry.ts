@@ -6,7 +6,7 @@ import type { Link, PagePath } from '@/pages'
 import { parseJson } from '@/platform/json'
 import { KEY } from '@/components/interface/keys'
 import { getStorageSync } from '@/platform/storage'
-import { confirmCouponFields, storesForCreate, type ConfirmHeld } from '@/utils/confirmOrder'
+import { cardParam, confirmCouponFields, deliveryTypeIs, storesForCreate, type ConfirmHeld, type ShoppingCardInput } from '@/utils/confirmOrder'
 import type { Amount, Id, QuerySubject } from '@/utils/order'
 import { asRecord, idText } from '@/utils/coerce'
 import { throttle } from '@/utils/util'
@@ -167,10 +167,10 @@ const CREATE_WINDOW = 2000
 
 /**
  * The order button. With an order held a tap pays it; otherwise the creation runs at most once in
- * 2000 ms. Either way the button is busy from the tap until the action (payment included) ends, so a
+ * 2000 ms (or the window given; undefined takes the throttle's own). Either way the button is busy from the tap until the action (payment included) ends, so a
  * further tap can neither create nor pay twice. `release` re-enables the button's own control.
  */
-export function useOrderButton(release: () => void) {
+export function useOrderButton(release: () => void, createWindow: number | undefined = CREATE_WINDOW) {
   const { busy, run: guard } = useSubmit()
 
   function run(action: () => Promise<unknown>): Promise<boolean> {
@@ -193,7 +193,7 @@ export function useOrderButton(release: () => void) {
     throttle(() => {
       ran = true
       void run(create)
-    }, CREATE_WINDOW)
+    }, createWindow)
     if (!ran) release()
   }
 
@@ -273,4 +273,116 @@ export function serviceOrder(o: { id: Id; technician: { storeId?: Id; storeName?
 /** A welfare claim: sold by the product's store, named by id only, with no other parameter. */
 export function rushOrder(o: { id: Id; product: SoldProduct; picked: PickedSku }): Link {
   return entryLink(POINTS_ORDER, purchaseEntry(o.id, { storeId: o.product.storeId }, { buyNum: o.picked.buy_num, skuStockId: o.picked.id }))
+}
+
+// The stock purchase order: its confirm and create bodies, the checks before creating, and where a
+// created order goes. It names neither seller nor buyer when it confirms (the service takes the
+// acting store as buyer) and deducts no points.
+
+/** What the stock purchase order holds beside the confirm answer. */
+export interface StockOrderInput {
+  held: ConfirmHeld
+  /** The order kind; empty when there is none. */
+  orderBnsType: string
+  card: ShoppingCardInput
+}
+
+/** Whether an entry names anything to buy; an unreadable route `data` names nothing. */
+export function namesPurchase(entry: OrderEntryData): boolean {
+  return (entry.purchaseItemList ?? []).some((item) => Array.isArray(item?.productInfoList) && item.productInfoList.length > 0)
+}
+
+/** The body of `generateConfirmOrderByProduct`: the entry with the kind, the way and the discounts. */
+export function stockConfirmRequest(entry: OrderEntryData, o: StockOrderInput): Record<string, unknown> {
+  const coupon = confirmCouponFields(o.held)
+  return {
+    ...entry,
+    purchaseItemList: (entry.purchaseItemList ?? []).map((item) => ({ ...item, ...coupon })),
+    orderBnsType: o.orderBnsType,
+    memberReceiveAddressId: o.held.address?.id ?? '',
+    deliveryType: o.held.deliveryType,
+    shopingCardDiscountAmountParam: cardParam(o.card),
+  }
+}
+
+/** The body of `generateConfirmOrder` for cart entries: the coupon fields sit at the top. */
+export function stockCartRequest(cartIds: string[], o: StockOrderInput): Record<string, unknown> {
+  const h = o.held
+  let coupon: { couponId?: Id; couponCode: string } = { couponId: '-1', couponCode: '' }
+  if (h.codeBox) coupon = { couponCode: h.giftNumber, couponId: '-1' }
+  else if (h.couponBox) coupon = h.reply ? { couponId: h.reply.storeInfoList?.[0]?.curCoupon?.id ?? '-1', couponCode: '' } : { couponCode: '' }
+  return {
+    cartIds,
+    memberReceiveAddressId: h.address?.id ?? '',
+    deliveryType: h.deliveryType,
+    ...coupon,
+    shopingCardDiscountAmountParam: cardParam(o.card),
+  }
+}
+
+/** A pick-up point as the store directory hands it over. */
+export interface StockPickPoint {
+  sid?: Id
+  storeName?: string
+  [field: string]: unknown
+}
+
+const blank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
+
+/** The first reason the order cannot be created yet, as its toast says it; null when it can. */
+export function stockCreateCheck(o: StockOrderInput, pickPoint: StockPickPoint | null): string | null {
+  const { held } = o
+  const address = held.address
+  if (deliveryTypeIs(held.deliveryType, 0) && o.orderBnsType !== 'replaceOrder' && blank(address?.id)) return '请选择收货地址'
+  if (deliveryTypeIs(held.deliveryType, 1)) {
+    if (!pickPoint) return '请选择提货点'
+    const missing = (held.reply?.storeInfoList ?? []).find((s) => blank(s.appointmentTime))
+    if (missing) return `请选择${missing.name ?? ''}的预约到店时间`
+  }
+  if (address && !blank(address.id) && (blank(address.province) || blank(address.city))) return '收货地址需要选择省市区'
+  return null
+}
+
+/** The create request of a stock purchase order. */
+export function stockCreateBody(
+  o: StockOrderInput & { inviteUserId: string; pickPoint: StockPickPoint | null; contact: { name: string; mobile: string } },
+): Record<string, unknown> {
+  const stores = storesForCreate(o.held)
+  const body: Record<string, unknown> = {
+    deliveryType: o.held.deliveryType,
+    storeInfoList: stores,
+    sellMasterId: stores[0]?.storeId ?? '',
+    sellMasterName: stores[0]?.name ?? '',
+    sellMasterType: 'store',
+    orderBnsType: o.orderBnsType,
+  }
+  if (o.inviteUserId !== '') body.inviteUserId = o.inviteUserId
+  if (o.pickPoint) Object.assign(body, { pickUpPointName: o.pickPoint.storeName, pickUpPointId: o.pickPoint.sid })
+  if (deliveryTypeIs(o.held.deliveryType, 0) && !blank(o.held.address?.id)) body.memberReceiveAddressId = o.held.address?.id
+  body.extendInfo = JSON.stringify({ name: o.contact.name, mobile: o.contact.mobile })
+  if (o.card.on) body.shopingCardDiscountAmountParam = { cardNo: o.card.cardNo, redeemCode: o.card.redeemCode }
+  return body
+}
+
+/** 0 as a number or a numeric text; a missing figure is not 0. */
+function isZero(value: unknown): boolean {
+  if (typeof value === 'number') return value === 0
+  return typeof value === 'string' && value.trim() !== '' && Number(value) === 0
+}
+
+/**
+ * Whether a created stock order is settled on the spot rather than paid on the pay page: nothing
+ * due in money or points, or a query paid from the store's quota.
+ */
+export function settlesAtOnce(reply: CreateOrderReply, orderBnsType: string): boolean {
+  return orderBnsType === 'selfGetOrder' || (isZero(reply.payAmount) && isZero(reply.payPoint))
+}
+
+/** The stock pay page's `data`: where it comes from and the kind, then the create answer with the way. */
+export function stockPayPageData(orderBnsType: string, reply: CreateOrderReply, deliveryType: unknown): Record<string, unknown> {
+  return { sourcePage: 'createOrder', orderBnsType, ...reply, deliveryType }
+}
+
+export function stockPayLink(data: Record<string, unknown>): Link {
+  return `/pagesStock/pages/pay/pay?data=${JSON.stringify(data)}` as Link
 }

@@ -1,10 +1,10 @@
 // What an order confirmation holds and how it asks the service, shared by the report order step and the
 // points order page: the entry and its seller, the balances, the priced answer and the create call.
-import { computed, ref } from 'vue'
-import { getRequestPost, NETWORK_TEXT, settle, storeInfo, url, type StoreInfo } from '@/components/interface'
+import { computed, ref, type Ref } from 'vue'
+import { getRequestPost, NETWORK_TEXT, settle, storeInfo, url, type Settled, type StoreInfo } from '@/components/interface'
 import { fetchBalances } from '@/composables/usePayment'
 import { sendSettled } from '@/composables/useSubmit'
-import { showModal, showToast } from '@/platform/feedback'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { asRecord } from '@/utils/coerce'
@@ -14,12 +14,16 @@ import {
   confirmCouponFields,
   createLatestGuard,
   initialHeld,
+  openCouponPicker,
+  pickCoupon,
   pointsCap,
   refuseDiscount,
   type ConfirmHeld,
   type ConfirmOrderReply,
   type ConfirmStore,
+  type Coupon,
 } from '@/utils/confirmOrder'
+import type { CouponSelectHandle } from '@/components/couponSelect/types'
 import {
   confirmRequest,
   createFields,
@@ -47,12 +51,19 @@ export interface ConfirmOrderOptions {
   confirmCall?: () => { path: string; body: Record<string, unknown> } | undefined
   /** Whether the create call holds a loading indicator up until its reply. */
   createLoading?: boolean
+  /**
+   * How a refused confirm ends, after the discount it carried was dropped; the modal "提示" and a
+   * step back when absent.
+   */
+  confirmRefused?: (message: string) => void
+  /** Runs after each answer is applied, before a preselected coupon confirms again; `before` is what was held. */
+  answered?: (answer: ConfirmOrderReply, before: ConfirmHeld) => void
+  /** A refused create is told in the modal "提示" (the service's words, one button) instead of a toast. */
+  createRefusal?: 'toast' | 'modal'
   /** Who buys; the signed-in member unless given (a store buying for itself). */
   buyer?: () => BuyingParty
   /** Whose wallet and points the balances are; the member's unless given. */
   owner?: Owner
-  /** A page's own reading of each applied answer (the store's delivery way), before it is held. */
-  onAnswer?: (held: ConfirmHeld) => ConfirmHeld
   /**
    * The first answer that lists the first store's coupons ends the preselection even when the list
    * is empty, and is priced once more as after a preselection.
@@ -121,19 +132,24 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     if (!settled.ok) {
       // The coupon or code the refused request carried is not sent again: the next pass can go on.
       held.value = refuseDiscount(held.value, sent)
+      if (options.confirmRefused) {
+        options.confirmRefused(settled.message)
+        return
+      }
       await showModal({ title: '提示', content: settled.message, showCancel: false })
       navigateBack({ delta: 1 })
       return
     }
     const answer = asRecord(settled.reply.data) ?? {}
-    const applied = applyAnswer(held.value, answer, pointsForCap())
-    let next = applied.held
+    const before = held.value
+    const applied = applyAnswer(before, answer, pointsForCap())
     let again = applied.confirmAgain
-    if (options.preselectEmpty && !next.preselected && Array.isArray(next.reply?.storeInfoList?.[0]?.couponInfos)) {
-      next = { ...next, preselected: true }
+    held.value = applied.held
+    if (options.preselectEmpty && !held.value.preselected && Array.isArray(held.value.reply?.storeInfoList?.[0]?.couponInfos)) {
+      held.value = { ...held.value, preselected: true }
       again = true
     }
-    held.value = options.onAnswer ? options.onAnswer(next) : next
+    options.answered?.(answer, before)
     if (again) void generalEnsure()
   }
 
@@ -153,10 +169,10 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
    * Reads the signed-in buyer, then prices the entry (unless the held answer still stands: an order
    * made from it waits to be paid) and reads the balances.
    */
-  function start(how: { confirm?: boolean } = {}): void {
+  function start(how: { confirm?: boolean; balances?: boolean } = {}): void {
     buyer.value = options.buyer ? options.buyer() : readBuyer()
     if (how.confirm !== false) void generalEnsure()
-    void readBalances()
+    if (how.balances !== false) void readBalances()
   }
 
   function choosePoints(choice: 0 | 1): void {
@@ -174,12 +190,40 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
    * in words), or named no order. The button is then free for another try.
    */
   async function postOrder(body: Record<string, unknown>, path: string = url.generateOrderByProduct): Promise<KeptOrder | null> {
-    const settled = await sendSettled<CreateOrderReply | null>(path, body, options.createLoading ? { loading: '' } : {})
-    if (!settled.ok) return null
-    const order = keptOrderOf(settled.reply.data)
+    return (await placeOrder(body, path))?.order ?? null
+  }
+
+  /** `postOrder` with the whole create answer beside the order it names. */
+  async function placeOrder(body: Record<string, unknown>, path: string = url.generateOrderByProduct): Promise<{ order: KeptOrder; reply: CreateOrderReply } | null> {
+    const made = await createCall(body, path)
+    if (!made) return null
+    const order = keptOrderOf(made.reply)
     // An answer that names no order cannot be paid: as unreadable as no answer.
-    if (!order) showToast({ title: NETWORK_TEXT, icon: 'none' })
-    return order
+    if (!order || !made.reply) {
+      showToast({ title: NETWORK_TEXT, icon: 'none' })
+      return null
+    }
+    return { order, reply: made.reply }
+  }
+
+  /** The create call: its answer's `data` when it succeeded, else null (the failure said in words). */
+  async function createCall(body: Record<string, unknown>, path: string): Promise<{ reply: CreateOrderReply | null } | null> {
+    if (options.createRefusal !== 'modal') {
+      const settled = await sendSettled<CreateOrderReply | null>(path, body, options.createLoading ? { loading: '' } : {})
+      return settled.ok ? { reply: settled.reply.data ?? null } : null
+    }
+    // A refusal is told in the modal alone; a call without a reply in the network text.
+    if (options.createLoading) showLoading({ title: '', mask: true })
+    let settled: Settled<CreateOrderReply | null>
+    try {
+      settled = await settle(getRequestPost<CreateOrderReply | null>(path, body, false))
+    } finally {
+      if (options.createLoading) hideLoading()
+    }
+    if (settled.ok) return { reply: settled.reply.data ?? null }
+    if (settled.reply === null) showToast({ title: settled.message, icon: 'none' })
+    else await showModal({ title: '提示', content: settled.message, showCancel: false })
+    return null
   }
 
   return {
@@ -199,5 +243,37 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     choosePoints,
     baseCreateFields,
     postOrder,
+    placeOrder,
   }
+}
+
+/**
+ * The coupon picker of a confirmation. A tap on a store's coupon row opens the picker with the
+ * store's coupons and its pick (or, without coupons, empties the list and unticks the coupon box);
+ * a pick confirms again. `opening` runs just before the picker opens.
+ */
+export function useCouponPicker(held: Ref<ConfirmHeld>, picker: Ref<CouponSelectHandle | null>, confirm: () => void, opening?: () => void) {
+  const list = ref<Coupon[]>([])
+
+  function showCouponPopupAction(index: number): void {
+    const opened = openCouponPicker(held.value, index)
+    held.value = opened.held
+    if (!opened.coupons) {
+      list.value = []
+      return
+    }
+    opening?.()
+    list.value = opened.coupons
+    const handle = picker.value
+    if (!handle) return
+    handle.curCoupon = opened.current
+    handle.open()
+  }
+
+  function onCouponPicked(coupon: Coupon): void {
+    held.value = pickCoupon(held.value, held.value.pickerStore, coupon)
+    confirm()
+  }
+
+  return { list, showCouponPopupAction, onCouponPicked }
 }

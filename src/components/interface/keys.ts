@@ -19,6 +19,8 @@ export const KEY = {
   SESSIONID: 'SESSIONID',
   /** The referral code a goods link or code brought, for the stock order page. */
   RECOMMENDCODE: 'RECOMMENDCODE',
+  /** True once the goods management guide has been shown on this phone. */
+  showMask: 'showMask',
 } as const
 
 export type StorageKey = (typeof KEY)[keyof typeof KEY]

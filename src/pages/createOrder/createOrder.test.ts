@@ -5,7 +5,7 @@ import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
-import { distanceText, pickUpTime } from './pickUp'
+import { distanceText, pickUpTime } from '@/components/createOrder/pickUp'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))
 vi.mock('@/platform/feedback', () => ({

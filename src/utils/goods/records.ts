@@ -27,6 +27,8 @@ export interface Product {
   productType?: string | null
   /** "Y" for a package a store can unpack into quota. */
   isUnpackProduct?: string | null
+  /** 1 while on sale. */
+  publishStatus?: number | string | null
   /** Most units one order may take; 0 means the page's own default. */
   limitNum?: Amount
   /** Fewest units one order must take; missing or 0 means 1. */
@@ -58,6 +60,9 @@ export interface SkuStock {
   /** JSON text of a list of {key, value} pairs. */
   spData?: string | null
   price?: Amount
+  /** The recommended price range a store may sell at; 0 or missing when there is none. */
+  priceStart?: Amount
+  priceEnd?: Amount
   point?: Amount
   stock?: Amount
   /** Units held back from sale: what can be sold is `stock` minus this. */
