@@ -174,6 +174,16 @@ describe('store checkout', () => {
     expect(sentTo(CREATE)).toHaveLength(refused ? 0 : 1)
   })
 
+  it('undoing the chosen coupon prices with "-1" and offers the usable coupons again', async () => {
+    await open(link('4801'))
+    await click(page().querySelector('.coupon-row'))
+    await click(document.querySelector('.coupon-select .coupon--picked'))
+    await click([...document.querySelectorAll('.coupon-select__button')].at(-1))
+    expect((sentTo(CONFIRM).at(-1)!.body.purchaseItemList as Record<string, unknown>[])[0].couponId).toBe('-1')
+    expect(text()).toContain('有1张可用优惠券')
+    expect(page().querySelector('.bar__total')!.textContent?.trim()).toBe('应付：￥144.00')
+  })
+
   it('prices a second time after a first answer with no coupon, and then shows none', async () => {
     await open(link('4802', 1))
     const confirms = sentTo(CONFIRM).map((s) => s.body.purchaseItemList as Record<string, unknown>[])
