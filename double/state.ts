@@ -29,6 +29,9 @@ import { stationMsgState } from './handlers/stationMsg.ts'
 import { storeState } from './handlers/store.ts'
 import { storeCheckoutState } from './handlers/storeCheckout.ts'
 import { storeGoodsState } from './handlers/storeGoods.ts'
+// quotas: a store's counts per product and SKU (state.quotas[storeId][productId][skuId]); paying a
+// quota purchase raises them (`raiseQuota`), a report query uses one (`useQuota`), unpacking moves them.
+import { stockState } from './handlers/stock.ts'
 import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
@@ -248,7 +251,8 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof storeState> &
   ReturnType<typeof benefitsState> &
   ReturnType<typeof storeCheckoutState> &
-  ReturnType<typeof storeGoodsState>
+  ReturnType<typeof storeGoodsState> &
+  ReturnType<typeof stockState>
 
 export function createState(): DoubleState {
   return {
@@ -283,5 +287,6 @@ export function createState(): DoubleState {
     ...benefitsState(),
     ...storeCheckoutState(),
     ...storeGoodsState(),
+    ...stockState(),
   }
 }

@@ -215,6 +215,48 @@ function productDetails(): Record<string, DoubleProductDetail> {
   return details
 }
 
+const QUOTA_PIC = '/static/img/goods/quota.svg'
+
+/**
+ * The report quota a store buys and runs report queries on: one SKU per report, naming the report's
+ * interface group and text product as the report's own SKU does.
+ */
+function reportQuotaDetail(): Record<string, DoubleProductDetail> {
+  const id = 3205
+  const skuStockList = REPORT_PRODUCTS.map((seed, i) => ({
+    id: 3301 + i,
+    productId: id,
+    skuCode: seed.groupCode,
+    title: seed.name,
+    spData: JSON.stringify([{ key: '报告', value: seed.name }]),
+    price: seed.price,
+    point: 0,
+    stock: 9999,
+    lockStock: 0,
+    stockImg: QUOTA_PIC,
+    relationProductId: textIdOf(REPORT_PRODUCT_ID[seed.code]),
+  }))
+  const product: DoubleProduct = {
+    id,
+    name: '背调报告额度',
+    pic: QUOTA_PIC,
+    albumPics: '',
+    videoUrl: '',
+    price: REPORT_PRODUCTS[0].price,
+    originalPrice: REPORT_PRODUCTS[0].originalPrice,
+    point: 0,
+    productType: 'cloudSellGoods',
+    isUnpackProduct: 'N',
+    deliveryType: 2,
+    storeId: STORE.id,
+    storeName: STORE.storeName,
+    detailTitle: '报告说明',
+    description: '门店按报告购买的查询额度，报告查询时从额度中扣减。',
+    detailMobileHtml: '',
+  }
+  return { [String(id)]: { product, skuStockList, storeInfo: STORE, collectStatus: false } }
+}
+
 function interfaceGroups(): Record<string, InterfaceRow[]> {
   return Object.fromEntries(
     REPORT_PRODUCTS.map((seed) => [seed.groupCode, seed.interfaces.map((code) => ({ productSn: code, name: INTERFACES[code] }))]),
@@ -231,7 +273,7 @@ export function reportProduct(code: string) {
 export function catalogState() {
   return {
     /** Product details by product id, report products and the text products they point to. */
-    productDetails: { ...productDetails(), ...serviceDetails(), ...activityDetails() },
+    productDetails: { ...productDetails(), ...serviceDetails(), ...activityDetails(), ...reportQuotaDetail() },
     /** Data interfaces by interface group code (a report SKU's skuCode). */
     interfaceGroups: interfaceGroups(),
   }

@@ -41,6 +41,8 @@ export const GOODS_SKUS: ConfirmSku[] = [
   sku('4222', '3203', 'Tessaly 定制帆布袋', pic('bag'), '米白 小号', 29),
   sku('4223', '3203', 'Tessaly 定制帆布袋', pic('bag'), '藏青 大号', 39),
   sku(LONG_SKU_ID, LONG_PRODUCT_ID, 'Tessaly 周年纪念礼盒', pic('gift'), '标准款', 99),
+  // A package of quota that a store unpacks into report quota (the stock area's unpack table).
+  sku('4241', '3204', '报告额度礼包', pic('quota'), '10次装', 129),
 ]
 
 /** A SKU as the catalogue holds it; price, points and name come from the confirm area's SKU. */
@@ -160,6 +162,19 @@ const GOODS: GoodsProduct[] = [
       { id: '4222', spec: [['颜色', '米白'], ['尺寸', '小号']], stock: 3, lockStock: 3 },
       { id: '4223', spec: [['颜色', '藏青'], ['尺寸', '大号']], stock: 12, lockStock: 2, stockImg: pic('bag-navy') },
     ],
+  },
+  {
+    id: '3204',
+    albumPics: pic('quota'),
+    productType: 'cloudSellGoods',
+    isUnpackProduct: 'Y',
+    description: '额度礼包，购买后可在额度管理中拆包为报告查询额度。',
+    detailMobileHtml: '<p>每份礼包可拆为10次报告查询额度。</p>',
+    sale: 64,
+    virtualStock: 500,
+    productSn: 'TS-QUOTA-PKG',
+    storeId: '2001',
+    skus: [{ id: '4241', spec: [['规格', '10次装']], stock: 500 }],
   },
   {
     id: LONG_PRODUCT_ID,

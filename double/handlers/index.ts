@@ -26,9 +26,9 @@ import { storeStatsHandlers } from './storeStats.ts'
 import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
 import { storeHandlers } from './store.ts'
+import { stockHandlers } from './stock.ts'
 import { storeCheckoutHandlers } from './storeCheckout.ts'
 import { storeGoodsHandlers } from './storeGoods.ts'
-import { storeOrderHandlers } from './storeOrders.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
 import { tradeHandlers } from './trade.ts'
@@ -64,10 +64,10 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   bookingHandlers,
   activityHandlers,
   storeHandlers,
-  storeOrderHandlers,
   benefitsHandlers,
   storeCheckoutHandlers,
   storeGoodsHandlers,
+  stockHandlers,
 ]
 
 /** The double's endpoints over one state; every service path is answered by exactly one of them. */

@@ -8,6 +8,7 @@ import type { DoubleState, DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { sameId, text, type Api } from '../route.ts'
 import { seededOrders } from '../fixtures/orders.ts'
+import { stockOrders } from '../fixtures/stockOrders.ts'
 import { walletOf } from './account.ts'
 
 /** An id as the service sends it: a number, a text, or an integer too long for a double. */
@@ -80,7 +81,7 @@ export interface Prepayment {
 
 export function orderState() {
   return {
-    orders: seededOrders(),
+    orders: [...seededOrders(), ...stockOrders()],
     prepayments: [] as Prepayment[],
   }
 }

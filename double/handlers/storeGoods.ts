@@ -1,5 +1,6 @@
 // The goods a store sells of its own: their sale state, the stock and price of every SKU, the
 // management list by sale state and name, signed stock changes, price changes and replenishment.
+import type { DoubleState } from '../state.ts'
 import { fail, ok, rows } from '../reply.ts'
 import { listOf, paged, sameId, text, type Api } from '../route.ts'
 
@@ -101,6 +102,17 @@ const whole = (value: unknown): number | undefined => {
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined
 }
 
+/** The goods management list of a store, asked by sale state (`status` 0 on sale, 1 off sale) and name. */
+export function storeGoodsList(state: DoubleState, storeId: string, query: Record<string, string>) {
+  const publishStatus = query.status === '0' ? 1 : 0
+  const name = text(query.name).trim()
+  const list = state.storeGoods
+    .filter((g) => g.storeId === storeId && g.publishStatus === publishStatus && (name === '' || g.name.includes(name)))
+    .map((g) => ({ id: Number(g.id), name: g.name, pic: g.pic, price: g.skus[0]?.price ?? 0, stock: stockOf(g) }))
+  const page = paged(list, query)
+  return rows(page.rows, page.total)
+}
+
 export function storeGoodsHandlers({ state, authed }: Api) {
   const ofStore = (storeId: string | undefined) => state.storeGoods.filter((g) => g.storeId === storeId)
   const findSku = (storeId: string | undefined, skuId: unknown) => {
@@ -109,17 +121,6 @@ export function storeGoodsHandlers({ state, authed }: Api) {
       if (s) return s
     }
     return undefined
-  }
-
-  function managementList(storeId: string | undefined, query: Record<string, string>) {
-    if (query.status !== '0' && query.status !== '1') return undefined
-    const publishStatus = query.status === '0' ? 1 : 0
-    const name = text(query.name).trim()
-    const list = ofStore(storeId)
-      .filter((g) => g.publishStatus === publishStatus && (name === '' || g.name.includes(name)))
-      .map((g) => ({ id: Number(g.id), name: g.name, pic: g.pic, price: g.skus[0]?.price ?? 0, stock: stockOf(g) }))
-    const page = paged(list, query)
-    return rows(page.rows, page.total)
   }
 
   return [
@@ -171,12 +172,8 @@ export function storeGoodsHandlers({ state, authed }: Api) {
       for (const [sku, stock] of stocks) sku.stock = stock
       return ok(null, '补货成功')
     }),
-    // Under this folder a GET names a product by its id (its SKUs), or is the goods list. The list
-    // answered here is the management list, asked by sale state (0 on sale, 1 off sale); the quota
-    // lists ask the same path with status "10" and are answered by their own area, so neither
-    // handler claims the path alone. Any other name is an endpoint of its own.
-    authed.get('app/business/product/:id', ({ params, query, storeId }) => {
-      if (params.id === 'productList') return managementList(storeId, query)
+    // Under this folder a GET names a product by its id (its SKUs); any other name is an endpoint of its own.
+    authed.get('app/business/product/:id', ({ params, storeId }) => {
       if (!isId(params.id)) return undefined
       const g = ofStore(storeId).find((p) => p.id === params.id)
       return g ? ok(g.skus.map((s) => skuRecord(g, s))) : fail('商品不存在')

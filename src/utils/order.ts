@@ -319,9 +319,9 @@ export interface OrderButton {
   text: string
 }
 
-type ButtonRow<C> = [action: OrderAction, text: string, shown: (o: Order, context: C) => boolean]
+type ButtonRow<C, A extends string = OrderAction> = [action: A, text: string, shown: (o: Order, context: C) => boolean]
 
-function shownButtons<C>(rows: ButtonRow<C>[], order: Order, context: C): OrderButton[] {
+function shownButtons<C, A extends string = OrderAction>(rows: ButtonRow<C, A>[], order: Order, context: C): { action: A; text: string }[] {
   return rows.filter(([, , shown]) => shown(order, context)).map(([action, text]) => ({ action, text }))
 }
 
@@ -532,4 +532,48 @@ export type PayPagePath = '/pages/pay/pay' | '/pages/pay/payRecord' | '/pagesSho
 export function payPageLink(page: PayPagePath, order: Pick<Order, 'orderSn' | 'id'>, payAmount: Amount): Link {
   const data: PayPageData = { sourcePage: 'myOrder', orderSn: order.orderSn, payAmount, orderId: order.id }
   return `${page}?data=${JSON.stringify(data)}`
+}
+
+const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+/**
+ * The spec entries of an item row. Legacy orders of orderType 0 (also written "0" or "") carry one
+ * spec text, those of orderType 1 a list; every other order shows its SKU name.
+ */
+export function specLines(order: Pick<Order, 'orderType'>, item: OrderItem): string[] {
+  const type = order.orderType
+  if (type === 0 || type === '0' || type === '') return nonEmpty(item.normsDetail) ? [item.normsDetail] : []
+  if (type === 1 || type === '1') {
+    if (Array.isArray(item.commodityAttrZhi)) return item.commodityAttrZhi.filter(nonEmpty)
+    return (item.commodityAttr ?? []).map((a) => a?.attrInfo).filter(nonEmpty)
+  }
+  return nonEmpty(item.productSkuName) ? [item.productSkuName] : []
+}
+
+// The store's own order lists (quota purchases, report queries, customer orders, exchanges). The
+// `kind` is the list's `type`: 1 the report queries, 2 the customer orders, which carry no buttons.
+
+// As my orders reads a card, except that a done order is "已完成" rather than waiting for a comment.
+const STOCK_LIST_STATUS: Row<string>[] = LIST_STATUS.map(([when, then]) => [when, then === '待评价' ? '已完成' : then])
+
+/** The status text of a card of the store's own order lists. */
+export function stockListStatusText(order: Order): string {
+  return firstMatch(STOCK_LIST_STATUS, order, '已完成')
+}
+
+export type StockOrderAction = 'pay' | 'cancelPickUp' | 'cancelOrder' | 'confirmReceipt' | 'afterSale'
+
+const bought = (kind: Coded) => !codeIs(kind, 2)
+
+const STOCK_LIST_BUTTONS: ButtonRow<Coded, StockOrderAction>[] = [
+  ['pay', '去付款', (o, kind) => codeIs(o.status, 0) && bought(kind) && o.payType !== 'offLinePay'],
+  ['cancelPickUp', '取消提货', (o, kind) => codeIs(o.status, 1) && codeIs(o.refundStatus, 0) && codeIs(kind, 1)],
+  ['cancelOrder', '取消订单', (o, kind) => codeIs(o.status, 0) && bought(kind)],
+  ['confirmReceipt', '确认收货', (o, kind) => bought(kind) && shippedNoRefund(o) && !isPickUp(o) && !isLocalLife(o)],
+  ['afterSale', '申请售后', (o, kind) => (codeIs(o.status, 2) || codeIs(o.status, 3)) && bought(kind)],
+]
+
+/** The buttons of a card of the store's own order lists of a kind, in their order. */
+export function stockListButtons(order: Order, kind: Coded): { action: StockOrderAction; text: string }[] {
+  return shownButtons(STOCK_LIST_BUTTONS, order, kind)
 }

@@ -169,6 +169,9 @@ describe('the store pick', () => {
     expect(opened.mock.calls).toEqual([['/pagesStock/pages/stockBuy/stockBuy?type=2']])
     expect(getStorageSync('STOREID')).toBe('2002')
 
+    // Back from the package page to the mine tab.
+    app!.stack.navigateBack(1)
+    await app!.settle()
     opened.mockClear()
     sent = []
     await tap('购买套餐')

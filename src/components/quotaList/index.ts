@@ -1,0 +1,1 @@
+export { default as QuotaList } from './quotaList.vue'
