@@ -28,6 +28,7 @@ import { storeStatsState } from './handlers/storeStats.ts'
 import { staffState } from './handlers/staff.ts'
 import { stationMsgState } from './handlers/stationMsg.ts'
 import { storeState } from './handlers/store.ts'
+import { storeCheckoutState } from './handlers/storeCheckout.ts'
 import { storeGoodsState } from './handlers/storeGoods.ts'
 // quotas: a store's counts per product and SKU (state.quotas[storeId][productId][skuId]); paying a
 // quota purchase raises them (`raiseQuota`), a report query uses one (`useQuota`), unpacking moves them.
@@ -251,6 +252,7 @@ export type DoubleState = ReturnType<typeof baseState> &
   ReturnType<typeof activityState> &
   ReturnType<typeof storeState> &
   ReturnType<typeof benefitsState> &
+  ReturnType<typeof storeCheckoutState> &
   ReturnType<typeof storeGoodsState> &
   ReturnType<typeof stockState>
 
@@ -286,6 +288,7 @@ export function createState(): DoubleState {
     ...activityState(),
     ...storeState(),
     ...benefitsState(),
+    ...storeCheckoutState(),
     ...storeGoodsState(),
     ...stockState(),
   }

@@ -11,6 +11,7 @@ import type { DoubleOrder, DoubleOrderItem } from './order.ts'
 import { activitySkus } from './activity.ts'
 import { serviceSkus, technicianDetails } from './booking.ts'
 import { GOODS_SKUS } from './goods.ts'
+import { storeCheckoutCoupons, storeCheckoutSkus } from './storeCheckout.ts'
 
 /** A goods SKU the order pages confirm: points goods and home services. */
 export interface ConfirmSku {
@@ -140,6 +141,7 @@ function goodsSkus(): Record<string, ConfirmSku> {
     ...GOODS_SKUS,
     ...serviceSkus(),
     ...activitySkus(),
+    ...storeCheckoutSkus(),
   ]
   return Object.fromEntries(skus.map((s) => [s.skuStockId, s]))
 }
@@ -179,7 +181,7 @@ export function confirmState() {
   return {
     /** Goods SKUs by SKU id; the report SKUs are those of the catalogue. */
     goodsSkus: goodsSkus(),
-    coupons: memberCoupons(),
+    coupons: [...memberCoupons(), ...storeCheckoutCoupons()],
     /** Experience codes ("体验卡/券") by code, with the yuan they take off; used ones are gone. */
     couponCodes: { TSY2026: 19.9 } as Record<string, number>,
     shoppingCards: [
@@ -218,6 +220,8 @@ export function confirmState() {
         storeQrCodeList: [{ url: '/static/img/wechat_qr.png', id: 'qr-2001' }],
         storeDescribe: '<p>鼓楼旗舰店，提供背景调查咨询服务。</p>',
         auditStatus: '1',
+        // As a buyer it may take the goods it orders on delivery and pay then.
+        cashOnDelivery: 1,
       },
       '2002': {
         storeAddress: { detailAddress: '福州市台江区八一七中路518号' },
@@ -226,6 +230,8 @@ export function confirmState() {
         openTime: '09:30',
         closeTime: '21:30',
         storePhone: '0591-88880002',
+        // Stores order its goods from this amount on.
+        minAmount: 100,
       },
       ...technicianDetails(),
     } as Record<string, StoreDetail>,
@@ -431,6 +437,29 @@ function memberAddress(state: DoubleState, user: DoubleUser, id?: unknown) {
   return own.find((a) => a.isDefault === 'Y') ?? own[0]
 }
 
+// A store buying for itself: the store stands in as the buyer, under the key its wallet, points,
+// coupons and address book are kept by ("store:" and its id), while the member acting for it places
+// the order.
+
+/** The buyer a request names: the member, or the store the member acts for; a refusal otherwise. */
+export function buyerOf(user: DoubleUser, actingStore: string | undefined, b: Record<string, unknown>): DoubleUser | Response {
+  if (text(b.buyMasterType) !== 'store') return user
+  const storeId = text(b.buyMasterId)
+  if (storeId === '' || storeId !== actingStore) return fail('无权代表该门店下单')
+  return { ...user, userId: `store:${storeId}` }
+}
+
+const storeOf = (buyer: DoubleUser) => (buyer.userId.startsWith('store:') ? buyer.userId.slice('store:'.length) : undefined)
+
+/** The buyer's address: a store's from its own book. */
+function buyerAddress(state: DoubleState, buyer: DoubleUser, id?: unknown) {
+  const storeId = storeOf(buyer)
+  if (storeId === undefined) return memberAddress(state, buyer, id)
+  const own = state.addresses.filter((a) => a.bnsModule === 'store' && a.bnsId === storeId)
+  if (id !== undefined) return own.find((a) => String(a.id) === text(id))
+  return own.find((a) => a.isDefault === 'Y') ?? own[0]
+}
+
 function deliveryTypes(stores: PricedStore[]): string[] {
   const types = new Set<string>()
   for (const line of stores.flatMap((s) => s.lines)) for (const t of line.deliveryType.split(',')) if (t !== '') types.add(t)
@@ -454,7 +483,7 @@ function confirmAnswer(state: DoubleState, user: DoubleUser, b: Record<string, u
   if (typeof card === 'string') return fail(card)
   const f = figures(state, user, stores, discount, b.deliveryType, text(b.useDiscountProperty) === '1', card)
   const addressId = text(b.memberReceiveAddressId)
-  const address = memberAddress(state, user, addressId === '' ? undefined : addressId) ?? memberAddress(state, user)
+  const address = buyerAddress(state, user, addressId === '' ? undefined : addressId) ?? buyerAddress(state, user)
   return ok(
     {
       calcAmount: {
@@ -502,9 +531,113 @@ function subjectOf(extendInfo: unknown): { name: string; idCard: string; phone: 
 /** The order kinds a store buys from the stock purchase pages. */
 const STOCK_KINDS = ['stockGoodOrder', 'upgradeOrder', 'selfGetOrder', 'replaceOrder']
 
+/**
+ * Creates the order a create request describes, for `user` (a store standing in as buyer, too);
+ * `storeId` is the store the caller acts for.
+ */
+function createOrder(state: DoubleState, user: DoubleUser, storeId: string | undefined, b: Record<string, unknown>, extra: Partial<DoubleOrder> = {}) {
+  const entries = records(b.storeInfoList)
+  const stores = priceStores(state, entries)
+  if (typeof stores === 'string') return fail(stores)
+  const first = entries[0]
+  const discount = discountOf(state, user, stores[0], first.couponId, first.couponCode)
+  if (typeof discount === 'string') return fail(discount)
+
+  const card = cardOf(state, user, b.shopingCardDiscountAmountParam)
+  if (typeof card === 'string') return fail(card)
+
+  const deliveryType = b.deliveryType
+  // An exchange is sent back by the store: it may go without an address.
+  const needsAddress = isExpress(deliveryType) && !(text(b.orderBnsType) === 'replaceOrder' && text(b.memberReceiveAddressId) === '')
+  const address = needsAddress ? buyerAddress(state, user, b.memberReceiveAddressId ?? '') : undefined
+  if (needsAddress && !address) return fail('请选择收货地址')
+  if (isPickUp(deliveryType) && text(b.pickUpPointId) === '') return fail('请选择提货点')
+  const reportLine = stores.flatMap((s) => s.lines).find((l) => reportSku(state, l.skuStockId))
+  const bnsCode = reportLine ? reportSku(state, reportLine.skuStockId)!.bnsCode : ''
+  if (reportLine && !subjectOf(b.extendInfo)) return fail('被查询人信息不完整')
+
+  const f = figures(state, user, stores, discount, deliveryType, text(b.useDiscountProperty) === '1', card)
+  const now = new Date()
+  const no = state.nextOrderNo++
+  const id = String(5100 + no)
+  const items: DoubleOrderItem[] = stores.flatMap((s) =>
+    s.lines.map((l, i) => ({
+      id: `${id}${String(i + 1).padStart(2, '0')}`,
+      productId: l.productId,
+      productSkuId: l.skuStockId,
+      productPic: l.productPic,
+      productName: l.productName,
+      productSkuName: l.skuName,
+      productPrice: l.price,
+      point: l.point,
+      productQuantity: l.buyNum,
+      verifyNum: 0,
+      refundNum: 0,
+      refundStatus: 0,
+    })),
+  )
+  const order: DoubleOrder = {
+    id,
+    orderSn: orderSnOf(no, now),
+    userId: user.userId,
+    status: 0,
+    refundStatus: 0,
+    confirmStatus: 0,
+    orderType: text(b.orderType) || '0',
+    orderBnsType: text(b.orderBnsType) || 'commonSale',
+    deliveryType: text(deliveryType) === '' ? '0' : text(deliveryType),
+    payType: text(b.payType),
+    payAmount: money(f.payAmount),
+    payPoint: f.totalPoint.plus(f.pointsUsed).toNumber(),
+    totalAmount: money(f.totalAmount),
+    freightAmount: money(f.freightAmount),
+    couponAmount: money(f.couponAmount),
+    cardDiscountAmount: money(f.cardDiscountAmount),
+    cashOrder: 0,
+    cashOrderPayStatus: 0,
+    storeId: stores[0].storeId,
+    storeName: stores[0].name,
+    createTime: timeText(now),
+    commentTime: '',
+    extendInfo: text(b.extendInfo),
+    orderItemList: items,
+    bnsCode,
+    note: text(first.orderNote),
+    appointmentTime: text(first.appointmentTime),
+    inviteUserId: text(b.inviteUserId),
+    sellMasterId: text(b.sellMasterId),
+    sellMasterName: text(b.sellMasterName),
+    pickUpPointId: isPickUp(deliveryType) ? text(b.pickUpPointId) : '',
+    pickUpPointName: isPickUp(deliveryType) ? text(b.pickUpPointName) : '',
+    ...(address
+      ? {
+          receiverName: address.contactName,
+          receiverPhone: address.contactPhone,
+          receiverProvince: address.provinceName,
+          receiverCity: address.cityName,
+          receiverRegion: address.districtName,
+          receiverDetailAddress: address.detailAddress,
+        }
+      : {}),
+    ...extra,
+  }
+  // A stock purchase names no buyer: the acting store buys it.
+  if (STOCK_KINDS.includes(order.orderBnsType) && text(b.buyMasterType) === '' && storeId !== undefined) {
+    Object.assign(order, { buyMasterType: 'store', buyMasterId: storeId, buyMasterName: state.stores.find((s) => s.id === storeId)?.storeName ?? '' })
+  }
+  state.orders.push(order)
+  if (card) card.waitUseAmount = money(new Big(card.waitUseAmount).minus(f.cardDiscountAmount))
+  if (discount.coupon) discount.coupon.useStatus = '2'
+  if (discount.code) delete state.couponCodes[discount.code]
+  return ok({ orderSn: order.orderSn, orderId: order.id, payAmount: order.payAmount, payPoint: order.payPoint }, '下单成功')
+}
+
 export function confirmHandlers({ state, get, authed }: Api) {
   return [
-    authed.post('app/order/generateConfirmOrderByProduct', ({ user, body: b }) => confirmAnswer(state, user, b, records(b.purchaseItemList))),
+    authed.post('app/order/generateConfirmOrderByProduct', ({ user, storeId, body: b }) => {
+      const buyer = buyerOf(user, storeId, b)
+      return buyer instanceof Response ? buyer : confirmAnswer(state, buyer, b, records(b.purchaseItemList))
+    }),
 
     authed.post('app/order/generateConfirmOrder', ({ user, body: b }) => {
       const ids = (Array.isArray(b.cartIds) ? b.cartIds : []).map(text)
@@ -517,101 +650,22 @@ export function confirmHandlers({ state, get, authed }: Api) {
       return confirmAnswer(state, user, { ...b, purchaseItemList: entries }, entries.map((e) => ({ ...e, couponId: b.couponId, couponCode: b.couponCode })))
     }),
 
-    authed.post('app/order/generateOrderByProduct', ({ user, storeId, body: b }) => {
-      const entries = records(b.storeInfoList)
-      const stores = priceStores(state, entries)
-      if (typeof stores === 'string') return fail(stores)
-      const first = entries[0]
-      const discount = discountOf(state, user, stores[0], first.couponId, first.couponCode)
-      if (typeof discount === 'string') return fail(discount)
+    authed.post('app/order/generateOrderByProduct', ({ user, storeId, body: b }) => createOrder(state, user, storeId, b)),
 
-      const card = cardOf(state, user, b.shopingCardDiscountAmountParam)
-      if (typeof card === 'string') return fail(card)
-
-      const deliveryType = b.deliveryType
-      // An exchange is sent back by the store: it may go without an address.
-      const needsAddress = isExpress(deliveryType) && !(text(b.orderBnsType) === 'replaceOrder' && text(b.memberReceiveAddressId) === '')
-      const address = needsAddress ? memberAddress(state, user, b.memberReceiveAddressId ?? '') : undefined
-      if (needsAddress && !address) return fail('请选择收货地址')
-      if (isPickUp(deliveryType) && text(b.pickUpPointId) === '') return fail('请选择提货点')
-      const reportLine = stores.flatMap((s) => s.lines).find((l) => reportSku(state, l.skuStockId))
-      const bnsCode = reportLine ? reportSku(state, reportLine.skuStockId)!.bnsCode : ''
-      if (reportLine && !subjectOf(b.extendInfo)) return fail('被查询人信息不完整')
-
-      const f = figures(state, user, stores, discount, deliveryType, text(b.useDiscountProperty) === '1', card)
-      const now = new Date()
-      const no = state.nextOrderNo++
-      const id = String(5100 + no)
-      const items: DoubleOrderItem[] = stores.flatMap((s) =>
-        s.lines.map((l, i) => ({
-          id: `${id}${String(i + 1).padStart(2, '0')}`,
-          productId: l.productId,
-          productSkuId: l.skuStockId,
-          productPic: l.productPic,
-          productName: l.productName,
-          productSkuName: l.skuName,
-          productPrice: l.price,
-          point: l.point,
-          productQuantity: l.buyNum,
-          verifyNum: 0,
-          refundNum: 0,
-          refundStatus: 0,
-        })),
-      )
-      const order: DoubleOrder = {
-        id,
-        orderSn: orderSnOf(no, now),
-        userId: user.userId,
-        status: 0,
-        refundStatus: 0,
-        confirmStatus: 0,
-        orderType: text(b.orderType) || '0',
-        orderBnsType: text(b.orderBnsType) || 'commonSale',
-        deliveryType: text(deliveryType) === '' ? '0' : text(deliveryType),
-        payType: text(b.payType),
-        payAmount: money(f.payAmount),
-        payPoint: f.totalPoint.plus(f.pointsUsed).toNumber(),
-        totalAmount: money(f.totalAmount),
-        freightAmount: money(f.freightAmount),
-        couponAmount: money(f.couponAmount),
-        cardDiscountAmount: money(f.cardDiscountAmount),
-        cashOrder: 0,
-        cashOrderPayStatus: 0,
-        storeId: stores[0].storeId,
-        storeName: stores[0].name,
-        createTime: timeText(now),
-        commentTime: '',
-        extendInfo: text(b.extendInfo),
-        orderItemList: items,
-        bnsCode,
-        note: text(first.orderNote),
-        appointmentTime: text(first.appointmentTime),
-        inviteUserId: text(b.inviteUserId),
-        sellMasterId: text(b.sellMasterId),
-        sellMasterName: text(b.sellMasterName),
-        pickUpPointId: isPickUp(deliveryType) ? text(b.pickUpPointId) : '',
-        pickUpPointName: isPickUp(deliveryType) ? text(b.pickUpPointName) : '',
-        ...(address
-          ? {
-              receiverName: address.contactName,
-              receiverPhone: address.contactPhone,
-              receiverProvince: address.provinceName,
-              receiverCity: address.cityName,
-              receiverRegion: address.districtName,
-              receiverDetailAddress: address.detailAddress,
-            }
-          : {}),
-      }
-      // A stock purchase names no buyer: the acting store buys it.
-      if (STOCK_KINDS.includes(order.orderBnsType) && text(b.buyMasterType) === '' && storeId !== undefined) {
-        Object.assign(order, { buyMasterType: 'store', buyMasterId: storeId, buyMasterName: state.stores.find((s) => s.id === storeId)?.storeName ?? '' })
-      }
-      state.orders.push(order)
-      if (card) card.waitUseAmount = money(new Big(card.waitUseAmount).minus(f.cardDiscountAmount))
-      if (discount.coupon) discount.coupon.useStatus = '2'
-      if (discount.code) delete state.couponCodes[discount.code]
-      return ok({ orderSn: order.orderSn, orderId: order.id, payAmount: order.payAmount, payPoint: order.payPoint }, '下单成功')
-    }),
+    // A store's own order, and one a store places for a customer (a cash order, paid on delivery).
+    ...(
+      [
+        ['app/business/order/generateOrderByProduct', {}],
+        ['app/cash/order/generateOrderByProduct', { cashOrder: 1 }],
+      ] as const
+    ).map(([path, extra]) =>
+      authed.post(path, ({ user, storeId, body: b }) => {
+        const buyer = buyerOf(user, storeId, b)
+        if (buyer instanceof Response) return buyer
+        const store = storeOf(buyer)
+        return createOrder(state, buyer, storeId, b, { ...extra, userId: user.userId, buyMasterType: store ? 'store' : 'member', buyMasterId: store ?? user.userId })
+      }),
+    ),
 
     authed.get('app/member/coupon/list', ({ user, query }) => {
       const { useStatus = '', type = '' } = query

@@ -28,6 +28,7 @@ import { staffHandlers } from './staff.ts'
 import { stationMsgHandlers } from './stationMsg.ts'
 import { storeHandlers } from './store.ts'
 import { stockHandlers } from './stock.ts'
+import { storeCheckoutHandlers } from './storeCheckout.ts'
 import { storeGoodsHandlers } from './storeGoods.ts'
 import { systemHandlers } from './system.ts'
 import { teamHandlers } from './team.ts'
@@ -66,6 +67,7 @@ const AREAS: ((api: Api) => ReturnType<Api['get']>[])[] = [
   activityHandlers,
   storeHandlers,
   benefitsHandlers,
+  storeCheckoutHandlers,
   storeGoodsHandlers,
   stockHandlers,
 ]

@@ -181,22 +181,23 @@ export function orderHandlers({ state, authed }: Api) {
       const { payType } = body
       const buyer = buyerStore(order)
       const storePwd = buyer !== undefined && buyer === storeId ? payPwdOf(state, { kind: 'store', storeId: buyer }) : null
-      if (payType === 'wallet' && storePwd !== null && body.payPwd === storePwd) {
-        const wallet = walletOf(state, { kind: 'store', storeId: buyer! })
-        if (new Big(wallet.wallet).lt(order.payAmount)) return fail('余额不足')
-        wallet.wallet = new Big(wallet.wallet).minus(order.payAmount).toNumber()
-        return paid(order, storeId, 'wallet')
-      }
       if (payType === 'wallet') {
-        if (user.payPwd === null || body.payPwd !== user.payPwd) return fail('支付密码错误')
-        const wallet = walletOf(state, { kind: 'member', user })
+        // The pay password that comes tells whose wallet pays: the buying store's or the member's.
+        const store = storePwd !== null && body.payPwd === storePwd ? buyer : undefined
+        if (store === undefined && (user.payPwd === null || body.payPwd !== user.payPwd)) return fail('支付密码错误')
+        const wallet = walletOf(state, store === undefined ? { kind: 'member', user } : { kind: 'store', storeId: store })
         if (new Big(wallet.wallet).lt(order.payAmount)) return fail('余额不足')
         if (new Big(wallet.point).lt(order.payPoint)) return fail('积分不足')
         wallet.wallet = new Big(wallet.wallet).minus(order.payAmount).toNumber()
         wallet.point = new Big(wallet.point).minus(order.payPoint).toNumber()
         return paid(order, storeId, 'wallet')
       }
-      if (payType === 'wx-xcx' || payType === 'wxPay') return ok(prepay(state, { kind: 'pay', userId: user.userId, orderSn: order.orderSn }))
+      if (payType === 'wx-xcx' || payType === 'wxPay') {
+        const prepayment = prepay(state, { kind: 'pay', userId: user.userId, orderSn: order.orderSn })
+        // A native payment answers the link a customer's WeChat scans, not the parameters of an in-app one.
+        if (text(body.tradeType) === 'NATIVE') return ok({ codeUrl: `weixin://wxpay/bizpayurl?pr=${prepayment.prepayId}` })
+        return ok(prepayment)
+      }
       return fail('不支持的支付方式')
     }),
 

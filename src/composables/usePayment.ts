@@ -226,6 +226,7 @@ export function settleOrder(
 
 const PAID_DELAY = 1500
 const TOP_UP_DELAY = 2000
+const TOP_UP_NEEDS_ID = '余额不足，该订单无法在此充值支付，请到订单列表中支付'
 const BALANCE_UNREADABLE = '余额查询失败，请稍后重试'
 
 export type PropertyCode = 'wallet' | 'point'
@@ -416,6 +417,11 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
   }
 
   async function topUp(order: PaymentOrder, shortfall: string): Promise<PaymentOutcome> {
+    // An order known by its number alone (a page opened with it) cannot be topped up for.
+    if (text(order.orderId) === '') {
+      showToast({ title: TOP_UP_NEEDS_ID, icon: 'none' })
+      return 'refused'
+    }
     const fields = { amount: shortfall, propertyType: 'wallet', payType: 'wx-xcx', orderId: order.orderId ?? '' }
     const settled = await sendSettled(`${url.rechargeAndPurchase}?${queryString(fields)}`, fields)
     if (!settled.ok) return unsettled(settled.reply, settled.message)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   applyAnswer,
+  belowMinimum,
   confirmCouponFields,
   createLatestGuard,
   deliveryTypeIs,
@@ -11,6 +12,8 @@ import {
   refuseDiscount,
   setCodeBox,
   setCouponBox,
+  shownDue,
+  storeDeliveryWay,
   storesForCreate,
   totalMoney,
   totalPoints,
@@ -32,6 +35,7 @@ function answer(fields: Partial<ConfirmOrderReply['calcAmount']> = {}, coupons: 
 describe('points cap', () => {
   it.each([
     ['points cover the offer', { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }, 1000, [10, 10, 1000]],
+    ['500 points of 1000 for 10 yuan: 5 yuan', { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }, 500, [10, 5, 500]],
     ['250 points of 1000 at 100 per yuan', { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }, 250, [10, 2.5, 250]],
     ['333 points at 200 per yuan, cut', { canDiscountAmount: 5, discountPropertyAmount: 1000, exchangeRate: 200 }, 333, [5, 1.66, 333]],
     ['figures as texts', { canDiscountAmount: '10.00', discountPropertyAmount: '1000', exchangeRate: '100' }, '250', [10, 2.5, 250]],
@@ -238,5 +242,37 @@ describe('latest answer wins', () => {
     releaseOld('old')
     await older
     expect(applied).toEqual(['new'])
+  })
+})
+
+describe('the store checkout', () => {
+  it.each([
+    ['"0" and "1": delivery by the seller', '', ['0', '1'], 0],
+    ['"2" wins over anything else', '', ['1', '0', '2'], 2],
+    ['"1" alone: pick-up', '', ['1'], 1],
+    ['a way of 0 is decided again', 0, ['1'], 1],
+    ['pick-up already set stays', 1, ['0', '2'], 1],
+    ['none of them keeps the way', '', ['3'], ''],
+    ['no list keeps the way', 0, undefined, 0],
+  ])('delivery way: %s', (_, current, list, way) => {
+    expect(storeDeliveryWay(current, list)).toBe(way)
+  })
+
+  it.each([
+    ['99.99 against 100', '100', 99.99, true],
+    ['100 against 100', 100, '100.00', false],
+    ['"9" against 10 compared as numbers, not texts', 9, '10', false],
+    ['no minimum', 0, 0.01, false],
+  ])('minimum order amount: %s', (_, minAmount, total, below) => {
+    expect(belowMinimum(minAmount, total)).toBe(below)
+  })
+
+  it.each([
+    ['the charged amount when the answer says it', { totalAmount: 100, payAmount: 87.5 }, '87.50'],
+    ['a charged amount of 0 is shown as it is', { totalAmount: 100, payAmount: 0 }, '0.00'],
+    ['else the worked-out figure', { totalAmount: 100, payAmount: undefined }, '108.00'],
+  ])('amount shown: %s', (_, calc, shown) => {
+    const held = { ...initialHeld(), reply: answer(calc) }
+    expect(shownDue(held, false)).toBe(shown)
   })
 })

@@ -153,6 +153,23 @@ export function deliveryTypeIs(value: unknown, n: 0 | 1): boolean {
 }
 
 /**
+ * The store checkout's delivery way after an answer: while it is unset or 0 the answer's list decides
+ * it (no delivery when the list holds "2", else delivery by the seller with "0", else pick-up with
+ * "1"); a way already set to pick-up or none, or a list with none of them, leaves it as it is.
+ */
+export function storeDeliveryWay(current: string | number, list: readonly unknown[] | null | undefined): string | number {
+  if (!deliveryTypeIs(current, 0)) return current
+  const offered = new Set((list ?? []).map((t) => String(t).trim()))
+  for (const way of ['2', '0', '1'] as const) if (offered.has(way)) return Number(way)
+  return current
+}
+
+/** Whether an order's goods amount stays below the seller's minimum ("起订"), compared as numbers. */
+export function belowMinimum(minAmount: MoneyInput, totalAmount: MoneyInput): boolean {
+  return toMoney(minAmount).gt(toMoney(totalAmount))
+}
+
+/**
  * The points deduction the member can take: the whole offer when their points cover it, else what
  * their points are worth, cut to two decimals so the discount never exceeds what the points pay for.
  */
@@ -322,6 +339,16 @@ export function totalMoney(held: ConfirmHeld, usePoints: boolean): string {
   const points = usePoints ? held.canDiscountAmount : 0
   const total = sub(calc.totalAmount, held.fullReductionMoney, calc.cardDiscountAmount, points).plus(toMoney(calc.freightAmount))
   return fixed2(atLeastZero(total))
+}
+
+/**
+ * The amount the bar shows on the store checkout: what the answer says will be charged when it says
+ * it, else the figure worked out as `totalMoney` does.
+ */
+export function shownDue(held: ConfirmHeld, usePoints: boolean): string {
+  const charged = held.reply?.calcAmount?.payAmount
+  if (charged !== undefined && charged !== null && !isEmpty(charged)) return fixed2(atLeastZero(charged))
+  return totalMoney(held, usePoints)
 }
 
 /** The points due shown on the points order page: the answer's points total, never below 0. */

@@ -4,9 +4,11 @@ import { readonly } from 'vue'
 import { useSubmit } from '@/composables/useSubmit'
 import type { Link, PagePath } from '@/pages'
 import { parseJson } from '@/platform/json'
+import { KEY } from '@/components/interface/keys'
 import { getStorageSync } from '@/platform/storage'
 import { cardParam, confirmCouponFields, deliveryTypeIs, storesForCreate, type ConfirmHeld, type ShoppingCardInput } from '@/utils/confirmOrder'
 import type { Amount, Id, QuerySubject } from '@/utils/order'
+import { asRecord, idText } from '@/utils/coerce'
 import { throttle } from '@/utils/util'
 
 export interface PurchaseLine {
@@ -70,25 +72,47 @@ export function readBuyer(): Buyer {
   return user && typeof user === 'object' ? (user as Buyer) : {}
 }
 
+/** A store buying for itself: the store the member acts for (`STOREID`) and its stored name. */
+export interface StoreBuyer {
+  masterType: 'store'
+  id: string
+  name: string
+}
+
+/** Whoever buys: the signed-in member, or the store the member acts for. */
+export type BuyingParty = Buyer | StoreBuyer
+
+export function readStoreBuyer(): StoreBuyer {
+  return {
+    masterType: 'store',
+    id: idText(getStorageSync(KEY.STOREID)),
+    name: idText(asRecord(getStorageSync(KEY.STOREINFO))?.storeName),
+  }
+}
+
+/** The buyer fields of a confirm or create request. */
+export function buyerFields(buyer: BuyingParty): Record<string, unknown> {
+  if ('masterType' in buyer) return { buyMasterId: buyer.id, buyMasterName: buyer.name, buyMasterType: 'store' }
+  return { buyMasterId: buyer.userId ?? '', buyMasterName: buyer.userName ?? '', buyMasterType: 'member' }
+}
+
 export const filled = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') || typeof value === 'number'
 
 /** The seller (the first purchase item's store) and buyer fields of a confirm request. */
-export function partyFields(entry: OrderEntryData, buyer: Buyer): Record<string, unknown> {
+export function partyFields(entry: OrderEntryData, buyer: BuyingParty): Record<string, unknown> {
   const first = entry.purchaseItemList?.[0]
   return {
     sellMasterId: first?.storeId ?? '',
     storeId: first?.storeId ?? '',
     sellMasterName: first?.storeName ?? '',
     sellMasterType: 'store',
-    buyMasterId: buyer.userId ?? '',
-    buyMasterName: buyer.userName ?? '',
-    buyMasterType: 'member',
+    ...buyerFields(buyer),
   }
 }
 
 /** The body of `generateConfirmOrderByProduct`: the entry with the held choices. */
-export function confirmRequest(entry: OrderEntryData, held: ConfirmHeld, usePoints: 0 | 1, buyer: Buyer): Record<string, unknown> {
+export function confirmRequest(entry: OrderEntryData, held: ConfirmHeld, usePoints: 0 | 1, buyer: BuyingParty): Record<string, unknown> {
   const coupon = confirmCouponFields(held)
   return {
     ...entry,
@@ -101,8 +125,26 @@ export function confirmRequest(entry: OrderEntryData, held: ConfirmHeld, usePoin
   }
 }
 
+/**
+ * The body of `generateConfirmOrder`: a cart's choice priced by its cart ids. Once an answer is held,
+ * the first store's pick (or "-1" for none) goes with it.
+ */
+export function cartConfirmRequest(cartIds: string[], entry: OrderEntryData, held: ConfirmHeld, usePoints: 0 | 1, buyer: BuyingParty): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    cartIds,
+    memberReceiveAddressId: held.address?.id ?? '',
+    deliveryType: held.deliveryType,
+    useDiscountProperty: usePoints,
+  }
+  if (held.couponBox && held.reply?.storeInfoList?.length) {
+    const id = held.reply.storeInfoList[0].curCoupon?.id
+    Object.assign(body, { couponId: id === undefined || id === null || id === '' ? '-1' : id, couponCode: '' })
+  }
+  return { ...body, shopingCardDiscountAmountParam: {}, ...partyFields(entry, buyer) }
+}
+
 /** The fields every create request carries: the held stores with their picks, seller and buyer. */
-export function createFields(held: ConfirmHeld, seller: { id: string; name: string }, buyer: Buyer, usePoints: 0 | 1): Record<string, unknown> {
+export function createFields(held: ConfirmHeld, seller: { id: string; name: string }, buyer: BuyingParty, usePoints: 0 | 1): Record<string, unknown> {
   const stores = storesForCreate(held)
   return {
     deliveryType: held.deliveryType,
@@ -110,9 +152,7 @@ export function createFields(held: ConfirmHeld, seller: { id: string; name: stri
     sellMasterId: seller.id || (stores[0]?.storeId ?? ''),
     sellMasterName: seller.name || (stores[0]?.name ?? ''),
     sellMasterType: 'store',
-    buyMasterId: buyer.userId ?? '',
-    buyMasterName: buyer.userName ?? '',
-    buyMasterType: 'member',
+    ...buyerFields(buyer),
     useDiscountProperty: usePoints,
   }
 }

@@ -1,13 +1,14 @@
 // What an order confirmation holds and how it asks the service, shared by the report order step and the
 // points order page: the entry and its seller, the balances, the priced answer and the create call.
 import { computed, ref, type Ref } from 'vue'
-import { getRequestPost, NETWORK_TEXT, settle, storeInfo, url, type Settled } from '@/components/interface'
+import { getRequestPost, NETWORK_TEXT, settle, storeInfo, url, type Settled, type StoreInfo } from '@/components/interface'
 import { fetchBalances } from '@/composables/usePayment'
 import { sendSettled } from '@/composables/useSubmit'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { asRecord } from '@/utils/coerce'
+import { memberOwner, type Owner } from '@/utils/owner'
 import {
   applyAnswer,
   confirmCouponFields,
@@ -30,7 +31,7 @@ import {
   keptOrderOf,
   parseEntry,
   readBuyer,
-  type Buyer,
+  type BuyingParty,
   type CreateOrderReply,
   type KeptOrder,
   type OrderEntryData,
@@ -59,6 +60,17 @@ export interface ConfirmOrderOptions {
   answered?: (answer: ConfirmOrderReply, before: ConfirmHeld) => void
   /** A refused create is told in the modal "提示" (the service's words, one button) instead of a toast. */
   createRefusal?: 'toast' | 'modal'
+  /** Who buys; the signed-in member unless given (a store buying for itself). */
+  buyer?: () => BuyingParty
+  /** Whose wallet and points the balances are; the member's unless given. */
+  owner?: Owner
+  /**
+   * The first answer that lists the first store's coupons ends the preselection even when the list
+   * is empty, and is priced once more as after a preselection.
+   */
+  preselectEmpty?: boolean
+  /** Hears the seller store the route named, once read (its minimum order amount, say). */
+  onSeller?: (seller: StoreInfo) => void
 }
 
 export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
@@ -68,7 +80,7 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   const inviteUserId = ref('')
   const sellerId = ref('')
   const sellerName = ref('')
-  const buyer = ref<Buyer>({})
+  const buyer = ref<BuyingParty>({})
   const held = ref<ConfirmHeld>(initialHeld())
   /** The balances as the service wrote them; null until read, so an unread balance never shows as 0. */
   const myPoint = ref<string | null>(null)
@@ -83,11 +95,12 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   function readSeller(id: string): void {
     void storeInfo(id, store, { quiet: true }).then((seller) => {
       if (typeof seller?.storeName === 'string') sellerName.value = seller.storeName
+      if (seller) options.onSeller?.(seller)
     })
   }
 
   async function readBalances(): Promise<void> {
-    const read = await fetchBalances(['wallet', 'point'])
+    const read = await fetchBalances(['wallet', 'point'], options.owner ?? memberOwner)
     if (!read) return
     balance.value = read.wallet ?? '0'
     myPoint.value = read.point ?? '0'
@@ -129,10 +142,15 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     }
     const answer = asRecord(settled.reply.data) ?? {}
     const before = held.value
-    const { held: next, confirmAgain } = applyAnswer(before, answer, pointsForCap())
-    held.value = next
+    const applied = applyAnswer(before, answer, pointsForCap())
+    let again = applied.confirmAgain
+    held.value = applied.held
+    if (options.preselectEmpty && !held.value.preselected && Array.isArray(held.value.reply?.storeInfoList?.[0]?.couponInfos)) {
+      held.value = { ...held.value, preselected: true }
+      again = true
+    }
     options.answered?.(answer, before)
-    if (confirmAgain) void generalEnsure()
+    if (again) void generalEnsure()
   }
 
   /** Takes the entry, sharer, seller and delivery way the confirmation was opened with. */
@@ -151,10 +169,10 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
    * Reads the signed-in buyer, then prices the entry (unless the held answer still stands: an order
    * made from it waits to be paid) and reads the balances.
    */
-  function start(options: { confirm?: boolean; balances?: boolean } = {}): void {
-    buyer.value = readBuyer()
-    if (options.confirm !== false) void generalEnsure()
-    if (options.balances !== false) void readBalances()
+  function start(how: { confirm?: boolean; balances?: boolean } = {}): void {
+    buyer.value = options.buyer ? options.buyer() : readBuyer()
+    if (how.confirm !== false) void generalEnsure()
+    if (how.balances !== false) void readBalances()
   }
 
   function choosePoints(choice: 0 | 1): void {
@@ -171,13 +189,13 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
    * Creates the order; null when the call was refused or ended without a readable answer (either said
    * in words), or named no order. The button is then free for another try.
    */
-  async function postOrder(body: Record<string, unknown>): Promise<KeptOrder | null> {
-    return (await placeOrder(body))?.order ?? null
+  async function postOrder(body: Record<string, unknown>, path: string = url.generateOrderByProduct): Promise<KeptOrder | null> {
+    return (await placeOrder(body, path))?.order ?? null
   }
 
   /** `postOrder` with the whole create answer beside the order it names. */
-  async function placeOrder(body: Record<string, unknown>): Promise<{ order: KeptOrder; reply: CreateOrderReply } | null> {
-    const made = await createCall(body)
+  async function placeOrder(body: Record<string, unknown>, path: string = url.generateOrderByProduct): Promise<{ order: KeptOrder; reply: CreateOrderReply } | null> {
+    const made = await createCall(body, path)
     if (!made) return null
     const order = keptOrderOf(made.reply)
     // An answer that names no order cannot be paid: as unreadable as no answer.
@@ -189,16 +207,16 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   }
 
   /** The create call: its answer's `data` when it succeeded, else null (the failure said in words). */
-  async function createCall(body: Record<string, unknown>): Promise<{ reply: CreateOrderReply | null } | null> {
+  async function createCall(body: Record<string, unknown>, path: string): Promise<{ reply: CreateOrderReply | null } | null> {
     if (options.createRefusal !== 'modal') {
-      const settled = await sendSettled<CreateOrderReply | null>(url.generateOrderByProduct, body, options.createLoading ? { loading: '' } : {})
+      const settled = await sendSettled<CreateOrderReply | null>(path, body, options.createLoading ? { loading: '' } : {})
       return settled.ok ? { reply: settled.reply.data ?? null } : null
     }
     // A refusal is told in the modal alone; a call without a reply in the network text.
     if (options.createLoading) showLoading({ title: '', mask: true })
     let settled: Settled<CreateOrderReply | null>
     try {
-      settled = await settle(getRequestPost<CreateOrderReply | null>(url.generateOrderByProduct, body, false))
+      settled = await settle(getRequestPost<CreateOrderReply | null>(path, body, false))
     } finally {
       if (options.createLoading) hideLoading()
     }

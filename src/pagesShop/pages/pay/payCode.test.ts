@@ -1,0 +1,71 @@
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/platform/storage'
+import { mountApp, type MountedApp } from '@/test/app'
+import { useDouble } from '@/test/double'
+
+const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
+vi.mock('@/platform/feedback', () => ({
+  showToast: (o: { title: string }) => ui.toasts.push(o.title),
+  showModal: async () => ({ confirm: true, cancel: false }),
+  showLoading: () => undefined,
+  hideLoading: () => undefined,
+}))
+
+const { server, state } = useDouble()
+let sent: string[] = []
+server.events.on('request:start', ({ request }) => {
+  sent.push(new URL(request.url).pathname.replace('/service/tsy/', ''))
+})
+
+const TOKEN = 'Bearer pay-code'
+const PAGE = 'pagesShop/pages/pay/payCode'
+let app: MountedApp | undefined
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 8; i++) {
+    await flushPromises()
+    await new Promise((r) => setImmediate(r))
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+  ui.toasts = []
+  sent = []
+  state().sessions.set(TOKEN, '1001')
+  setStorageSync('token', TOKEN)
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  vi.useRealTimers()
+  document.body.innerHTML = ''
+})
+
+describe('collection code', () => {
+  it.each([
+    ['an unreadable order', '{orderSn', () => undefined, [], '订单信息有误'],
+    ['no background configured', JSON.stringify({ orderSn: '1' }), () => (state().appImages.qrcodeBac = []), ['app/system/getAppImgList'], undefined],
+    [
+      'a refused payment',
+      JSON.stringify({ orderSn: '404' }),
+      () => server.use(http.post('*/app/pay', () => HttpResponse.json({ success: false, msg: '订单不存在' }))),
+      ['app/system/getAppImgList', 'app/pay'],
+      '订单不存在',
+    ],
+  ])('%s: no poster', async (_, data, prepare, calls, message) => {
+    prepare()
+    app = await mountApp(`/${PAGE}?data=${data}`)
+    await settle()
+    expect(app.top().textContent).not.toContain('请扫码下单付款')
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    // After the loading time the texts and buttons show, without a poster.
+    expect(app.top().textContent).toContain('请扫码下单付款')
+    expect(app.top().querySelector('img')).toBeNull()
+    expect(sent).toEqual(calls)
+    expect(ui.toasts.at(-1)).toBe(message)
+  })
+})
