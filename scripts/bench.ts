@@ -31,6 +31,21 @@ const ms = (n: number) => `${Math.round(n)} ms`
 const ratio = (n: number, ref: number) => `${(n / ref).toFixed(2)}x`
 const pad = (s: string, n: number) => s.padEnd(n)
 
+/**
+ * Waits until `expression` is true in the page, asking over the DevTools protocol: Playwright's own
+ * waits inject a script of tens of milliseconds into the page, which would land inside the measured time
+ * of whichever page is still drawing.
+ */
+async function waitInPage(cdp: CDPSession, expression: string, timeout = 60_000): Promise<void> {
+  const until = Date.now() + timeout
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (result.value === true) return
+    if (Date.now() > until) throw new Error(`timed out waiting for ${expression}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
 /** Runs `measure` once to discard and RUNS times to keep. */
 async function warmRuns<T>(measure: (run: number) => Promise<T>, runs = RUNS): Promise<T[]> {
   await measure(-1)
@@ -137,7 +152,7 @@ async function firstLoad(target: Target): Promise<FirstLoad> {
   })
   cdp.on('Network.loadingFinished', (e) => loaded.set(e.requestId, e.encodedDataLength))
   await page.goto(target.served.origin + '/')
-  await page.waitForFunction('window.__bench.drawn > 0', undefined, { timeout: 60_000 })
+  await waitInPage(cdp, 'window.__bench.drawn > 0')
   // The largest paint may still change in the frames after.
   await page.waitForTimeout(500)
   const { drawn, fcp, lcp, origin } = (await page.evaluate('({ ...window.__bench, origin: performance.timeOrigin })')) as {
@@ -330,7 +345,7 @@ seedOrders(world)
 
 /** From a real tap on `tap` to `ready` being in the page and painted. */
 async function tapToDrawn(prepare: (page: Page) => Promise<void>, tap: string, ready: string): Promise<number> {
-  const { context, page } = await appAtHome()
+  const { context, page, cdp } = await appAtHome()
   await prepare(page)
   await page.evaluate(`(() => {
     window.__tap = { at: 0, drawn: 0 }
@@ -342,7 +357,7 @@ async function tapToDrawn(prepare: (page: Page) => Promise<void>, tap: string, r
     requestAnimationFrame(check)
   })()`)
   await page.locator(tap).first().tap()
-  await page.waitForFunction('window.__tap.drawn > 0', undefined, { timeout: 60_000 })
+  await waitInPage(cdp, 'window.__tap.drawn > 0')
   const { at, drawn } = (await page.evaluate('window.__tap')) as { at: number; drawn: number }
   await context.close()
   return drawn - at
