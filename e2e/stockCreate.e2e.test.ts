@@ -3,7 +3,7 @@
 // handed to the stock pay page; and an order the card pays in full, settled on the spot.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import type { DoubleState } from '../double/state.ts'
+import { createState, type DoubleState } from '../double/state.ts'
 import { noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, type PageSession } from './support.ts'
 
 useBrowser()
@@ -65,7 +65,10 @@ async function applyCard(app: PageSession): Promise<void> {
   await order.locator('.store__name').click()
 }
 
-const stockOrders = (app: PageSession) => app.double.orders.filter((o) => o.orderBnsType === 'stockGoodOrder' && o.buyMasterId === '2001')
+const seeded = new Set(createState().orders.map((o) => String(o.id)))
+/** The quota purchases the run created for store 2001 (it has seeded ones of its own). */
+const stockOrders = (app: PageSession) =>
+  app.double.orders.filter((o) => o.orderBnsType === 'stockGoodOrder' && o.buyMasterId === '2001' && !seeded.has(String(o.id)))
 
 describe('stock purchase order', () => {
   it('takes the coupon chosen for the owner, then a shopping card in its place, and creates one order for a double tap', async () => {

@@ -107,7 +107,8 @@ describe('the stock pay page', () => {
     await typePassword(page, MEMBER_PWD)
     await waitTop(page, RESULT)
     await frame(page, RESULT).getByText('支付成功').waitFor()
-    const [created] = app.double.orders.filter((o) => o.orderBnsType === 'stockGoodOrder' && o.buyMasterId === '2001')
+    const seeded = new Set(createState().orders.map((o) => String(o.id)))
+    const [created] = app.double.orders.filter((o) => o.orderBnsType === 'stockGoodOrder' && o.buyMasterId === '2001' && !seeded.has(String(o.id)))
     expect([created.status, app.double.wallets[OWNER].wallet]).toEqual([1, 500 - Number(due)])
     // The quota rises by the units bought.
     const quota = quotaOfOrder(app.double, created)
