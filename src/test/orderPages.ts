@@ -1,8 +1,9 @@
-// What the tests of the order confirmation pages share: the bodies the pages sent, and waits that
-// let replies and renders settle while the fake clock moves on.
+// What the tests of the order confirmation pages share: the bodies the pages sent, a fake clock for
+// each test, and waits that let replies and renders settle while it moves on.
 import { flushPromises } from '@vue/test-utils'
 import type { SetupServer } from 'msw/node'
-import { beforeEach, vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import type { MountedApp } from './app'
 
 /** Flushes replies and renders in eight steps while the fake clock moves `ms` on. */
 export async function settleTimers(ms = 40): Promise<void> {
@@ -24,4 +25,20 @@ export function useSentBodies(server: SetupServer): (path: string) => Record<str
     sent = []
   })
   return (path) => sent.filter((s) => s.path === path).map((s) => s.body)
+}
+
+/**
+ * Each test runs on a fake clock. After it, `take` hands over the app it mounted (and forgets it) to be
+ * unmounted, and the clock runs on until the order button's creation window has closed.
+ */
+export function useOrderPageClock(take: () => MountedApp | undefined): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
+  })
+  afterEach(async () => {
+    take()?.unmount()
+    await vi.advanceTimersByTimeAsync(2500)
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
 }

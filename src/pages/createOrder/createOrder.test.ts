@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
-import { settleTimers, useSentBodies } from '@/test/orderPages'
+import { settleTimers, useOrderPageClock, useSentBodies } from '@/test/orderPages'
 import { distanceText, pickUpTime } from '@/components/createOrder/pickUp'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))
@@ -46,8 +46,12 @@ const click = async (el: Element | null | undefined) => {
 }
 const payButton = () => page().querySelector('.mix-button')
 
+useOrderPageClock(() => {
+  const mounted = app
+  app = undefined
+  return mounted
+})
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
   ui.toasts = []
   ui.loading = []
   state().sessions.set(TOKEN, '1001')
@@ -55,13 +59,6 @@ beforeEach(() => {
   setStorageSync('token', TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001' })
   setStorageSync('HasPayPwd', true)
-})
-afterEach(async () => {
-  app?.unmount()
-  app = undefined
-  await vi.advanceTimersByTimeAsync(2500)
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('points order page', () => {

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
-import { settleTimers } from '@/test/orderPages'
+import { settleTimers, useOrderPageClock } from '@/test/orderPages'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as string[], loading: [] as string[] }))
 vi.mock('@/platform/feedback', () => ({
@@ -69,8 +69,12 @@ async function typePassword(digits: string): Promise<void> {
   await settle()
 }
 
+useOrderPageClock(() => {
+  const mounted = app
+  app = undefined
+  return mounted
+})
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
   ui.toasts = []
   ui.modals = []
   ui.loading = []
@@ -92,13 +96,6 @@ beforeEach(() => {
   setStorageSync('STOREID', '2001')
   setStorageSync('STOREINFO', { id: '2001', storeName: 'Tessaly 鼓楼店' })
   setStorageSync('HasPayPwdBusiness', true)
-})
-afterEach(async () => {
-  app?.unmount()
-  app = undefined
-  await vi.advanceTimersByTimeAsync(2500)
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('store checkout', () => {

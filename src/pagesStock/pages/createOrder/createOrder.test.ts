@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
-import { settleTimers, useSentBodies } from '@/test/orderPages'
+import { settleTimers, useOrderPageClock, useSentBodies } from '@/test/orderPages'
 
 const ui = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -57,21 +57,18 @@ const click = async (el: Element | null | undefined) => {
 const button = () => page().querySelector('.mix-button')
 const top = () => app!.stack.top!.route
 
+useOrderPageClock(() => {
+  const mounted = app
+  app = undefined
+  return mounted
+})
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
   ui.toasts = []
   ui.modals = []
   ui.answers = []
   state().sessions.set(TOKEN, '1001')
   setStorageSync('token', TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员', phonenumber: '13800000001' })
-})
-afterEach(async () => {
-  app?.unmount()
-  app = undefined
-  await vi.advanceTimersByTimeAsync(2500)
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('stock purchase order page', () => {
