@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost, url } from '@/components/interface'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 import { LOCAL_LIFE_ORDER, PICK_UP_ORDER } from '../fixtures/counterOrders.ts'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
@@ -9,9 +9,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2002')
+  signInStoreOwner(state(), '2002')
 })
 
 const orderOf = (id: string) => state().orders.find((o) => o.id === id)!

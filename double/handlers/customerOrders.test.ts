@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, url, type RowsPage } from '@/components/interface'
-import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  signInStoreOwner(state(), '2001')
 })
 
 type Sale = { id: string; buyMasterName: string; transfered: number }

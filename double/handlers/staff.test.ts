@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, url } from '@/components/interface'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  signInStoreOwner(state(), '2001')
 })
 
 const clerks = async () => (await getRequestGet(url.getStoreEmployeeList, { pageNum: 1, pageSize: 10, employeeType: 3, employeeStatus: 2 })).rows

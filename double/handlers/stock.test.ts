@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost, url, type RowsPage } from '@/components/interface'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 import { quotaOf, raiseQuota, useQuota } from './stock.ts'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
@@ -9,9 +9,7 @@ vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  signInStoreOwner(state(), '2001')
 })
 
 interface QuotaRow {

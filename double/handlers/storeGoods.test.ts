@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost, url } from '@/components/interface'
-import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  signInStoreOwner(state(), '2001')
 })
 
 const stockOf = (skuId: string) => state().storeGoods.flatMap((g) => g.skus).find((s) => s.id === skuId)?.stock

@@ -1,10 +1,11 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { install } from '@/install'
 import { setStorageSync } from '@/platform/storage'
 import { setWeChatBridge } from '@/platform/wechat'
 import { useDouble } from '@/test/double'
+import { settleTimers, useSentBodies } from '@/test/orderPages'
 import CreateOrder from './createOrder.vue'
 import type { OrderStepPayload } from './orderStep'
 
@@ -28,16 +29,7 @@ vi.mock('@/platform/navigation', async (original) => ({
 
 const { server, state } = useDouble()
 
-interface Sent {
-  path: string
-  body: Record<string, unknown>
-}
-let sent: Sent[] = []
-server.events.on('request:start', async ({ request }) => {
-  const text = await request.clone().text()
-  sent.push({ path: new URL(request.url).pathname.replace('/service/tsy/', ''), body: text ? JSON.parse(text) : {} })
-})
-const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
+const sentTo = useSentBodies(server)
 const CONFIRM = 'app/order/generateConfirmOrderByProduct'
 const CREATE = 'app/order/generateOrderByProduct'
 const PAY = 'app/pay'
@@ -58,13 +50,7 @@ function payload(fields: Partial<OrderStepPayload> = {}, subject = SUBJECT, skuS
 let wrapper: VueWrapper<InstanceType<typeof CreateOrder>> | undefined
 const backs = () => ui.routes.filter((r) => r === 'back').length
 
-async function settle(ms = 50): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await new Promise((r) => setImmediate(r))
-    await vi.advanceTimersByTimeAsync(ms / 8)
-  }
-}
+const settle = (ms = 50) => settleTimers(ms)
 
 async function start(p: OrderStepPayload = payload()): Promise<VueWrapper<InstanceType<typeof CreateOrder>>> {
   wrapper = mount(CreateOrder, { global: { plugins: [{ install }] }, attachTo: document.body })
@@ -94,7 +80,6 @@ beforeEach(() => {
   ui.toasts = []
   ui.modals = []
   ui.routes = []
-  sent = []
   state().sessions.set(TOKEN, '1001')
   state().users[0].payPwd = PWD
   setStorageSync('token', TOKEN)

@@ -1,9 +1,8 @@
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, TSY } from '../../../double/reply.ts'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 
 const feedback = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -16,9 +15,7 @@ let app: MountedApp | undefined
 let asked: string[] = []
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  signInStoreOwner(state(), '2001')
   vi.clearAllMocks()
   asked = []
   server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname.replace('/service/tsy/', '')))

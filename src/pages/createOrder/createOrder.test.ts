@@ -1,10 +1,10 @@
-import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
+import { settleTimers, useOrderPageClock, useSentBodies } from '@/test/orderPages'
 import { distanceText, pickUpTime } from '@/components/createOrder/pickUp'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))
@@ -17,12 +17,7 @@ vi.mock('@/platform/feedback', () => ({
 
 const { server, state } = useDouble()
 
-let sent: { path: string; body: Record<string, unknown> }[] = []
-server.events.on('request:start', async ({ request }) => {
-  const text = await request.clone().text()
-  sent.push({ path: new URL(request.url).pathname.replace('/service/tsy/', ''), body: text ? JSON.parse(text) : {} })
-})
-const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
+const sentTo = useSentBodies(server)
 const CONFIRM = 'app/order/generateConfirmOrderByProduct'
 const CREATE = 'app/order/generateOrderByProduct'
 
@@ -41,13 +36,7 @@ async function open(address: string): Promise<MountedApp> {
   await settle()
   return app
 }
-async function settle(ms = 40): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await new Promise((r) => setImmediate(r))
-    await vi.advanceTimersByTimeAsync(ms / 8)
-  }
-}
+const settle = settleTimers
 
 const page = () => app!.top()
 const text = () => page().textContent ?? ''
@@ -57,23 +46,19 @@ const click = async (el: Element | null | undefined) => {
 }
 const payButton = () => page().querySelector('.mix-button')
 
+useOrderPageClock(() => {
+  const mounted = app
+  app = undefined
+  return mounted
+})
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
   ui.toasts = []
   ui.loading = []
-  sent = []
   state().sessions.set(TOKEN, '1001')
   state().users[0].payPwd = PWD
   setStorageSync('token', TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001' })
   setStorageSync('HasPayPwd', true)
-})
-afterEach(async () => {
-  app?.unmount()
-  app = undefined
-  await vi.advanceTimersByTimeAsync(2500)
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('points order page', () => {

@@ -2,8 +2,7 @@ import { HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { post } from '../../../../double/reply.ts'
 import { showToast } from '@/platform/feedback'
-import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 import type { Order } from '@/utils/order'
 import { useCustomerShipping } from './useCustomerShipping'
 
@@ -15,9 +14,7 @@ const sent: unknown[] = []
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
   sent.length = 0
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  signInStoreOwner(state(), '2001')
   server.events.removeAllListeners()
   server.events.on('request:start', ({ request }) => {
     if (request.url.includes('replace/delivery')) void request.clone().json().then((b) => sent.push(b))

@@ -1,10 +1,10 @@
-import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
+import { settleTimers, useOrderPageClock } from '@/test/orderPages'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as string[], loading: [] as string[] }))
 vi.mock('@/platform/feedback', () => ({
@@ -54,13 +54,7 @@ async function open(address: string): Promise<MountedApp> {
   await settle()
   return app
 }
-async function settle(ms = 40): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await new Promise((r) => setImmediate(r))
-    await vi.advanceTimersByTimeAsync(ms / 8)
-  }
-}
+const settle = settleTimers
 
 const page = () => app!.top()
 const text = () => page().textContent ?? ''
@@ -75,8 +69,12 @@ async function typePassword(digits: string): Promise<void> {
   await settle()
 }
 
+useOrderPageClock(() => {
+  const mounted = app
+  app = undefined
+  return mounted
+})
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
   ui.toasts = []
   ui.modals = []
   ui.loading = []
@@ -98,13 +96,6 @@ beforeEach(() => {
   setStorageSync('STOREID', '2001')
   setStorageSync('STOREINFO', { id: '2001', storeName: 'Tessaly 鼓楼店' })
   setStorageSync('HasPayPwdBusiness', true)
-})
-afterEach(async () => {
-  app?.unmount()
-  app = undefined
-  await vi.advanceTimersByTimeAsync(2500)
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('store checkout', () => {

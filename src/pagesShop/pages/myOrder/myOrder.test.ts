@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
 let listed = 0
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  signInStoreOwner(state(), '2001')
   listed = 0
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)

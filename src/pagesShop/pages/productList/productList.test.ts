@@ -4,7 +4,7 @@ import { fail } from '../../../../double/reply.ts'
 import * as feedback from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof feedback>()), showToast: vi.fn() }))
 
@@ -15,9 +15,7 @@ let changes: unknown[] = []
 const STOCK_PATH = '*/service/tsy/app/business/product/getStoreProductStock'
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  signInStoreOwner(state(), '2001')
   setStorageSync('showMask', true)
   changes = []
   server.events.on('request:start', async ({ request }) => {

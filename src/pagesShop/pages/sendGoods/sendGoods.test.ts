@@ -1,18 +1,15 @@
 import { HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { post } from '../../../../double/reply.ts'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
 let shipments: string[] = []
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  signInStoreOwner(state(), '2001')
   shipments = []
   server.events.on('request:start', ({ request }) => {
     if (request.url.includes('update/delivery')) void request.clone().text().then((body) => shipments.push(body))

@@ -2,9 +2,8 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TSY } from '../../../../double/reply.ts'
 import { NETWORK_TEXT } from '@/components/interface'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 
 const feedback = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -19,9 +18,7 @@ let app: MountedApp | undefined
 let lists: URLSearchParams[] = []
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2001')
+  signInStoreOwner(state(), '2001')
   lists = []
   vi.clearAllMocks()
   server.events.on('request:start', ({ request }) => {

@@ -1,18 +1,15 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { TSY } from '../../../../double/reply.ts'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
 let requests: string[] = []
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  setStorageSync('STOREID', '2002')
+  signInStoreOwner(state(), '2002')
   requests = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)

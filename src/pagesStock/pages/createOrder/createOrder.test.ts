@@ -1,9 +1,9 @@
-import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
+import { settleTimers, useOrderPageClock, useSentBodies } from '@/test/orderPages'
 
 const ui = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -24,12 +24,7 @@ vi.mock('@/platform/feedback', () => ({
 
 const { server, state } = useDouble()
 
-let sent: { path: string; body: Record<string, unknown> }[] = []
-server.events.on('request:start', async ({ request }) => {
-  const text = await request.clone().text()
-  sent.push({ path: new URL(request.url).pathname.replace('/service/tsy/', ''), body: text ? JSON.parse(text) : {} })
-})
-const sentTo = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body)
+const sentTo = useSentBodies(server)
 const CONFIRM = 'app/order/generateConfirmOrderByProduct'
 const CREATE = 'app/order/generateOrderByProduct'
 const PAY = 'app/pay'
@@ -44,13 +39,7 @@ function link(orderBnsType: string): string {
 }
 
 let app: MountedApp | undefined
-async function settle(ms = 40): Promise<void> {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await new Promise((r) => setImmediate(r))
-    await vi.advanceTimersByTimeAsync(ms / 8)
-  }
-}
+const settle = settleTimers
 /** Opens the page over another, as the goods page would. */
 async function open(address: string): Promise<void> {
   app = await mountApp(`/${BELOW}?crslModel=recharge`)
@@ -68,22 +57,18 @@ const click = async (el: Element | null | undefined) => {
 const button = () => page().querySelector('.mix-button')
 const top = () => app!.stack.top!.route
 
+useOrderPageClock(() => {
+  const mounted = app
+  app = undefined
+  return mounted
+})
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
   ui.toasts = []
   ui.modals = []
   ui.answers = []
-  sent = []
   state().sessions.set(TOKEN, '1001')
   setStorageSync('token', TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员', phonenumber: '13800000001' })
-})
-afterEach(async () => {
-  app?.unmount()
-  app = undefined
-  await vi.advanceTimersByTimeAsync(2500)
-  vi.useRealTimers()
-  document.body.innerHTML = ''
 })
 
 describe('stock purchase order page', () => {
