@@ -25,12 +25,9 @@ describe('app start', () => {
       const u = new URL(r.url())
       return `${r.method()} ${u.pathname}${u.search}${r.postData() ? ` ${r.postData()}` : ''}`
     })
-    // The logo goes out first, before any page's own reads; the settings no first screen shows, after
-    // the home tab's first-screen reads.
-    expect(sent[0]).toBe(LAUNCH_READS[0])
-    const settings = LAUNCH_READS.slice(1).map((read) => sent.indexOf(read))
-    expect(Math.min(...settings)).toBeGreaterThan(sent.findIndex((line) => line.includes('getCarousel/home')))
-    for (const r of app.serviceRequests.filter((_, i) => i === 0 || settings.includes(i))) {
+    // The launch reads go out first, before any page's own reads.
+    expect(sent.slice(0, 4)).toEqual(LAUNCH_READS)
+    for (const r of app.serviceRequests.slice(0, 4)) {
       const h = await r.allHeaders()
       expect(h.authorization).toBe('Bearer t-1')
       expect(h.storeid).toBe('123')

@@ -3,7 +3,6 @@ import { reactive } from 'vue'
 import { appImageUrl, getRequestGet, KEY, read, sysConfig, url } from '@/components/interface'
 import type { PagePath, TabBarItem } from '@/pages'
 import { $emit } from '@/platform/events'
-import { whenIdle } from '@/platform/idle'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -79,19 +78,16 @@ export function launchReads(): void {
   void appImageUrl('commonLogo', { quiet: true }).then((logo) => {
     if (logo) store.commonLogo = logo
   })
-  // No first screen shows these settings: they are read once it has been drawn.
   const settings = [
     ['WALLET_OPEN', 'walletOpen'],
     ['levelLimit', 'levelLimit'],
     ['purchaseProductName', 'purchaseProductName'],
   ] as const
-  whenIdle(() => {
-    for (const [key, field] of settings) {
-      void sysConfig(key, { quiet: true }).then((value) => {
-        if (value !== null) store[field] = value
-      })
-    }
-  }, 1000)
+  for (const [key, field] of settings) {
+    void sysConfig(key, { quiet: true }).then((value) => {
+      if (value !== null) store[field] = value
+    })
+  }
 }
 
 export function getApp() {

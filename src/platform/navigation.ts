@@ -2,7 +2,6 @@
 import type { Component } from 'vue'
 import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pages'
 import { BrowserHistory, stateOf } from './browserHistory'
-import { whenIdle } from './idle'
 import { readAddress } from './links'
 import { PageStack, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
 
@@ -60,7 +59,9 @@ export function readsFor(route: string): PageReads | undefined {
 export function preloadPage(path: string): void {
   const load = loaderFor(path.replace(/^\//, ''))
   if (!load) return
-  whenIdle(() => void load().catch(() => undefined))
+  const fetchCode = () => void load().catch(() => undefined)
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchCode, { timeout: 2000 })
+  else setTimeout(fetchCode, 200)
 }
 
 let stackInstance: PageStack | null = null

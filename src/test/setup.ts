@@ -16,9 +16,3 @@ setDialogTapGuard(0)
 afterEach(() => {
   localStorage.clear()
 })
-
-// happy-dom has no idle callbacks: idle work runs at the next turn, as on a browser with nothing to do.
-if (typeof globalThis.requestIdleCallback !== 'function') {
-  globalThis.requestIdleCallback = (work) => setTimeout(() => work({ didTimeout: false, timeRemaining: () => 50 }), 0) as unknown as number
-  globalThis.cancelIdleCallback = (handle) => clearTimeout(handle)
-}
