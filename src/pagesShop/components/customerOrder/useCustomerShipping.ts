@@ -5,6 +5,7 @@
 import { reactive, readonly, ref } from 'vue'
 import { getRequestPost, settle, url } from '@/components/interface'
 import type { ShippingTexts } from '@/components/shipDialog'
+import { useSubmit } from '@/composables/useSubmit'
 import { showToast } from '@/platform/feedback'
 import { subscribeAction } from '@/utils/commonFun'
 import type { Id, Order } from '@/utils/order'
@@ -14,7 +15,7 @@ const noTexts = (): ShippingTexts => ({ deliveryCompany: '', deliverySn: '' })
 export function useCustomerShipping(reload: () => void) {
   const open = ref(false)
   const texts = reactive<ShippingTexts>(noTexts())
-  const sending = ref(false)
+  const { busy: sending, run } = useSubmit()
   let orderId: Id | null = null
 
   function clear(): void {
@@ -41,7 +42,6 @@ export function useCustomerShipping(reload: () => void) {
   async function send(): Promise<void> {
     const body = { orderId, deliverySn: texts.deliverySn, deliveryCompany: texts.deliveryCompany }
     const settled = await settle(getRequestPost(url.replaceDelivery, body))
-    sending.value = false
     if (!settled.ok && settled.reply === null) {
       showToast({ title: settled.message, icon: 'none' })
       return
@@ -54,9 +54,8 @@ export function useCustomerShipping(reload: () => void) {
 
   function confirm(): void {
     open.value = false
-    if (sending.value || orderId === null) return
-    sending.value = true
-    subscribeAction('orderDeliverAndVerify_notice', false, () => void send())
+    if (orderId === null) return
+    void run(() => new Promise<void>((done) => subscribeAction('orderDeliverAndVerify_notice', false, () => void send().finally(done))))
   }
 
   return { open, texts: readonly(texts), sending, start, edit, cancel, confirm }
