@@ -383,6 +383,7 @@ export function stockPayPageData(orderBnsType: string, reply: CreateOrderReply, 
   return { sourcePage: 'createOrder', orderBnsType, ...reply, deliveryType }
 }
 
+/** The stock pay page with its `data`. */
 export function stockPayLink(data: Record<string, unknown>): Link {
-  return `/pagesStock/pages/pay/pay?data=${JSON.stringify(data)}` as Link
+  return `/pagesStock/pages/pay/pay?data=${JSON.stringify(data)}`
 }

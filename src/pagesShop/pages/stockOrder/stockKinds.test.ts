@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { detailLink, kindRules, listQuery, showsPrices, showsSpec, stockListKind, stockPayLink, type StockListKind } from './stockKinds'
+import { detailLink, kindRules, listQuery, showsPrices, showsSpec, stockListKind, unpaidStockPayLink, type StockListKind } from './stockKinds'
 
 describe('kinds of the store order lists', () => {
   it.each<[string | undefined, StockListKind]>([
@@ -48,7 +48,7 @@ describe('what a card shows and opens', () => {
   })
 
   it('pays on the stock pay page without an order id', () => {
-    const link = stockPayLink({ orderBnsType: 'stockGoodOrder', orderSn: 'ST1', payAmount: 650 })
+    const link = unpaidStockPayLink({ orderBnsType: 'stockGoodOrder', orderSn: 'ST1', payAmount: 650 })
     const [path, data] = link.split('?data=')
     expect(path).toBe('/pagesStock/pages/pay/pay')
     expect(JSON.parse(data)).toEqual({ sourcePage: 'myOrder', orderBnsType: 'stockGoodOrder', orderSn: 'ST1', payAmount: 650 })

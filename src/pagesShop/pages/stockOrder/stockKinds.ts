@@ -1,6 +1,7 @@
 // The store's order lists by kind: its quota purchases (0), the report queries it ran on its quota
 // (1), its customers' orders (2, by sub-section) and its exchanges (3); any other kind lists report
 // queries under the page's own title.
+import { stockPayLink } from '@/components/createOrder/orderEntry'
 import type { Link } from '@/pages'
 import { codeIs, type Order } from '@/utils/order'
 
@@ -85,9 +86,8 @@ export function detailLink(kind: StockListKind, order: Pick<Order, 'id'>): Link 
 }
 
 /** The stock pay page of an unpaid order: the kind, number and amount; no order id. */
-export function stockPayLink(order: Pick<Order, 'orderBnsType' | 'orderSn' | 'payAmount'>): Link {
-  const data = { sourcePage: 'myOrder', orderBnsType: order.orderBnsType, orderSn: order.orderSn, payAmount: order.payAmount }
-  return `/pagesStock/pages/pay/pay?data=${JSON.stringify(data)}`
+export function unpaidStockPayLink(order: Pick<Order, 'orderBnsType' | 'orderSn' | 'payAmount'>): Link {
+  return stockPayLink({ sourcePage: 'myOrder', orderBnsType: order.orderBnsType, orderSn: order.orderSn, payAmount: order.payAmount })
 }
 
 /** Item prices and the total show on every kind but the report queries. */
