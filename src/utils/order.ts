@@ -541,14 +541,22 @@ export function payPageLink(page: PayPagePath, order: Pick<Order, 'orderSn' | 'i
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== ''
 
+/** The legacy order kind of an order: 0 (also written "0" or ""), 1 (or "1"), or null for a current order. */
+export function legacyOrderType(order: Pick<Order, 'orderType'>): 0 | 1 | null {
+  const type = order.orderType
+  if (type === 0 || type === '0' || type === '') return 0
+  if (type === 1 || type === '1') return 1
+  return null
+}
+
 /**
- * The spec entries of an item row. Legacy orders of orderType 0 (also written "0" or "") carry one
- * spec text, those of orderType 1 a list; every other order shows its SKU name.
+ * The spec entries of an item row. Legacy orders of orderType 0 carry one spec text, those of
+ * orderType 1 a list; every other order shows its SKU name.
  */
 export function specLines(order: Pick<Order, 'orderType'>, item: OrderItem): string[] {
-  const type = order.orderType
-  if (type === 0 || type === '0' || type === '') return nonEmpty(item.normsDetail) ? [item.normsDetail] : []
-  if (type === 1 || type === '1') {
+  const legacy = legacyOrderType(order)
+  if (legacy === 0) return nonEmpty(item.normsDetail) ? [item.normsDetail] : []
+  if (legacy === 1) {
     if (Array.isArray(item.commodityAttrZhi)) return item.commodityAttrZhi.filter(nonEmpty)
     return (item.commodityAttr ?? []).map((a) => a?.attrInfo).filter(nonEmpty)
   }

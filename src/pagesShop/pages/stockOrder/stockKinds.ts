@@ -3,7 +3,7 @@
 // queries under the page's own title.
 import { stockPayLink } from '@/components/createOrder/orderEntry'
 import type { Link } from '@/pages'
-import { codeIs, type Order } from '@/utils/order'
+import { codeIs, legacyOrderType, type Order } from '@/utils/order'
 
 export type StockListKind = 0 | 1 | 2 | 3 | 'other'
 
@@ -95,6 +95,5 @@ export const showsPrices = (kind: StockListKind) => kind !== 1
 
 /** The SKU name shows on every kind but the quota purchases; legacy orders keep their spec lines. */
 export function showsSpec(kind: StockListKind, order: Pick<Order, 'orderType'>): boolean {
-  const legacy = order.orderType === 0 || order.orderType === 1 || order.orderType === '0' || order.orderType === '1' || order.orderType === ''
-  return kind !== 0 || legacy
+  return kind !== 0 || legacyOrderType(order) !== null
 }
