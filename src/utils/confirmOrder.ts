@@ -439,10 +439,13 @@ export function stockTotal(held: ConfirmHeld, orderBnsType: string): string {
   return orderBnsType === 'selfGetOrder' ? fixed2(0) : totalMoney(held, false)
 }
 
-/** The value of a store's coupon row: none offered, the picked coupon's amount, or how many are offered. */
-export function couponRowText(store: ConfirmStore): string {
+/**
+ * The value of a store's coupon row: none offered, the picked coupon's amount, or how many are
+ * offered, in the words of the page.
+ */
+export function couponRowText(store: ConfirmStore, offered: (count: number) => string = (n) => `${n}张优惠券`): string {
   const coupons = store.couponInfos ?? []
   if (!coupons.length) return '暂无可用'
   if (!isEmpty(store.curCoupon?.id)) return `-¥${String(store.curCoupon?.couponAmount ?? '')}`
-  return `${coupons.length}张优惠券`
+  return offered(coupons.length)
 }
