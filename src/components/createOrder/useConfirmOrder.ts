@@ -1,9 +1,10 @@
 // What an order confirmation holds and how it asks the service, shared by the report order step and the
 // points order page: the entry and its seller, the balances, the priced answer and the create call.
-import { computed, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { getRequestPost, NETWORK_TEXT, settle, storeInfo, url, type Settled, type StoreInfo } from '@/components/interface'
 import { fetchBalances } from '@/composables/usePayment'
 import { sendSettled } from '@/composables/useSubmit'
+import { $off, $on, type PickPoint } from '@/platform/events'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
 import { useStore } from '@/store'
@@ -22,6 +23,7 @@ import {
   type ConfirmOrderReply,
   type ConfirmStore,
   type Coupon,
+  type ProposedAddress,
 } from '@/utils/confirmOrder'
 import type { CouponSelectHandle } from '@/components/couponSelect/types'
 import {
@@ -226,6 +228,12 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     return null
   }
 
+  /** Called by the address book with the picked address, or an empty record once its pick is gone. */
+  function setAddress(picked: unknown): void {
+    held.value = { ...held.value, address: (asRecord(picked) as ProposedAddress | null) ?? {} }
+    void generalEnsure()
+  }
+
   return {
     entry,
     inviteUserId,
@@ -244,7 +252,19 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     baseCreateFields,
     postOrder,
     placeOrder,
+    setAddress,
   }
+}
+
+/** The pick-up point the store directory hands back (`updatePickPoint`), heard while the page lives. */
+export function usePickPoint(): Ref<PickPoint | null> {
+  const pickPoint = ref<PickPoint | null>(null)
+  const take = (point: PickPoint) => {
+    pickPoint.value = point
+  }
+  $on('updatePickPoint', take)
+  onBeforeUnmount(() => $off('updatePickPoint', take))
+  return pickPoint
 }
 
 /**
