@@ -1,7 +1,7 @@
 // Writing an order off at the counter: a pick-up order goes in one step, a local-life order a count
 // at a time up to what is left of its first line; and who bought it, as the write-off pages show it.
 import { encodeParam, url } from '@/components/interface'
-import { asRecord } from '@/utils/coerce'
+import { parseJsonRecord } from '@/platform/json'
 import { firstItem, parseExtendInfo, remainingQuantity, type Id, type Order, type OrderExtendInfo } from '@/utils/order'
 
 export const isLocalLifeOrder = (order: Pick<Order, 'orderType'>) => order.orderType === 'localLifeOrder'
@@ -34,13 +34,7 @@ export interface BuyerLines {
 
 /** The order carries an `extendInfo` that reads as a record; an unreadable one counts as none. */
 export function hasExtendInfo(order: Pick<Order, 'extendInfo'>): boolean {
-  const value = order.extendInfo
-  if (typeof value !== 'string' || value.trim() === '') return false
-  try {
-    return asRecord(JSON.parse(value)) !== null
-  } catch {
-    return false
-  }
+  return typeof order.extendInfo === 'string' && parseJsonRecord(order.extendInfo) !== null
 }
 
 /**
