@@ -4,6 +4,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { iconFontFile } from './build/iconFont.ts'
+import { pageFiles } from './build/pageFiles.ts'
 import { precompress } from './build/precompress.ts'
 import { serviceDouble } from './build/serviceDouble.ts'
 import { staticDir } from './build/staticDir.ts'
@@ -25,6 +26,7 @@ export default defineConfig({
       resolvers: [VantResolver(), ownWidgets(src)],
     }),
     staticDir('src/static'),
+    pageFiles(src),
     serviceDouble(),
     requiredSettings(),
     iconFontFile(),

@@ -72,11 +72,14 @@ export const merchantTabBar = {
   onSelect: navAction,
 }
 
-/** The four configuration reads of every app start, sent together without waiting; a failure keeps what was there. */
+/**
+ * The four configuration reads of every app start, sent one after the other without waiting for a
+ * reply; each field takes its reply when it lands, and a failure keeps what was there. They go out
+ * as the app's code starts, before the shared state is installed: it is looked up as a reply lands.
+ */
 export function launchReads(): void {
-  const store = useStore()
   void appImageUrl('commonLogo', { quiet: true }).then((logo) => {
-    if (logo) store.commonLogo = logo
+    if (logo) useStore().commonLogo = logo
   })
   const settings = [
     ['WALLET_OPEN', 'walletOpen'],
@@ -85,7 +88,7 @@ export function launchReads(): void {
   ] as const
   for (const [key, field] of settings) {
     void sysConfig(key, { quiet: true }).then((value) => {
-      if (value !== null) store[field] = value
+      if (value !== null) useStore()[field] = value
     })
   }
 }

@@ -13,3 +13,9 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }
+
+declare module 'virtual:page-files' {
+  /** The routes whose page file is written ("pagesB/pages/NAME/NAME"). */
+  const routes: readonly string[]
+  export default routes
+}

@@ -177,6 +177,8 @@ export function configuredLink(text: string): ConfiguredLink {
 }
 
 export const entryPage: PageRoute = 'pages/index/indexH5'
+/** The tab that the entry page turns to. */
+export const homeTab: PageRoute = 'pages/home/home'
 
 export interface TabBarItem {
   text: string

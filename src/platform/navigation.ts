@@ -1,19 +1,35 @@
 // The app's page stack over the browser, and the page-stack calls that pages make.
 import type { Component } from 'vue'
+import pageRoutes from 'virtual:page-files'
 import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pages'
 import { BrowserHistory, stateOf } from './browserHistory'
 import { readAddress } from './links'
-import { PageStack, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
+import type { Query } from './links'
+import { PageStack, readsSettled, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
 
 // Every page is a chunk of its own, fetched when it first opens, except the pages that every start
 // draws (the entry page and the home tab): the entry hands their components over, so that their code
-// comes with it.
-const modules = import.meta.glob<Component>([
-  '../pages/*/*.vue',
-  '../pagesB/pages/*/*.vue',
-  '../pagesShop/pages/*/*.vue',
-  '../pagesStock/pages/*/*.vue',
-])
+// comes with it. The loaders of the others are in the page table, a chunk of its own that comes with
+// the first of them; which pages are written is known at once.
+const written = new Set(pageRoutes)
+let pageTable: Promise<typeof import('./pageTable')> | null = null
+function fetchPageTable(): Promise<typeof import('./pageTable')> {
+  pageTable ??= import('./pageTable').catch((e: unknown) => {
+    // A failed fetch is tried again by the next opening.
+    pageTable = null
+    throw e
+  })
+  return pageTable
+}
+function tableLoader(route: string): () => Promise<Component | { default: Component }> {
+  return () => fetchPageTable().then(({ pageModules }) => pageModules[`../${route}.vue`]())
+}
+
+/** Runs `task` once the browser is idle (at the latest after two seconds). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
+  else setTimeout(task, 200)
+}
 const firstScreen: Record<string, Component> = {}
 
 /** The components of the pages drawn on every start, by route; called by the entry before the stack starts. */
@@ -35,8 +51,8 @@ const loaded = new Map<string, Component | { default: Component }>()
 export function loaderFor(route: string): PageLoader | undefined {
   const eager = firstScreen[route]
   if (eager) return () => Promise.resolve(eager)
-  const load = modules[`../${route}.vue`] as PageLoader | undefined
-  if (!load) return undefined
+  if (!written.has(route)) return undefined
+  const load = tableLoader(route)
   return () => {
     const known = loaded.get(route)
     if (known) return Promise.resolve(known)
@@ -52,6 +68,36 @@ export function readsFor(route: string): PageReads | undefined {
   return reads[`../${route}.reads.ts`]
 }
 
+// Early reads sent before the stack started, by route: the page's first opening takes them up.
+const readsAhead = new Map<string, Record<string, Promise<unknown>>>()
+
+/**
+ * Sends a page's early reads at once, before the stack opens it, so that they travel while the app
+ * starts. Answers once they have all ended, or once the stack's wait for reads has passed; a page
+ * without early reads answers at once.
+ */
+export function readAhead(route: string, query: Query = {}): Promise<unknown> {
+  const pageReads = readsFor(route)
+  if (!pageReads || readsAhead.has(route)) return Promise.resolve()
+  let started: Record<string, Promise<unknown>>
+  try {
+    started = pageReads(query)
+  } catch (e) {
+    console.error(`early reads failed: ${route}`, e)
+    return Promise.resolve()
+  }
+  for (const read of Object.values(started)) read.catch(() => undefined)
+  readsAhead.set(route, started)
+  return readsSettled(started)
+}
+
+function readsOnce(route: string): PageReads | undefined {
+  const ahead = readsAhead.get(route)
+  if (!ahead) return readsFor(route)
+  readsAhead.delete(route)
+  return () => ahead
+}
+
 /**
  * Fetches a page's code before it is opened, once the browser is idle; the pages that lead to it
  * call this so that the tap draws at once. A failed fetch is left for the opening to report.
@@ -59,9 +105,7 @@ export function readsFor(route: string): PageReads | undefined {
 export function preloadPage(path: string): void {
   const load = loaderFor(path.replace(/^\//, ''))
   if (!load) return
-  const fetchCode = () => void load().catch(() => undefined)
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchCode, { timeout: 2000 })
-  else setTimeout(fetchCode, 200)
+  whenIdle(() => void load().catch(() => undefined))
 }
 
 let stackInstance: PageStack | null = null
@@ -72,13 +116,25 @@ export function stack(): PageStack {
   return stackInstance
 }
 
+/** The page that an address from outside opens: the page it names, else the entry page. */
+function addressed(): { route: string; query: Query } {
+  const { route, query } = readAddress(location.search, location.hash)
+  return findPage(route) && loaderFor(route) ? { route, query } : { route: entryPage, query }
+}
+
 /** Opens the page that an address from outside names, alone on the stack. */
 function openAddress(): void {
-  const { route, query } = readAddress(location.search, location.hash)
-  const entry = findPage(route)
-  const target = entry && loaderFor(route) ? route : entryPage
+  const { route, query } = addressed()
   // The query is handed over as read (each value decoded once), not written into a link again.
-  stack().reLaunch(`/${target}`, query)
+  stack().reLaunch(`/${route}`, query)
+}
+
+/**
+ * The page that the stack shows first as it starts, when it starts on the address rather than on
+ * a history entry to restore; undefined otherwise.
+ */
+export function firstAddressed(): { route: string; query: Query } | undefined {
+  return stateOf(history.state)?.length ? undefined : addressed()
 }
 
 /** Starts the stack: restores the pages of a reloaded history entry, else opens the address. */
@@ -87,10 +143,12 @@ export function startStack(): PageStack {
     if (records) stack().restore(records)
     else openAddress()
   })
-  stackInstance = new PageStack(loaderFor, historyInstance, readsFor)
+  stackInstance = new PageStack(loaderFor, historyInstance, readsOnce)
   const records = stateOf(history.state)
   if (records?.length) stackInstance.restore(records)
   if (!stackInstance.pages.length) openAddress()
+  // The first tap on a link should not wait for the page table as well as for its page.
+  whenIdle(() => void fetchPageTable().catch(() => undefined))
   return stackInstance
 }
 

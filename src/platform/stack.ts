@@ -78,16 +78,24 @@ export interface PageRecord {
   options: Query
 }
 
+// One wait per set of reads: a page whose reads went out before the stack opened it (readAhead) does
+// not wait for them a second time.
+const settling = new WeakMap<object, Promise<Record<string, PromiseSettledResult<unknown>> | null>>()
+
 /** How every read ended, once all have; null when READS_WAIT passes first. */
-function settledOrLate(reads: Record<string, Promise<unknown>>): Promise<Record<string, PromiseSettledResult<unknown>> | null> {
+export function readsSettled(reads: Record<string, Promise<unknown>>): Promise<Record<string, PromiseSettledResult<unknown>> | null> {
+  const known = settling.get(reads)
+  if (known) return known
   const names = Object.keys(reads)
-  return new Promise((done) => {
+  const settled = new Promise<Record<string, PromiseSettledResult<unknown>> | null>((done) => {
     const timer = setTimeout(() => done(null), READS_WAIT)
     void Promise.allSettled(Object.values(reads)).then((ends) => {
       clearTimeout(timer)
       done(Object.fromEntries(names.map((name, i) => [name, ends[i]])))
     })
   })
+  settling.set(reads, settled)
+  return settled
 }
 
 export class PageStack {
@@ -136,7 +144,7 @@ export class PageStack {
       options,
       loader: reads
         ? () =>
-            settledOrLate(reads).then((answered) => {
+            readsSettled(reads).then((answered) => {
               page.answered = answered
               return loader()
             })

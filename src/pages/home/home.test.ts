@@ -1,4 +1,5 @@
 import { mount } from '@vue/test-utils'
+import { http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { install } from '@/install'
 import { loaderFor, readsFor, useStack } from '@/platform/navigation'
@@ -233,14 +234,40 @@ describe('home tab: the first screen first', () => {
     expect(app.top().querySelector<HTMLImageElement>('.invite')?.getAttribute('src')).toBe('/static/img/invite_bg.png')
   })
 
-  it('loads the first banner picture at once and with priority, every other picture lazily', async () => {
+  it('fetches the first banner picture first and alone; the other slides and the navigation pictures once it has loaded', async () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const home = (app = await mountApp('/pages/home/home'))
+    const banners = () => [...home.top().querySelectorAll<HTMLImageElement>('.banner img.banner-media')]
+    const navPictures = () => [...home.top().querySelectorAll<HTMLImageElement>('.nav img')]
+    expect(banners()).toHaveLength(1)
+    expect([banners()[0].getAttribute('loading'), banners()[0].getAttribute('fetchpriority')]).toEqual(['eager', 'high'])
+    // the navigation pictures hold their places, without a picture to fetch yet
+    expect(navPictures().length).toBeGreaterThan(0)
+    expect(navPictures().filter((img) => img.hasAttribute('src'))).toEqual([])
+
+    banners()[0].dispatchEvent(new Event('load'))
+    complete.mockRestore()
+    await home.settle()
+    const [first, ...rest] = banners()
+    expect(rest).toHaveLength(6)
+    expect(rest.map((img) => img.getAttribute('loading'))).toEqual(rest.map(() => 'lazy'))
+    expect(first.getAttribute('src')).toBe('/static/img/banner_report.png')
+    expect(navPictures().map((img) => img.getAttribute('src'))).toEqual(navPictures().map(() => expect.stringMatching(/^\/static\/img\/nav_/)))
+    // every picture below the first screen loads lazily
+    const below = [...home.top().querySelectorAll<HTMLImageElement>('.invite, .news img')]
+    expect(below.length).toBeGreaterThan(0)
+    expect(below.map((img) => img.getAttribute('loading'))).toEqual(below.map(() => 'lazy'))
+  })
+
+  it('does not hold the navigation pictures back when the carousel never answers', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    server.use(http.get('*/getCarousel/home', () => new Promise<never>(() => undefined)))
     app = await mountApp('/pages/home/home')
-    const pictures = [...app.top().querySelectorAll<HTMLImageElement>('img')]
-    const [first, ...rest] = pictures.filter((img) => img.classList.contains('banner-media'))
-    expect([first.getAttribute('loading'), first.getAttribute('fetchpriority')]).toEqual(['eager', 'high'])
-    expect(rest.length).toBeGreaterThan(0)
-    const others = pictures.filter((img) => img !== first && !img.classList.contains('notice-icon') && !img.closest('.logo-bar'))
-    expect(others.map((img) => img.getAttribute('loading'))).toEqual(others.map(() => 'lazy'))
+    expect(app.top().querySelector('.nav img')?.hasAttribute('src')).toBe(false)
+    await vi.advanceTimersByTimeAsync(3000)
+    await app.settle()
+    expect(app.top().querySelector('.nav img')?.getAttribute('src')).toMatch(/^\/static\/img\/nav_/)
+    vi.useRealTimers()
   })
 })
 

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { homeTab } from '@/pages'
+import { useDouble } from '@/test/double'
+import { readAhead, startStack } from './navigation'
+
+const { server } = useDouble()
+
+describe('reads sent ahead of the stack', () => {
+  it('are taken up by the page as it opens: sent once, and the page is not held for them again', async () => {
+    const sent: string[] = []
+    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname.split('/').pop()!))
+    const ahead = readAhead(homeTab)
+    // a second call for the same page sends nothing more
+    void readAhead(homeTab)
+    await ahead
+    const stack = startStack()
+    stack.switchTab(`/${homeTab}`)
+    const home = stack.top!
+    expect(home.route).toBe(homeTab)
+    expect(Object.keys(home.reads ?? {})).toEqual(['carousel', 'navPictures', 'noticeTypes', 'ads'])
+    await home.loader()
+    expect(home.answered?.carousel?.status).toBe('fulfilled')
+    expect(sent.filter((name) => name === 'home')).toHaveLength(1)
+    server.events.removeAllListeners()
+  })
+})
