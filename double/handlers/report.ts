@@ -13,13 +13,8 @@ export interface StoredReport {
   form: FixtureReport
 }
 
-/** Pictures behind the marriage block: no record, married, divorced. */
-export const marriagePictures = () => ['#8e9bb3', '#f08a9a', '#9aa5c4'].map(marriagePicture)
-
-function marriagePicture(color: string): { url: string; content: string } {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="690" height="260"><rect width="690" height="260" fill="${color}"/><circle cx="600" cy="60" r="120" fill="#ffffff" fill-opacity="0.35"/></svg>`
-  return { url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, content: '' }
-}
+/** Pictures behind the marriage block: no record, married, divorced, served as picture files as the service serves them. */
+export const marriagePictures = () => ['none', 'married', 'divorced'].map((name) => ({ url: `/static/img/marriage_${name}.png`, content: '' }))
 
 /** The explanations the report page opens, as agreements. */
 export const REPORT_PROTOCOLS = {
