@@ -25,9 +25,13 @@ describe('app start', () => {
       const u = new URL(r.url())
       return `${r.method()} ${u.pathname}${u.search}${r.postData() ? ` ${r.postData()}` : ''}`
     })
-    // The launch reads go out first, before any page's own reads.
-    expect(sent.slice(0, 4)).toEqual(LAUNCH_READS)
-    for (const r of app.serviceRequests.slice(0, 4)) {
+    // The logo read goes out first, before any page's own reads; the three settings once the home
+    // tab's first frame is up, after its own first reads.
+    expect(sent[0]).toBe(LAUNCH_READS[0])
+    const settings = LAUNCH_READS.slice(1).map((read) => sent.indexOf(read))
+    expect(settings.every((at) => at > sent.indexOf('GET /service/tsy/app/system/getCarousel/home'))).toBe(true)
+    expect(settings).toEqual([...settings].sort((a, b) => a - b))
+    for (const r of app.serviceRequests.filter((_, i) => i === 0 || settings.includes(i))) {
       const h = await r.allHeaders()
       expect(h.authorization).toBe('Bearer t-1')
       expect(h.storeid).toBe('123')

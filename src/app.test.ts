@@ -5,6 +5,7 @@ import { $on } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { useDouble } from '@/test/double'
+import { firstPageMounted } from '@/platform/frames'
 import { getcartList, globalData, launchReads } from './app'
 
 const { server, state } = useDouble()
@@ -39,10 +40,18 @@ describe('getcartList', () => {
 })
 
 describe('launch reads', () => {
-  it('keeps the defaults until the replies land, then takes each reply as sent', async () => {
+  it('sends the logo read at once and the three settings once the first page is up; keeps the defaults until the replies land', async () => {
     const store = useStore()
+    const sent: string[] = []
+    server.events.on('request:start', async ({ request }) => void sent.push(request.method === 'POST' ? await request.clone().text() : new URL(request.url).search))
     launchReads()
-    expect([store.levelLimit, store.walletOpen, store.purchaseProductName, store.commonLogo]).toEqual([0, 'N', '', ''])
+    await new Promise((done) => setTimeout(done, 50))
+    expect(sent).toEqual(['?bnsType=commonLogo'])
+    expect([store.levelLimit, store.walletOpen, store.purchaseProductName]).toEqual([0, 'N', ''])
+    firstPageMounted()
+    await vi.waitFor(() => expect(sent).toHaveLength(4))
+    expect(sent.slice(1).map((body) => JSON.parse(body).configKey)).toEqual(['WALLET_OPEN', 'levelLimit', 'purchaseProductName'])
+    server.events.removeAllListeners()
     await vi.waitFor(() => expect(store.levelLimit).toBe('3'))
     expect(store.walletOpen).toBe('Y')
     expect(store.purchaseProductName).toBe('报告额度')

@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { appImageUrl, getRequestGet, KEY, read, sysConfig, url } from '@/components/interface'
 import type { PagePath, TabBarItem } from '@/pages'
 import { $emit } from '@/platform/events'
+import { firstFrame } from '@/platform/frames'
 import { reLaunch } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -73,9 +74,11 @@ export const merchantTabBar = {
 }
 
 /**
- * The four configuration reads of every app start, sent one after the other without waiting for a
- * reply; each field takes its reply when it lands, and a failure keeps what was there. They go out
- * as the app's code starts, before the shared state is installed: it is looked up as a reply lands.
+ * The four configuration reads of every app start, sent without waiting for a reply; each field takes
+ * its reply when it lands, and a failure keeps what was there. The logo goes out as the app's code
+ * starts (the shared state is looked up as a reply lands: it is installed meanwhile). The three
+ * settings feed nothing on the first screen: they follow once its first frame has been painted,
+ * so that neither they nor their replies stand in its way.
  */
 export function launchReads(): void {
   void appImageUrl('commonLogo', { quiet: true }).then((logo) => {
@@ -86,11 +89,13 @@ export function launchReads(): void {
     ['levelLimit', 'levelLimit'],
     ['purchaseProductName', 'purchaseProductName'],
   ] as const
-  for (const [key, field] of settings) {
-    void sysConfig(key, { quiet: true }).then((value) => {
-      if (value !== null) useStore()[field] = value
-    })
-  }
+  void firstFrame().then(() => {
+    for (const [key, field] of settings) {
+      void sysConfig(key, { quiet: true }).then((value) => {
+        if (value !== null) useStore()[field] = value
+      })
+    }
+  })
 }
 
 export function getApp() {

@@ -1,6 +1,7 @@
 // The reads of every start, sent as soon as the request layer is there: this module comes first in
 // the entry, so they travel while the rest of the app's code is still being read and set up. The
-// app's launch reads go first, then the early reads of the first page.
+// app's launch reads go first (those that feed no first screen wait for its first frame), then the
+// early reads of the first page.
 import { launchReads } from './app'
 import { entryPage, homeTab } from './pages'
 import { firstAddressed, readAhead } from './platform/navigation'

@@ -1,9 +1,10 @@
-// The first page's reads go out before anything else is set up.
+// The reads of the start go out before anything else is set up.
 import { firstReads } from './firstReads'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { install } from './install'
 import { setDialogTapGuard } from './platform/feedback'
+import { firstPageMounted } from './platform/frames'
 import Home from './pages/home/home.vue'
 import EntryPage from './pages/index/indexH5.vue'
 import { entryPage, homeTab } from './pages'
@@ -20,6 +21,7 @@ install(app)
 void firstReads.then(() => {
   const stack = startStack()
   app.mount('#app')
+  firstPageMounted()
   if (import.meta.env.VITE_E2E) {
     // Browser tests tap a dialog's buttons as soon as it is drawn; the tap guard has its own test.
     setDialogTapGuard(0)
