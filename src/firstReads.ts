@@ -9,7 +9,10 @@ import { firstAddressed, readAhead } from './platform/navigation'
 launchReads()
 
 const first = firstAddressed()
-// The entry page turns to the home tab as it loads.
-const route = first?.route === entryPage ? homeTab : first?.route
 /** Ends once the first page's early reads have all answered, or the stack's wait for them has passed. */
-export const firstReads: Promise<unknown> = route ? readAhead(route, first?.route === entryPage ? {} : first?.query) : Promise.resolve()
+export const firstReads: Promise<unknown> = !first
+  ? Promise.resolve()
+  : first.route === entryPage
+    ? // The entry page turns to the home tab as it loads.
+      readAhead(homeTab)
+    : readAhead(first.route, first.query)

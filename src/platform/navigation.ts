@@ -5,7 +5,7 @@ import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pages'
 import { BrowserHistory, stateOf } from './browserHistory'
 import { readAddress } from './links'
 import type { Query } from './links'
-import { PageStack, readsSettled, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
+import { PageStack, readsSettled, sendReads, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
 
 // Every page is a chunk of its own, fetched when it first opens, except the pages that every start
 // draws (the entry page and the home tab): the entry hands their components over, so that their code
@@ -78,15 +78,8 @@ const readsAhead = new Map<string, Record<string, Promise<unknown>>>()
  */
 export function readAhead(route: string, query: Query = {}): Promise<unknown> {
   const pageReads = readsFor(route)
-  if (!pageReads || readsAhead.has(route)) return Promise.resolve()
-  let started: Record<string, Promise<unknown>>
-  try {
-    started = pageReads(query)
-  } catch (e) {
-    console.error(`early reads failed: ${route}`, e)
-    return Promise.resolve()
-  }
-  for (const read of Object.values(started)) read.catch(() => undefined)
+  const started = pageReads && !readsAhead.has(route) ? sendReads(route, pageReads, query) : undefined
+  if (!started) return Promise.resolve()
   readsAhead.set(route, started)
   return readsSettled(started)
 }

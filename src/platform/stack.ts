@@ -98,6 +98,19 @@ export function readsSettled(reads: Record<string, Promise<unknown>>): Promise<R
   return settled
 }
 
+/** Sends a page's early reads; undefined when they could not be sent. */
+export function sendReads(route: string, reads: PageReads, query: Query): Record<string, Promise<unknown>> | undefined {
+  try {
+    const started = reads(query)
+    // A failure is the page's to report once it has mounted; until then it is not unhandled.
+    for (const read of Object.values(started)) read.catch(() => undefined)
+    return started
+  } catch (e) {
+    console.error(`early reads failed: ${route}`, e)
+    return undefined
+  }
+}
+
 export class PageStack {
   /** Bottom first; the last entry is the page on top. */
   readonly pages = shallowReactive<PageInstance[]>([])
@@ -168,16 +181,7 @@ export class PageStack {
 
   private startReads(route: string, options: Query): Record<string, Promise<unknown>> | undefined {
     const reads = this.readsFor(route)
-    if (!reads) return undefined
-    try {
-      const started = reads(options)
-      // A failure is the page's to report once it has mounted; until then it is not unhandled.
-      for (const read of Object.values(started)) read.catch(() => undefined)
-      return started
-    } catch (e) {
-      console.error(`early reads failed: ${route}`, e)
-      return undefined
-    }
+    return reads ? sendReads(route, reads, options) : undefined
   }
 
   /** Called by the page host once the page's component has mounted and registered its hooks. */
