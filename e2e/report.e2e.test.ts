@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { frame, openLoggedIn, shot, stackRoutes, useBrowser, type PageSession } from './support.ts'
+import { largeReport } from '../double/fixtures/report.ts'
+import { MEMBER, frame, openLoggedIn, shot, stackRoutes, useBrowser, type PageSession } from './support.ts'
 
 useBrowser()
 
@@ -150,5 +151,44 @@ describe('report page', () => {
     expect(await root.locator('.summary-value').allTextContents()).toEqual(['无', '无', '无', '0', '无', '无'])
     expect((await root.locator('.check-result').allTextContents()).map((t) => t.trim())).toEqual(['认证未通过', '认证未通过'])
     await shot(page, 'report-thin')
+  })
+
+  it('in a large report, lights the tab of the section under the strip once a long scroll settles, and lands a far tab there', async () => {
+    const { page, frame: root } = await openLoggedIn(`/${REPORT}?bnsId=large-500&bnsModule=mrtx&productType=mrtx`, {
+      double: (state) => {
+        state.reports.push({ bnsId: 'large-500', bnsModule: 'mrtx', userId: MEMBER, form: largeReport(500) })
+      },
+    })
+    await root.locator('.report[aria-busy="false"]').waitFor()
+    const blocks = await root.locator('.block').count()
+    expect(blocks).toBeGreaterThan(200)
+    // Blocks without a section body have no height: pick ones that show a title.
+    const titled = (i: number) => root.locator('.block').nth(i).locator('.section-head')
+    // Sections drawn for the first time as the page scrolls change its height: scroll until the block stays put.
+    const scrollTo = (i: number) =>
+      root.evaluate(async (frame, index) => {
+        const frameDone = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))
+        for (let k = 0; k < 10; k++) {
+          const block = frame.querySelectorAll('.block')[index]
+          const off = block.getBoundingClientRect().top - frame.getBoundingClientRect().top - 44 + 5
+          if (k > 0 && Math.abs(off) < 1) return
+          frame.scrollTop += off
+          await frameDone()
+        }
+      }, i)
+    let followed = 0
+    for (const i of [181, 97, 230, 201, 66]) {
+      if (!(await titled(i).count())) continue
+      await scrollTo(i)
+      await expect.poll(() => root.locator('.tab.active').getAttribute('id')).toBe(`area-${i}`)
+      followed++
+    }
+    expect(followed).toBeGreaterThanOrEqual(3)
+    await shot(page, 'report-large-scrolled')
+
+    await root.locator('.tab-menu').click()
+    await root.locator('.chip').nth(40).click()
+    await expect.poll(() => blockOffset(page, 40)).toBe(44)
+    expect(await root.locator('.tab.active').getAttribute('id')).toBe('area-40')
   })
 })

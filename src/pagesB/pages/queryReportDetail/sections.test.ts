@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sectionAt } from './sections'
+import { nestedSectionAt, sectionAt } from './sections'
 
 /** Section tops in page order, and the count of tops that a search measured. */
 function measured(tops: number[]) {
@@ -43,5 +43,31 @@ describe('the section under a scroll position', () => {
       expect(sectionAt(all.length, topOf, scrollTop)).toBe(scan)
       expect(reads.length).toBeLessThanOrEqual(11)
     }
+  })
+})
+
+describe('the section under a scroll position, in bands of groups of sections', () => {
+  // 70 sections in groups of 4 and bands of 2 groups; sections 20 and 21 have no height.
+  const heights = Array.from({ length: 70 }, (_, i) => (i === 20 || i === 21 ? 0 : 50 + ((i * 53) % 200)))
+  const tops = heights.map((_, i) => heights.slice(0, i).reduce((a, b) => a + b, 0))
+  const spans = [8, 4, 1]
+  // A run starts where its first section does, bar a margin of 6 above the first section of each group.
+  const runTop = (level: number, k: number) => tops[k * spans[level]] - (level < 2 ? 6 : 0)
+
+  it('finds what a flat scan finds, measuring only the runs on the way down', () => {
+    for (const scrollTop of [-10, 0, 1, 49, 50, tops[8] - 3, tops[8], tops[21], tops[33] + 1, tops[69], 1e6]) {
+      const scan = tops.reduce<number | null>((found, top, i) => (top <= scrollTop ? i : found), null)
+      const reads: [number, number][] = []
+      const found = nestedSectionAt(tops.length, spans, (level, k) => (reads.push([level, k]), runTop(level, k)), scrollTop)
+      expect(found).toBe(scan)
+      // The groups measured lie in one band, the sections measured in one group.
+      expect(new Set(reads.filter(([level]) => level === 1).map(([, k]) => Math.floor(k / 2))).size).toBeLessThanOrEqual(1)
+      expect(new Set(reads.filter(([level]) => level === 2).map(([, k]) => Math.floor(k / 4))).size).toBeLessThanOrEqual(1)
+    }
+  })
+
+  it('is none before anything is drawn, and takes a band that is not full', () => {
+    expect(nestedSectionAt(0, spans, runTop, 300)).toBeNull()
+    expect(nestedSectionAt(70, spans, runTop, 1e6)).toBe(69)
   })
 })

@@ -136,3 +136,30 @@ export function sectionAt(count: number, topOf: (index: number) => number, scrol
   }
   return low === 0 ? null : low - 1
 }
+
+/**
+ * The same search when the `count` sections lie in nested runs: `spans[level]` is how many sections a
+ * run of that level holds, from the outside in (the last level, 1, being the sections themselves), and
+ * `topOf(level, index)` measures the index-th run of a level. Only the runs on the way down are
+ * measured, so a run that the browser leaves undrawn is never made to lay out its content. A position
+ * above the first run of the one it lies in (a margin between them) belongs to the section before.
+ */
+export function nestedSectionAt(
+  count: number,
+  spans: readonly number[],
+  topOf: (level: number, index: number) => number,
+  scrollTop: number,
+): number | null {
+  let first = 0
+  let end = count
+  for (let level = 0; level < spans.length; level++) {
+    const span = spans[level]
+    const offset = first / span
+    const runs = Math.ceil((end - first) / span)
+    const found = sectionAt(runs, (k) => topOf(level, offset + k), scrollTop)
+    if (found === null) return first === 0 ? null : first - 1
+    first += found * span
+    end = Math.min(end, first + span)
+  }
+  return first
+}
