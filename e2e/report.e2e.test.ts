@@ -184,6 +184,14 @@ describe('report page', () => {
       followed++
     }
     expect(followed).toBeGreaterThanOrEqual(3)
+    // The strip brings the lit tab into view, however far along it is.
+    const tabInView = () =>
+      root.evaluate((frame) => {
+        const tab = frame.querySelector('.tab.active')!.getBoundingClientRect()
+        const strip = frame.querySelector('.tab-strip')!.getBoundingClientRect()
+        return tab.left >= strip.left && tab.right <= strip.right
+      })
+    await expect.poll(tabInView, { timeout: 5000 }).toBe(true)
     await shot(page, 'report-large-scrolled')
 
     await root.locator('.tab-menu').click()
