@@ -57,11 +57,11 @@ export function prepareAgreement(html: string, key: string, subject?: AgreementS
 
 const URL_ATTRIBUTES = new Set(['src', 'href', 'xlink:href'])
 
-// A class can borrow one of the app's own looks (an overlay, a fixed bar), so no profile keeps one.
 const SERVICE_CONFIG = {
   USE_PROFILES: { html: true },
   // A style sheet would restyle the whole app, and a form could post what a user types anywhere.
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  // A class can borrow one of the app's own looks (an overlay, a fixed bar).
   FORBID_ATTR: ['class'],
 }
 
