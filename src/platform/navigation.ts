@@ -167,6 +167,15 @@ export function getCurrentPages(): readonly PageInstance[] {
   return stack().pages
 }
 
+/**
+ * True for the page at the bottom of the stack: where an address from outside (a shared link, a
+ * scanned code) opens its page, and where a reload restores it, so whoever wrote the link wrote its
+ * query. A page the app relaunched to counts as one too: the stack keeps nothing that tells them apart.
+ */
+export function openedFromOutside(page: PageInstance): boolean {
+  return stackInstance?.pages[0] === page
+}
+
 /** The methods that the page below the current one exposes. */
 export function prePage<T = Record<string, unknown>>(): T | undefined {
   const pages = stack().pages
