@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { mountApp, type MountedApp } from '@/test/app'
-import { signInStoreOwner, useDouble } from '@/test/double'
+import { beforeEach, expect, it, vi } from 'vitest'
+import type { MountedApp } from '@/test/app'
+import { useStorePage } from '@/test/storePages'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/feedback', async (original) => ({
@@ -9,29 +9,20 @@ vi.mock('@/platform/feedback', async (original) => ({
   showToast: (o: { title: string }) => ui.toasts.push(o.title),
 }))
 
-const { server, state } = useDouble()
+const { server, state, asked, open } = useStorePage()
 const CERT = '*/service/tsy/app/business/store/getStoreCert'
 
-let asked: string[] = []
-let app: MountedApp | undefined
+let app: MountedApp
 beforeEach(() => {
   ui.toasts = []
-  asked = []
-  signInStoreOwner(state(), '2001')
-  server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname.replace('/service/tsy/', '')))
-})
-afterEach(() => {
-  server.events.removeAllListeners()
-  app?.unmount()
-  app = undefined
 })
 
-const submit = () => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交')!
+const submit = () => [...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交')!
 
 it('sends nothing after a failed load: "提交" says the record is not there yet and loads it again, then saves it whole', async () => {
   const stored = structuredClone(state().storeCerts['2001'])
   server.use(http.get(CERT, () => HttpResponse.error(), { once: true }))
-  app = await mountApp('/pagesShop/pages/entryCertificate/entryCertificate')
+  app = await open('/pagesShop/pages/entryCertificate/entryCertificate')
   expect(app.top().querySelector('.banner')!.textContent).toBe('未认证')
 
   submit().click()
@@ -50,7 +41,7 @@ it('sends nothing after a failed load: "提交" says the record is not there yet
 
 it('a refused load keeps the save back too', async () => {
   server.use(http.get(CERT, () => HttpResponse.json({ success: false, code: 500, msg: '店铺不存在', data: null })))
-  app = await mountApp('/pagesShop/pages/entryCertificate/entryCertificate')
+  app = await open('/pagesShop/pages/entryCertificate/entryCertificate')
   submit().click()
   await app.settle()
   expect(ui.toasts).toContain('证件信息加载中，请稍候')
