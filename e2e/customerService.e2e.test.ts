@@ -53,6 +53,7 @@ describe('the customer-service tab', () => {
     await expect.poll(() => button.getAttribute('class')).toContain('showShare')
     const whole = await restingBox(button, button)
     expect(whole.x + whole.width).toBeLessThanOrEqual(375)
+    await shot(page, 'mine-shown')
     await button.click()
     await page.getByText('添加企业微信').waitFor()
   })
