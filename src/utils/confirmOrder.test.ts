@@ -17,6 +17,7 @@ import {
   storesForCreate,
   totalMoney,
   totalPoints,
+  pointsOrderYuan,
   type ConfirmHeld,
   type ConfirmOrderReply,
   type Coupon,
@@ -208,6 +209,18 @@ describe('total', () => {
     [-5, '0.00'],
   ])('points total %j shows %s', (totalPoint, expected) => {
     expect(totalPoints({ ...initialHeld(), reply: { calcAmount: { totalPoint } } })).toBe(expected)
+  })
+
+  it.each([
+    [6, '6.00'],
+    ['6.5', '6.50'],
+    [0, null],
+    ['0.00', null],
+    [-1, null],
+    [undefined, null],
+    ['garbled', null],
+  ])('a points order due %j in yuan shows %j beside its points', (payAmount, expected) => {
+    expect(pointsOrderYuan({ ...initialHeld(), reply: { calcAmount: { totalPoint: 120, payAmount } } })).toBe(expected)
   })
 })
 

@@ -357,6 +357,15 @@ export function totalPoints(held: ConfirmHeld): string {
 }
 
 /**
+ * The yuan a points order takes from the wallet beside its points (its freight, as the answer's
+ * amount due says); null when it costs no yuan, so the bar then speaks of points alone.
+ */
+export function pointsOrderYuan(held: ConfirmHeld): string | null {
+  const due = fixed2(atLeastZero(held.reply?.calcAmount?.payAmount))
+  return due === fixed2(0) ? null : due
+}
+
+/**
  * Lets only the latest of several overlapping calls apply its answer: `start()` before sending, then
  * apply the answer only while the returned check still holds.
  */
