@@ -131,4 +131,42 @@ describe('paying a store by its payment code', () => {
     expect(app.double.prepayments).toEqual([expect.objectContaining({ kind: 'offlinePay', storeId: BIG_STORE, amount: '12.5' })])
     expect(await stackRoutes(page)).toEqual([HOME, SHOP_PAY])
   })
+
+  it('asks for the coupons usable at the store each time the amount field loses focus', async () => {
+    const data = '{"storeId":"2001","amount":"30"}'
+    const app = await openLoggedIn(`/${SHOP_PAY}?data=${data}`, {
+      storage: { USERINFO: { userId: '1001', userName: '13800000001', nickName: '测试会员', phonenumber: '13800000001' } },
+    })
+    const { page } = app
+    const shop = frame(page, SHOP_PAY)
+    await shop.getByText('Tessaly 鼓楼店').waitFor()
+    const amount = shop.getByPlaceholder('请输入')
+    await amount.fill('29')
+    const lookup = page.waitForResponse((r) => r.url().endsWith('/app/member/coupon/canUseList'))
+    await amount.blur()
+    const first = await lookup
+    expect(first.request().postDataJSON()).toEqual({ storeId: '2001', storeName: 'Tessaly 鼓楼店', totalAmount: 29, userId: '1001', userName: '13800000001' })
+    expect(((await first.json()) as { data: { id: number }[] }).data.map((c) => c.id)).toEqual([802])
+
+    await amount.fill('30')
+    const again = page.waitForResponse((r) => r.url().endsWith('/app/member/coupon/canUseList'))
+    await amount.blur()
+    expect(((await (await again).json()) as { data: { id: number }[] }).data.map((c) => c.id)).toEqual([801, 802])
+    // Nothing on the page opens the picker.
+    expect(await page.locator('.coupon-select:visible').count()).toBe(0)
+    await shot(page, 'shop-pay-coupons')
+  })
+
+  it('a payment request without a readable reply says the result is unknown and frees the button', async () => {
+    const app = await openLoggedIn(`/${SHOP_PAY}?data={"storeId":"2001","amount":"30"}`)
+    const { page } = app
+    await page.route(/\/app\/pay\/offlinePay$/, (route) => route.abort(), { times: 1 })
+    const shop = frame(page, SHOP_PAY)
+    await shop.getByText('Tessaly 鼓楼店').waitFor()
+    await fakeWeChat(page, 'ok')
+    await shop.getByRole('button', { name: '付款' }).click()
+    await toast(page, '支付结果未知，请在微信支付账单中查看')
+    expect(await wechatPayments(page)).toEqual([])
+    await shop.getByRole('button', { name: '付款', disabled: false }).waitFor()
+  })
 })
