@@ -6,8 +6,8 @@
 // From a tap until the payment ends the sequence is busy and a further tap sends nothing, so an order
 // is never charged twice. A pay or top-up call that got no readable reply may have been carried out:
 // it says that the result is unknown, and the next attempt for that order reads the order again
-// first and pays only an order still to be paid. The pay password lives in this call chain only: it is passed from the
-// keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
+// first and pays only an order still to be paid. The pay password lives in this call chain only: it
+// is passed from the keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
 import { readonly, ref } from 'vue'
 import { encodeParam, url } from '@/components/interface'
 import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
@@ -360,6 +360,9 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
     return value
   }
 
+  /** The toast of an order settled without WeChat Pay: a quota-paid report order says so its own way. */
+  const settledText = (order: PaymentOrder) => (order.orderBnsType === 'selfGetOrder' && variant.selfGetText) || variant.paidText
+
   async function paid(order: PaymentOrder, delay: number, text = variant.paidText): Promise<'paid'> {
     showToast({ title: text, icon: 'success' })
     await sleep(delay)
@@ -415,10 +418,7 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
     const settled = await orderWrites.send(url.pay, payRequest(order, payPwd), { key: order.orderSn })
     if (!settled.ok) return unsettled(settled.reply, settled.message)
     const reply = settled.reply
-    if (!hasPayParams(reply.data)) {
-      const selfGet = order.orderBnsType === 'selfGetOrder' && variant.selfGetText
-      return paid(order, PAID_DELAY, selfGet || variant.paidText)
-    }
+    if (!hasPayParams(reply.data)) return paid(order, PAID_DELAY, settledText(order))
     try {
       await wechatPay(reply.data, variant.handOff)
     } catch (error) {
@@ -512,7 +512,7 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
         return read !== null
       }, order.orderSn)
       if (!free) outcome = 'orderUnread'
-      else if (paidMeanwhile) outcome = await paid(order, PAID_DELAY)
+      else if (paidMeanwhile) outcome = await paid(order, PAID_DELAY, settledText(order))
       else outcome = await work()
     })
     return outcome
