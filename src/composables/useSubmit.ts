@@ -49,7 +49,7 @@ export async function send<T = unknown>(path: string, data?: RequestData, option
   return settled.ok ? settled.reply : null
 }
 
-export interface MoneyWriteOptions extends Omit<SendOptions, 'failedText'> {
+interface MoneyWriteOptions extends Omit<SendOptions, 'failedText'> {
   /** What the write changes, where a guard serves several (an order number); one key by default. */
   key?: string
 }
