@@ -36,6 +36,14 @@ async function openPayPage(page: Page): Promise<void> {
   await waitTop(page, PAY)
 }
 
+/** Types the store pay password on the keyboard once it shows; `shown` runs before the first digit. */
+async function typeStorePassword(page: Page, shown: () => Promise<void> = async () => undefined): Promise<void> {
+  const keyboard = page.locator('.pay-keyboard')
+  await keyboard.locator('.pay-keyboard__key').first().waitFor()
+  await shown()
+  for (const digit of STORE_PWD) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+}
+
 const paySent = (requests: { url(): string }[], path: string) => requests.filter((r) => new URL(r.url()).pathname.endsWith(path))
 
 describe('a store paying its own order', () => {
@@ -48,10 +56,7 @@ describe('a store paying its own order', () => {
     expect(await pay.locator('.amount-value').textContent()).toBe('¥12.50')
     await pay.getByRole('radio', { name: /钱包支付/ }).click()
     await pay.getByRole('button', { name: '支付' }).click()
-    const keyboard = page.locator('.pay-keyboard')
-    await keyboard.locator('.pay-keyboard__key').first().waitFor()
-    await shot(page, 'store-keyboard')
-    for (const digit of STORE_PWD) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+    await typeStorePassword(page, () => shot(page, 'store-keyboard'))
     await toast(page, '支付成功')
     await waitTop(page, RESULT)
     // The result replaced the pay page.
@@ -94,6 +99,35 @@ describe('a store paying its own order', () => {
     await waitTop(page, RESULT)
     expect(app.double.prepayments).toEqual([expect.objectContaining({ kind: 'rechargeAndPurchase', storeId: '2001', amount: '2.50' })])
     expect(paySent(app.serviceRequests as never, '/app/pay')).toEqual([])
+  })
+})
+
+describe('a store payment whose reply is lost', () => {
+  it('says the result is unknown; the next tap reads the order, finds it paid and pays nothing twice', async () => {
+    const app = await openLoggedIn(`/${DETAIL}?id=6400&type=2`, { ...asStore, double: storeOrder })
+    const { page } = app
+    // The service pays the order, but its reply never reaches the app.
+    await page.route(/\/app\/pay$/, async (route) => {
+      await (await route.fetch()).body()
+      await route.fulfill({ status: 500, body: '' })
+    }, { times: 1 })
+    await openPayPage(page)
+    const pay = frame(page, PAY)
+    await pay.getByText('可用余额 ¥ 2680.5 元').waitFor()
+    await pay.getByRole('radio', { name: /钱包支付/ }).click()
+    await pay.getByRole('button', { name: '支付' }).click()
+    await typeStorePassword(page)
+    await toast(page, '支付结果未知，请在订单中查看')
+    await shot(page, 'store-pay-unknown')
+    expect(app.double.orders.find((o) => o.id === '6400')!.status).toBe(1)
+
+    const before = app.serviceRequests.length
+    await pay.getByRole('button', { name: '支付' }).click()
+    await toast(page, '支付成功')
+    await waitTop(page, RESULT)
+    const after = app.serviceRequests.slice(before).map((r) => new URL(r.url()).pathname.replace(/.*\/tsy\//, ''))
+    expect(after.filter((p) => p === 'app/pay' || p.startsWith('app/order/detail'))).toEqual(['app/order/detail/6400'])
+    expect(app.double.wallets['store:2001'].wallet).toBe(2668)
   })
 })
 
