@@ -171,7 +171,7 @@ export function belowMinimum(minAmount: MoneyInput, totalAmount: MoneyInput): bo
 
 /**
  * The points deduction the member can take: the whole offer when their points cover it, else what
- * their points are worth, cut to two decimals so the discount never exceeds what the points pay for.
+ * their points are worth, rounded to two decimals.
  */
 export function pointsCap(offer: PropertyOffer, myPoint: MoneyInput): PointsFigures {
   const offered = toMoney(offer.canDiscountAmount)
