@@ -19,6 +19,13 @@ export type PageReads = (query: Query) => Record<string, Promise<unknown>>
  */
 export const READS_WAIT = 100
 
+/**
+ * A second open of the route just opened, within this time of the first and while the first's page
+ * is still on the stack, is dropped: a burst of taps on a button that opens a page opens it once.
+ * A page the user has acted on since may open its own route (a next step of the same page).
+ */
+export const REOPEN_WINDOW = 600
+
 export type HookName =
   | 'onLoad'
   | 'onShow'
@@ -54,6 +61,8 @@ export interface PageInstance {
   scroller: HTMLElement | null
   /** True while the pull-down refresh indicator shows. */
   readonly refreshing: Ref<boolean>
+  /** The user has typed or tapped on the page since it opened. */
+  acted: boolean
   hooks: Map<HookName, Hook[]>
   started: boolean
   /** Call every hook of a kind; answers the last result. */
@@ -117,6 +126,8 @@ export class PageStack {
   /** Tab pages kept alive, by route. */
   readonly tabs = shallowReactive(new Map<string, PageInstance>())
   private nextId = 1
+  /** The latest page that navigateTo stacked, and when. */
+  private lastOpen: { page: PageInstance; at: number } | null = null
 
   constructor(
     private readonly loaderFor: (route: string) => PageLoader | undefined,
@@ -168,6 +179,7 @@ export class PageStack {
       exposed: null,
       scroller: null,
       refreshing: ref(false),
+      acted: false,
       hooks,
       started: false,
       call(name, arg) {
@@ -220,10 +232,21 @@ export class PageStack {
   navigateTo(link: string): boolean {
     const t = this.target(link)
     if (!t || t.entry.isTabBar) return false
+    if (this.opensAgain(t.entry)) return false
     this.hide(this.top)
-    this.pages.push(this.create(t.entry, t.loader, t.query))
+    const page = this.create(t.entry, t.loader, t.query)
+    this.pages.push(page)
+    this.lastOpen = { page, at: Date.now() }
     this.history.push(this.pages)
     return true
+  }
+
+  /** True for an open of the page that the latest open stacked, inside the window and while it stays untouched. */
+  private opensAgain(entry: PageEntry): boolean {
+    const last = this.lastOpen
+    if (!last || last.page.route !== entry.path || last.page.acted || !this.pages.includes(last.page)) return false
+    const elapsed = Date.now() - last.at
+    return elapsed >= 0 && elapsed < REOPEN_WINDOW
   }
 
   redirectTo(link: string): boolean {
