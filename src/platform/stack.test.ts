@@ -214,6 +214,47 @@ describe('a second open of the page just opened', () => {
   })
 })
 
+describe('pages drawn anew', () => {
+  it('a marked page is drawn anew as it shows: same place and query, a fresh load; others stay', () => {
+    const { stack, events, start, routes } = setup()
+    stack.reLaunch('/pages/home/home')
+    start(stack.top!)
+    stack.navigateTo('/pagesB/pages/recharge/recharge?a=1')
+    const marked = stack.top!
+    start(marked)
+    stack.navigateTo('/pages/login/login')
+    start(stack.top!)
+    stack.renewOnShow([marked])
+    events.length = 0
+
+    stack.navigateBack()
+    const fresh = stack.top!
+    expect(routes()).toEqual(['pages/home/home', 'pagesB/pages/recharge/recharge'])
+    expect([fresh.id, fresh.options, fresh.started]).toEqual([marked.id, { a: '1' }, false])
+    expect(fresh.key).not.toBe(marked.key)
+    start(fresh)
+    expect(events).toEqual(['onUnload login', 'onUnload recharge', 'onLoad recharge {"a":"1"}', 'onShow recharge'])
+
+    // Drawn anew once: the next show is a plain show.
+    stack.navigateTo('/pages/login/login')
+    stack.navigateBack()
+    expect(stack.top).toBe(fresh)
+  })
+
+  it('a marked tab page is drawn anew when the bar switches to it', () => {
+    const { stack, start } = setup()
+    stack.reLaunch('/pages/home/home')
+    const home = stack.top!
+    start(home)
+    stack.switchTab('/pages/user/user')
+    stack.renewOnShow(stack.live)
+    stack.switchTab('/pages/home/home')
+    expect(stack.top).not.toBe(home)
+    expect(stack.tabs.get('pages/home/home')).toBe(stack.top)
+    expect(stack.live.map((p) => p.route)).toEqual(['pages/home/home', 'pages/user/user'])
+  })
+})
+
 describe('early reads', () => {
   function withReads(reads: PageReads) {
     const history: StackHistory = { push() {}, replace() {}, back() {}, reset() {} }

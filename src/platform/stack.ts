@@ -42,7 +42,10 @@ export type HookName =
 type Hook = (arg?: never) => unknown
 
 export interface PageInstance {
+  /** The page's place in the stack and in history; it stays when the page is drawn anew. */
   readonly id: number
+  /** One drawing of the page: a page drawn anew gets another. */
+  readonly key: number
   /** The page path, without a leading "/". */
   readonly route: string
   readonly entry: PageEntry
@@ -126,6 +129,9 @@ export class PageStack {
   /** Tab pages kept alive, by route. */
   readonly tabs = shallowReactive(new Map<string, PageInstance>())
   private nextId = 1
+  private nextKey = 1
+  /** Pages to draw anew, with their query, the next time they show. */
+  private readonly renewing = new WeakSet<PageInstance>()
   /** The latest page that navigateTo stacked, and when. */
   private lastOpen: { page: PageInstance; at: number } | null = null
 
@@ -163,6 +169,7 @@ export class PageStack {
     const reads = this.startReads(entry.path, options)
     const page: PageInstance = {
       id,
+      key: this.nextKey++,
       route: entry.path,
       entry,
       options,
@@ -216,7 +223,26 @@ export class PageStack {
   }
 
   private show(page: PageInstance | undefined): void {
-    if (page?.started) page.call('onShow')
+    if (page && this.renewing.has(page)) this.renew(page)
+    else if (page?.started) page.call('onShow')
+  }
+
+  /**
+   * Marks pages to be drawn anew the next time they show: what they hold was read for a login that
+   * has since changed. A page drawn anew runs its load with the same query, as when it was opened.
+   */
+  renewOnShow(pages: Iterable<PageInstance>): void {
+    for (const page of pages) this.renewing.add(page)
+  }
+
+  private renew(page: PageInstance): void {
+    const loader = this.loaderFor(page.route)
+    if (!loader) return
+    const fresh = this.create(page.entry, loader, page.options, page.id)
+    const at = this.pages.indexOf(page)
+    if (at >= 0) this.pages.splice(at, 1, fresh)
+    if (this.tabs.get(page.route) === page) this.tabs.set(page.route, fresh)
+    if (page.started) page.call('onUnload')
   }
 
   private unload(page: PageInstance): void {
