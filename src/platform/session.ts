@@ -4,6 +4,9 @@
 import { computed, reactive, ref } from 'vue'
 import { startedStack } from './navigation'
 
+// The login pages themselves need no way to the login page.
+const LOGIN_PAGES = ['pages/login/login', 'pagesB/pages/login/login']
+
 const ended = ref(false)
 /** The pages that were on top as a reply said the session had ended, by id. */
 const told = reactive(new Set<number>())
@@ -12,7 +15,7 @@ const told = reactive(new Set<number>())
 export function endSession(): void {
   ended.value = true
   const top = startedStack()?.top
-  if (top) told.add(top.id)
+  if (top && !LOGIN_PAGES.includes(top.route)) told.add(top.id)
 }
 
 /** A new login holds: every page below the one it was made on reads again when it next shows. */

@@ -27,7 +27,19 @@ afterEach(() => {
 const bars = () => [...document.querySelectorAll('.session-bar')]
 const figure = () => app!.top().querySelector('.figure')?.textContent
 
+const PAY_DATA = JSON.stringify({ sourcePage: 'myOrder', orderSn: 'TS1', payAmount: 10, orderId: 1 })
+
 describe('a session that ends on the page on top', () => {
+  it.each([
+    ['the wallet', WALLET],
+    ['the withdrawal page', '/pagesB/pages/withdrawMoney/withdrawMoney'],
+    ['the pay page', `/pages/pay/payRecord?data=${PAY_DATA}`],
+  ])('on %s is said by one bar, which the page starts below', async (_, link) => {
+    app = await mountApp(link)
+    expect(bars()).toHaveLength(1)
+    expect(app.top().classList).toContain('with-notice')
+  })
+
   it('is said once, by one bar over that page, after the storage was cleared', async () => {
     app = await mountApp(WALLET)
     // The wallet's two reads both answered that the session has ended.
