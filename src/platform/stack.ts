@@ -223,8 +223,8 @@ export class PageStack {
   }
 
   private show(page: PageInstance | undefined): void {
-    if (page && this.renewing.has(page)) this.renew(page)
-    else if (page?.started) page.call('onShow')
+    if (page && this.renewing.has(page) && this.renew(page)) return
+    if (page?.started) page.call('onShow')
   }
 
   /**
@@ -235,14 +235,17 @@ export class PageStack {
     for (const page of pages) this.renewing.add(page)
   }
 
-  private renew(page: PageInstance): void {
+  /** False when the page's code is no longer at hand: the page then shows as it is. */
+  private renew(page: PageInstance): boolean {
+    this.renewing.delete(page)
     const loader = this.loaderFor(page.route)
-    if (!loader) return
+    if (!loader) return false
     const fresh = this.create(page.entry, loader, page.options, page.id)
     const at = this.pages.indexOf(page)
     if (at >= 0) this.pages.splice(at, 1, fresh)
     if (this.tabs.get(page.route) === page) this.tabs.set(page.route, fresh)
     if (page.started) page.call('onUnload')
+    return true
   }
 
   private unload(page: PageInstance): void {
