@@ -109,6 +109,11 @@ export function stack(): PageStack {
   return stackInstance
 }
 
+/** The stack once it has started; null before (a reply may land before the first page opens). */
+export function startedStack(): PageStack | null {
+  return stackInstance
+}
+
 /** The page that an address from outside opens: the page it names, else the entry page. */
 function addressed(): { route: string; query: Query } {
   const { route, query } = readAddress(location.search, location.hash)
