@@ -2,7 +2,7 @@
 // until the work has ended, released when it failed (after saying why), and the common ending of a
 // form page: a toast, a word to the page below, and a step back a moment later.
 import { ref } from 'vue'
-import { getRequestGet, getRequestPost, type ServiceReply } from '@/components/interface'
+import { endsSession, getRequestGet, getRequestPost, type ServiceReply } from '@/components/interface'
 import { NETWORK_TEXT, settle, type Settled } from '@/components/interface/read'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import type { RequestData } from '@/platform/http'
@@ -39,7 +39,7 @@ export async function sendSettled<T = unknown>(path: string, data?: RequestData,
   }
   if (settled.ok) return settled
   if (settled.reply === null && options.failedText !== undefined) settled = { ...settled, message: options.failedText }
-  if (settled.message) showToast({ title: settled.message, icon: 'none' })
+  if (settled.message && !endsSession(settled.reply)) showToast({ title: settled.message, icon: 'none' })
   return settled
 }
 

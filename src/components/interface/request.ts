@@ -56,8 +56,13 @@ export function toastSilenced(hidenLoading: unknown): boolean {
   return hidenLoading == 0
 }
 
-function isSessionEnd(code: unknown, msg: string): boolean {
+function isSessionEnd(code: unknown, msg: unknown): boolean {
   return code == '401' || msg === SESSION_END
+}
+
+/** True for a reply that says the session has ended: the shell says that once, so callers stay quiet. */
+export function endsSession(reply: ServiceReply<unknown> | null): boolean {
+  return reply !== null && isSessionEnd(reply.code, reply.msg)
 }
 
 function setHeaders(project: Project): Record<string, string> {
