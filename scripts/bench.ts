@@ -22,7 +22,6 @@ const RUNS = Number(process.env.BENCH_RUNS || 5)
 const PARTS = new Set((process.env.BENCH_PARTS || 'load,pages,lighthouse,report,tap,scroll').split(','))
 /** The delay, in ms, before the bench's servers answer any request: a phone's round trip. */
 const RTT = Number(process.env.BENCH_RTT ?? 100)
-const LIGHTHOUSE_RUNS = 3
 const SCROLL_RUNS = 3
 const THROTTLE = 4
 /** After the load event, the network must stay quiet this long before the first load counts as over. */
@@ -407,9 +406,12 @@ async function lighthouseRuns(): Promise<Record<string, LighthouseFigures[]>> {
   const figures: Record<string, LighthouseFigures[]> = { 'home tab': [], reference: [] }
   roundTrip = 0
   try {
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      for (const target of [home, reference]) figures[target.name].push(await run(target.served.origin + '/'))
-    }
+    await warmRuns(async (i) => {
+      for (const target of [home, reference]) {
+        const result = await run(target.served.origin + '/')
+        if (i >= 0) figures[target.name].push(result)
+      }
+    })
   } finally {
     roundTrip = RTT
     chrome.kill()
@@ -420,7 +422,7 @@ async function lighthouseRuns(): Promise<Record<string, LighthouseFigures[]>> {
 let lighthouseScore: number | undefined
 if (PARTS.has('lighthouse')) {
   const lh = await lighthouseRuns()
-  console.log(`\nLighthouse 12 mobile, median of ${LIGHTHOUSE_RUNS} runs each (served without BENCH_RTT)`)
+  console.log(`\nLighthouse 12 mobile, median of ${RUNS} runs each after one discarded (served without BENCH_RTT)`)
   console.log(`${pad('', 44)}${pad('home tab', 18)}${pad('reference', 18)}ratio`)
   for (const [label, key, show] of [
     ['performance score', 'score', String],
