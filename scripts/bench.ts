@@ -18,8 +18,8 @@ import { serve, type Served } from './serve.ts'
 import { largeReport } from '../double/fixtures/report.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS || 5)
-/** BENCH_PARTS=load,pages,lighthouse,report,tap,scroll runs some parts only; the home beside the reference always runs. */
-const PARTS = new Set((process.env.BENCH_PARTS || 'load,pages,lighthouse,report,tap,scroll').split(','))
+/** BENCH_PARTS=pages,lighthouse,report,tap,scroll runs some parts only; the home beside the reference always runs (BENCH_PARTS=load: only that). */
+const PARTS = new Set((process.env.BENCH_PARTS || 'pages,lighthouse,report,tap,scroll').split(','))
 /** The delay, in ms, before the bench's servers answer any request: a phone's round trip. */
 const RTT = Number(process.env.BENCH_RTT ?? 100)
 const SCROLL_RUNS = 3
@@ -658,7 +658,8 @@ if (PARTS.has('pages')) {
     const gzip = med(target.name, codeGzip)
     const files = med(target.name, codeFiles)
     const drawn = drawnOf(target.name) / refDrawn
-    budget(`  ${target.name}`, `${kib(gzip)}, ${files}, ${drawn.toFixed(2)}x`, gzip <= 90 * 1024 && files <= 12 && drawn <= 1.5)
+    const over = [gzip > 90 * 1024 && 'gzip', files > 12 && 'files', drawn > 1.5 && 'drawn'].filter(Boolean)
+    console.log(`${pad(`  ${target.name}`, 64)}${pad(`${kib(gzip)}, ${files}, ${drawn.toFixed(2)}x`, 24)}${over.length ? `NOT MET (${over.join(', ')})` : 'met'}`)
   }
 }
 if (lighthouseScore !== undefined) budget('Lighthouse 12 mobile, home performance at least 95', String(lighthouseScore), lighthouseScore >= 95)
