@@ -45,3 +45,20 @@ describe("a store's sales in the double", () => {
     expect(await ids(url.selfGetOrderList, { keyWord, ...filter })).toEqual(expected)
   })
 })
+
+describe("the store's order cards", () => {
+  const rows = async (path: string, query: Record<string, unknown>) => ((await getRequestGet(path, { pageNum: 1, pageSize: 50, ...query })).data as RowsPage<Record<string, unknown>>).rows
+
+  it.each(['2001', '2002'])('of store %s find the buyer and the date on every customer and pick-up order', async (storeId) => {
+    signInStoreOwner(state(), storeId)
+    const sold = [...(await rows(url.selfGetOrderList, {})), ...(await rows(url.businessOrderList, { isSale: 'true' }))]
+    expect(sold).not.toHaveLength(0)
+    expect(sold.filter((o) => !o.buyMasterName || !o.createTime).map((o) => o.id)).toEqual([])
+  })
+
+  it('find the buyer and the mobile on every stock order', async () => {
+    const bought = await rows(url.businessOrderList, { isSale: 'false' })
+    expect(bought).not.toHaveLength(0)
+    expect(bought.filter((o) => !o.nickName || !o.memberUsername).map((o) => o.id)).toEqual([])
+  })
+})
