@@ -95,12 +95,17 @@ describe('goods that promise free shipping', () => {
 })
 
 describe('an order created by the store side', () => {
-  it("names the member who placed it, as the store's order cards show", async () => {
+  it("names the member who placed it and the spec of each line, as the order cards show them", async () => {
     state().sessions.set('Bearer owner', '1010')
     setStorageSync('token', 'Bearer owner')
     setStorageSync('STOREID', '2001')
     const line = { storeId: 9000, productInfoList: [{ buyNum: 1, skuStockId: 4201 }] }
     const reply = await getRequestPost<{ orderId: string }>(url.generateOrderByProduct, { purchaseItemList: [line], storeInfoList: [line], deliveryType: 2, orderBnsType: 'stockGoodOrder' })
-    expect(state().orders.find((o) => o.id === reply.data.orderId)).toMatchObject({ nickName: '陈店长', memberUsername: '13800000010', buyMasterName: 'Tessaly 鼓楼店' })
+    expect(state().orders.find((o) => o.id === reply.data.orderId)).toMatchObject({
+      nickName: '陈店长',
+      memberUsername: '13800000010',
+      buyMasterName: 'Tessaly 鼓楼店',
+      orderItemList: [{ productSkuName: '10次', normsDetail: '10次' }],
+    })
   })
 })

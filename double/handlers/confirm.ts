@@ -568,6 +568,8 @@ function createOrder(state: DoubleState, user: DoubleUser, storeId: string | und
       productPic: l.productPic,
       productName: l.productName,
       productSkuName: l.skuName,
+      // The order cards draw a goods order's spec from this field.
+      normsDetail: l.skuName,
       productPrice: l.price,
       point: l.point,
       productQuantity: l.buyNum,
