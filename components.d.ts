@@ -16,6 +16,7 @@ declare module 'vue' {
     PreviewImage: typeof import('./src/components/previewImage/previewImage.vue')['default']
     ResultButtons: typeof import('./src/components/resultButtons/resultButtons.vue')['default']
     RichText: typeof import('./src/components/richText/richText.vue')['default']
+    ServiceFloat: typeof import('./src/components/serviceFloat/serviceFloat.vue')['default']
     ServicePopup: typeof import('./src/components/servicePopup/servicePopup.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCalendar: typeof import('vant/es')['Calendar']

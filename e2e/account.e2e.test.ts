@@ -53,6 +53,19 @@ describe('member account', () => {
     expect(await app.page.locator('.van-overlay:visible').count()).toBe(0)
   })
 
+  it('stops a pasted nickname of 5000 characters at 20 and saves those', async () => {
+    const app = await openLoggedIn('/pagesB/pages/userDetail/userDetail')
+    const nickname = app.frame.locator('input[type="text"]')
+    await expect.poll(() => nickname.inputValue()).toBe('测试会员')
+    await nickname.fill('长'.repeat(5000))
+    expect(await nickname.inputValue()).toBe('长'.repeat(20))
+    await shot(app.page, 'profile-long-nickname')
+    await app.frame.locator('.save').click()
+    await app.page.locator('.van-dialog').filter({ hasText: '是否保存个人资料' }).locator('.van-dialog__confirm').click()
+    await toast(app.page, '提交成功')
+    expect(app.double.users[0].nickName).toBe('长'.repeat(20))
+  })
+
   it('logs out from the settings after the confirmation', async () => {
     const app = await openLoggedIn('/pagesB/pages/setting/setting')
     const setting = app.frame

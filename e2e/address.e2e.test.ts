@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frame, go, openLoggedIn, stackRoutes, useBrowser } from './support.ts'
+import { frame, go, openLoggedIn, shot, stackRoutes, useBrowser } from './support.ts'
 
 useBrowser()
 
@@ -7,6 +7,27 @@ const BOOK = 'pagesB/pages/receivingAddress/receivingAddress'
 const FORM = 'pagesB/pages/addAddress/addAddress'
 
 describe('address book', () => {
+  it('stops each field at its limit as typed: name 20, mobile 11 digits, detail 100', async () => {
+    const { page, double, frame: book } = await openLoggedIn(`/${BOOK}`)
+    await book.getByText('林晓').waitFor()
+    await book.getByRole('button', { name: '+添加收货地址' }).click()
+    const form = frame(page, FORM)
+    const name = form.getByPlaceholder('请填写收货人姓名')
+    const phone = form.getByPlaceholder('请输入手机号码')
+    const detail = form.getByPlaceholder('请输入收货人地址')
+    await name.fill('欧'.repeat(30))
+    await phone.fill('137000000031234')
+    await form.getByPlaceholder('请选择地址').click()
+    for (const area of ['福建省', '福州市', '台江区']) await form.locator('.orv-area__entry', { hasText: area }).click()
+    await form.getByRole('button', { name: '确认选择' }).click()
+    await detail.fill('号'.repeat(150))
+    expect([await name.inputValue(), await phone.inputValue(), await detail.inputValue()]).toEqual(['欧'.repeat(20), '13700000003', '号'.repeat(100)])
+    await shot(page, 'limits')
+    await form.getByRole('button', { name: '确认', exact: true }).click()
+    await page.getByText('新增成功').waitFor()
+    expect(double.addresses.at(-1)).toMatchObject({ contactName: '欧'.repeat(20), contactPhone: '13700000003', detailAddress: '号'.repeat(100) })
+  })
+
   it('adds, edits, chooses and deletes an address', async () => {
     const { page, double, frame: book } = await openLoggedIn(`/${BOOK}`)
     await book.getByText('林晓').waitFor()

@@ -16,6 +16,7 @@ const CRAFTED =
   '<style>.page-frame{display:none}</style>' +
   '<table><tr><th class="h">项目</th><th>说明</th></tr><tr><td colspan="2" class="c">合并单元格</td></tr></table>' +
   `<p style="color: rgb(255, 0, 0)">红字</p><img src="${PIXEL}">` +
+  '<p class="van-overlay" style="position:fixed;inset:0;z-index:9999;color: rgb(0, 0, 255)">盖住页面</p>' +
   '<p>日期：$date$</p>'
 
 function today(): string {
@@ -37,7 +38,9 @@ function inspect(page: Page, root: string) {
       links: [...box.querySelectorAll('a')].map((a) => a.getAttribute('href')),
       cell: box.querySelector('td')?.getAttribute('style') ?? null,
       colspan: box.querySelector('td')?.hasAttribute('colspan'),
-      header: box.querySelector('th')?.getAttribute('class') ?? null,
+      classes: all.filter((el) => el.hasAttribute('class')).length,
+      placed: all.filter((el) => getComputedStyle(el).position !== 'static').map((el) => el.textContent),
+      blue: getComputedStyle([...box.querySelectorAll('p')].find((p) => p.textContent === '盖住页面')!).color,
       red: getComputedStyle([...box.querySelectorAll('p')].find((p) => p.textContent === '红字')!).color,
       pixel: box.querySelector<HTMLImageElement>('img[src^="data:"]')?.naturalWidth ?? 0,
       pictures: [...box.querySelectorAll('img')].map((img) => img.getAttribute('style')),
@@ -53,7 +56,9 @@ function expectSafe(seen: Awaited<ReturnType<typeof inspect>>) {
   expect(seen.links).toEqual([null, null])
   expect(seen.cell).toBe('padding:0px;height:auto;word-break:break-all;border:1px solid #000')
   expect(seen.colspan).toBe(false)
-  expect(seen.header).toBe('h')
+  expect(seen.classes).toBe(0)
+  expect(seen.placed).toEqual([])
+  expect(seen.blue).toBe('rgb(0, 0, 255)')
   expect(seen.red).toBe('rgb(255, 0, 0)')
   expect(seen.pixel).toBe(1)
   expect(seen.pictures).toEqual(['max-width:100%;height:auto', 'max-width:100%;height:auto'])
@@ -68,7 +73,7 @@ describe('agreement page', () => {
     const frame = '.page-frame[data-route="pagesB/pages/agreement/agreement"]'
     await page.locator(frame).getByText('协议正文').waitFor()
     await page.waitForFunction((sel) => document.querySelector<HTMLImageElement>(`${sel} img[src^="data:"]`)?.complete, frame)
-    expectSafe(await inspect(page, frame))
+    expectSafe(await inspect(page, `${frame} .rich-text`))
     expect(await page.locator('.page-frame:visible').count()).toBe(1)
     expect(await page.title()).toBe('用户协议')
   })

@@ -48,7 +48,7 @@ describe('the card bag', () => {
     ])
   })
 
-  it('pages on while full pages of 20 come', async () => {
+  it('asks for the first 20 coupons only, never for a second page', async () => {
     const app = await openLoggedIn(`/${BAG}`, {
       double: (state) => {
         const first = state.coupons[0]
@@ -57,12 +57,13 @@ describe('the card bag', () => {
     })
     const { page, frame: bag } = app
     await bag.locator('.coupon').first().waitFor()
+    await expect.poll(() => bag.locator('.coupon').count()).toBe(20)
     await bag.locator('.coupon').nth(19).scrollIntoViewIfNeeded()
-    await expect.poll(() => bag.locator('.coupon').count()).toBe(25)
-    await bag.locator('.coupon').nth(24).scrollIntoViewIfNeeded()
-    await page.waitForTimeout(300)
+    await page.mouse.wheel(0, 2000)
+    await page.waitForTimeout(500)
+    expect(await bag.locator('.coupon').count()).toBe(20)
     const pages = app.serviceRequests.filter((r) => r.url().includes('coupon/list')).map((r) => new URL(r.url()).searchParams.get('pageNum'))
-    expect(pages).toEqual(['1', '2'])
+    expect(pages).toEqual(['1'])
   })
 })
 

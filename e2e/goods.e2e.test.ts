@@ -264,4 +264,14 @@ describe('stock and replenishment', () => {
     await expect.poll(() => stock.locator('.sku-row').count()).toBe(2)
     expect(await stock.getByRole('button', { name: '补货' }).count()).toBe(0)
   })
+
+  it('says "商品不存在" when opened without a product, and asks nothing', async () => {
+    const app = await openLoggedIn(`/${STOCK}?isAudit=1`, asStore)
+    const stock = frame(app.page, STOCK)
+    await stock.getByText('商品不存在').waitFor()
+    expect(await stock.getByRole('button', { name: '补货' }).count()).toBe(0)
+    expect(app.serviceRequests.some((r) => r.url().includes('/business/product/'))).toBe(false)
+    await noToast(app.page)
+    await shot(app.page, 'stock-no-product')
+  })
 })

@@ -58,6 +58,9 @@ describe('reports tab', () => {
     await reports.locator('.card').first().waitFor()
     expect(await reports.locator('.van-tab').allTextContents()).toEqual(['已完成报告(2份)', '未完成报告(3份)'])
     expect(await reports.locator('.card .title').allTextContents()).toEqual(['婚恋背景调查报告', '职场背景调查报告'])
+    // The queried person's mobile is masked on the list; the ID number is not shown at all.
+    expect(await reports.locator('.card', { hasText: '李明' }).textContent()).toContain('被查询手机号：139****5678')
+    expect((await reports.textContent()) ?? '').not.toMatch(/13912345678|350102199003071234/)
 
     await reports.locator('.van-tab', { hasText: '未完成报告' }).click()
     await reports.locator('.card', { hasText: '陈晓东' }).waitFor()

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { frame, go, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -74,6 +74,40 @@ describe('the merchant dashboard', () => {
     })
     await desk.getByRole('button', { name: '资料设置' }).click()
     expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(['/pagesShop/pages/storeInfo/storeInfo'])
+  })
+})
+
+describe('the dashboard on a bad day', () => {
+  it('scrolls the unread messages as plain text and shows "--" for every figure it could not read', async () => {
+    const app = await openLoggedIn(undefined, {
+      member: OWNER,
+      storage: { USERINFO: OWNER_INFO, STOREID: '2001', STOREINFO: { id: '2001', storeName: 'Tessaly 鼓楼店' } },
+    })
+    const { page } = app
+    await page.route('**/service/tsy/app/business/order/countOrderDataList**', (r) => r.abort())
+    await page.route('**/service/tsy/app/order/purchaseStatistics**', (r) => r.abort())
+    await go(page, `/${DASHBOARD}`)
+    await waitTop(page, DASHBOARD)
+    const desk = frame(page, DASHBOARD)
+
+    const notices = desk.locator('.notice-swipe .van-swipe-item')
+    await expect.poll(() => notices.count()).toBe(3)
+    expect(await notices.allTextContents()).toEqual([
+      '顾客 王女士 预约了 2027-01-05 14:00 的上门服务，请及时安排。',
+      '订单 20261230001 的退款申请已提交，请在 48 小时内处理。',
+      '您提交的服务「深度保洁」已审核通过。',
+    ])
+    expect(await desk.locator('.notice-swipe b, .notice-swipe p').count()).toBe(0)
+
+    await toast(page, '网络异常，请稍后重试')
+    expect(await desk.locator('.figures.two .value').allTextContents()).toEqual(['--', '--元'])
+    await expect.poll(() => desk.locator('.team .value').allTextContents()).toEqual([expect.stringMatching(/^\d+人$/), '--元', '--元', '--元'])
+    expect(await desk.locator('.sum').textContent()).toBe('总业绩：--元')
+    await shot(page, 'dashboard-unread')
+
+    // Tapped anywhere, the bar opens the message list.
+    await desk.locator('.notices').click()
+    await waitTop(page, 'pagesShop/pages/serviceNotification/serviceNotification')
   })
 })
 

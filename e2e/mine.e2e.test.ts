@@ -27,8 +27,8 @@ describe('the mine tab', () => {
 
     // Customer service: the first tap slides the button into view, the second opens the popup.
     await mine.getByRole('button', { name: '在线客服' }).click()
-    await mine.locator('.service.showShare').waitFor()
-    await mine.locator('.service-cover').click()
+    await mine.locator('.service-float.showShare').waitFor()
+    await mine.getByRole('button', { name: '在线客服' }).click()
     await page.getByText('添加企业微信').waitFor()
     await page.locator('.service-popup').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
     await shot(page, 'service')

@@ -33,7 +33,7 @@ describe('points order', () => {
     await expect.poll(() => order.locator('.address').textContent()).toContain('林晓 13800000001')
     expect(await order.locator('.store').textContent()).toContain('保温杯')
     expect(await order.locator('.store').textContent()).toContain('运费6.00元')
-    expect((await order.locator('.bar__total').textContent())?.trim()).toBe('应付：120.00积分')
+    expect((await order.locator('.bar__total').textContent())?.trim()).toBe('应付：120.00积分 + 6.00元')
     await order.locator('.remark__input').fill('工作日送达')
     await shot(page, 'points-order')
 

@@ -1,5 +1,5 @@
 // The member card page leads to the recharge page; outside WeChat a recharge fails cleanly and the
-// page stays as it was; a store's recharge shows the store's balance and asks the store's endpoint.
+// page stays as it was; a store's recharge shows the store's balance and records and asks the store's endpoint.
 import type { Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { frame, noToast, openLoggedIn, shot, toast, useBrowser, waitTop } from './support.ts'
@@ -64,7 +64,7 @@ describe('recharge cards', () => {
     await waitTop(page, 'pagesB/pages/transactionNotes/transactionNotes')
   })
 
-  it("recharges a store's wallet showing the store's balance", async () => {
+  it("recharges a store's wallet showing the store's balance and leading to the store's records", async () => {
     const app = await openLoggedIn(`/${RECHARGE}?bnsType=store`, { member: '1010', storage: { STOREID: '2001' } })
     const { page, frame: recharge } = app
     await recharge.locator('.figure', { hasText: '2680.5' }).waitFor()
@@ -74,5 +74,10 @@ describe('recharge cards', () => {
     const [sent] = recharges(app.serviceRequests)
     expect(new URL(sent.url()).pathname).toMatch(/\/app\/business\/store\/recharge$/)
     expect(sent.postDataJSON()).toEqual({ amount: 1000, propertyType: 'wallet', payType: 'wx-xcx', bnsType: 'store' })
+
+    await recharge.getByRole('button', { name: '余额记录' }).click()
+    await waitTop(page, 'pagesB/pages/transactionNotes/transactionNotes')
+    const records = () => app.serviceRequests.filter((r) => r.url().includes('getPropertyTradeRecord')).map((r) => r.postDataJSON())
+    await expect.poll(records).toContainEqual(expect.objectContaining({ propertyClassifyCode: 'wallet', masterType: 'store', masterId: '2001' }))
   })
 })

@@ -95,6 +95,21 @@ describe('stock goods page', () => {
     })
   })
 
+  it('names and prices the SKU a package orders, its first, whatever SKU the page was opened with', async () => {
+    const app = await openLoggedIn(`${GOODS}?id=3202&orderBnsType=upgradeOrder&skuId=4212`)
+    const { page, frame: goods } = app
+    await goods.locator('.name').waitFor()
+    expect((await goods.locator('.name').textContent())?.trim()).toBe('基础版(No:TS-PKG-Y)')
+    expect(await goods.locator('.price-row__price').textContent()).toBe('¥299')
+    await pictures(app)
+    await shot(page, 'package-with-sku')
+    const opened = await recordOpens(page)
+    await goods.locator('.bar__buy').click()
+    await expect.poll(opened).toHaveLength(1)
+    const params = new URLSearchParams((await opened())[0].split('?')[1])
+    expect(JSON.parse(params.get('data')!).purchaseItemList[0].productInfoList).toEqual([{ buyNum: 1, skuStockId: 4211 }])
+  })
+
   it('claims the coupon a scanned goods code carries', async () => {
     const app = await openLoggedIn(`${GOODS}?scene=QS1`, {
       double: (state) => {

@@ -36,6 +36,14 @@ async function openPayPage(page: Page): Promise<void> {
   await waitTop(page, PAY)
 }
 
+/** Types the store pay password on the keyboard once it shows; `shown` runs before the first digit. */
+async function typeStorePassword(page: Page, shown: () => Promise<void> = async () => undefined): Promise<void> {
+  const keyboard = page.locator('.pay-keyboard')
+  await keyboard.locator('.pay-keyboard__key').first().waitFor()
+  await shown()
+  for (const digit of STORE_PWD) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+}
+
 const paySent = (requests: { url(): string }[], path: string) => requests.filter((r) => new URL(r.url()).pathname.endsWith(path))
 
 describe('a store paying its own order', () => {
@@ -48,10 +56,7 @@ describe('a store paying its own order', () => {
     expect(await pay.locator('.amount-value').textContent()).toBe('¥12.50')
     await pay.getByRole('radio', { name: /钱包支付/ }).click()
     await pay.getByRole('button', { name: '支付' }).click()
-    const keyboard = page.locator('.pay-keyboard')
-    await keyboard.locator('.pay-keyboard__key').first().waitFor()
-    await shot(page, 'store-keyboard')
-    for (const digit of STORE_PWD) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+    await typeStorePassword(page, () => shot(page, 'store-keyboard'))
     await toast(page, '支付成功')
     await waitTop(page, RESULT)
     // The result replaced the pay page.
@@ -97,6 +102,35 @@ describe('a store paying its own order', () => {
   })
 })
 
+describe('a store payment whose reply is lost', () => {
+  it('says the result is unknown; the next tap reads the order, finds it paid and pays nothing twice', async () => {
+    const app = await openLoggedIn(`/${DETAIL}?id=6400&type=2`, { ...asStore, double: storeOrder })
+    const { page } = app
+    // The service pays the order, but its reply never reaches the app.
+    await page.route(/\/app\/pay$/, async (route) => {
+      await (await route.fetch()).body()
+      await route.fulfill({ status: 500, body: '' })
+    }, { times: 1 })
+    await openPayPage(page)
+    const pay = frame(page, PAY)
+    await pay.getByText('可用余额 ¥ 2680.5 元').waitFor()
+    await pay.getByRole('radio', { name: /钱包支付/ }).click()
+    await pay.getByRole('button', { name: '支付' }).click()
+    await typeStorePassword(page)
+    await toast(page, '支付结果未知，请在订单中查看')
+    await shot(page, 'store-pay-unknown')
+    expect(app.double.orders.find((o) => o.id === '6400')!.status).toBe(1)
+
+    const before = app.serviceRequests.length
+    await pay.getByRole('button', { name: '支付' }).click()
+    await toast(page, '支付成功')
+    await waitTop(page, RESULT)
+    const after = app.serviceRequests.slice(before).map((r) => new URL(r.url()).pathname.replace(/.*\/tsy\//, ''))
+    expect(after.filter((p) => p === 'app/pay' || p.startsWith('app/order/detail'))).toEqual(['app/order/detail/6400'])
+    expect(app.double.wallets['store:2001'].wallet).toBe(2668)
+  })
+})
+
 describe('paying a store by its payment code', () => {
   it('opens from a scanned link on the home tab and pays once for two taps', async () => {
     const data = `{"storeId":${BIG_STORE},"amount":12.5}`
@@ -130,5 +164,43 @@ describe('paying a store by its payment code', () => {
     expect(await wechatPayments(page)).toHaveLength(1)
     expect(app.double.prepayments).toEqual([expect.objectContaining({ kind: 'offlinePay', storeId: BIG_STORE, amount: '12.5' })])
     expect(await stackRoutes(page)).toEqual([HOME, SHOP_PAY])
+  })
+
+  it('asks for the coupons usable at the store each time the amount field loses focus', async () => {
+    const data = '{"storeId":"2001","amount":"30"}'
+    const app = await openLoggedIn(`/${SHOP_PAY}?data=${data}`, {
+      storage: { USERINFO: { userId: '1001', userName: '13800000001', nickName: '测试会员', phonenumber: '13800000001' } },
+    })
+    const { page } = app
+    const shop = frame(page, SHOP_PAY)
+    await shop.getByText('Tessaly 鼓楼店').waitFor()
+    const amount = shop.getByPlaceholder('请输入')
+    await amount.fill('29')
+    const lookup = page.waitForResponse((r) => r.url().endsWith('/app/member/coupon/canUseList'))
+    await amount.blur()
+    const first = await lookup
+    expect(first.request().postDataJSON()).toEqual({ storeId: '2001', storeName: 'Tessaly 鼓楼店', totalAmount: 29, userId: '1001', userName: '13800000001' })
+    expect(((await first.json()) as { data: { id: number }[] }).data.map((c) => c.id)).toEqual([802])
+
+    await amount.fill('30')
+    const again = page.waitForResponse((r) => r.url().endsWith('/app/member/coupon/canUseList'))
+    await amount.blur()
+    expect(((await (await again).json()) as { data: { id: number }[] }).data.map((c) => c.id)).toEqual([801, 802])
+    // Nothing on the page opens the picker.
+    expect(await page.locator('.coupon-select:visible').count()).toBe(0)
+    await shot(page, 'shop-pay-coupons')
+  })
+
+  it('a payment request without a readable reply says the result is unknown and frees the button', async () => {
+    const app = await openLoggedIn(`/${SHOP_PAY}?data={"storeId":"2001","amount":"30"}`)
+    const { page } = app
+    await page.route(/\/app\/pay\/offlinePay$/, (route) => route.abort(), { times: 1 })
+    const shop = frame(page, SHOP_PAY)
+    await shop.getByText('Tessaly 鼓楼店').waitFor()
+    await fakeWeChat(page, 'ok')
+    await shop.getByRole('button', { name: '付款' }).click()
+    await toast(page, '支付结果未知，请在微信支付账单中查看')
+    expect(await wechatPayments(page)).toEqual([])
+    await shop.getByRole('button', { name: '付款', disabled: false }).waitFor()
   })
 })

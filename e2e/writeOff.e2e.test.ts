@@ -55,6 +55,10 @@ describe('writing off at the counter', () => {
     await button.click({ force: true })
     await verifying.release()
     await toast(page, '核销成功')
+    // Written off: until the result page replaces it, the button says so and stays shut.
+    const done = ensure.locator('.ensure-action button')
+    expect([await done.textContent(), await done.isDisabled()]).toEqual(['核销成功', true])
+    await done.click({ force: true })
     await waitTop(page, RESULT)
     const calls = app.serviceRequests.filter((r) => r.url().includes('/verifyOrder'))
     expect(calls.map((r) => new URL(r.url()).search)).toEqual(['?orderId=5601'])

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_PAY_APP_ID?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_CODE_REGISTER_PASSWORD?: string
+  readonly VITE_WEBVIEW_ORIGINS?: string
   /** Set by the browser-test build: exposes the stack and the shared state to the tests. */
   readonly VITE_E2E?: string
 }

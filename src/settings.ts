@@ -24,3 +24,11 @@ export const mapKey: string = env.VITE_MAP_KEY || ''
 export const codeRegisterPassword: string = env.VITE_CODE_REGISTER_PASSWORD || '123456'
 /** The store a store payment page shows when it is opened without a payment code. */
 export const shopPayStoreId: string = env.VITE_SHOP_PAY_STORE_ID || '2001'
+/**
+ * Origins, besides the app's own and the service root's, whose pages the web view frames when an
+ * address from outside the app names them: comma-separated, e.g. "https://m.example.com,https://act.example.com".
+ */
+export const webViewOrigins: readonly string[] = (env.VITE_WEBVIEW_ORIGINS || '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean)

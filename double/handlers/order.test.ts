@@ -126,3 +126,17 @@ describe('paying a store by its payment code', () => {
     if (success) expect(reply.data).toEqual({ timeStamp: '1735689600', nonceStr: 'noncewx00000001', packageValue: 'prepay_id=wx00000001', signType: 'MD5', paySign: 'signwx00000001' })
   })
 })
+
+describe('the coupon lookup of a store payment code', () => {
+  const lookup = async (storeId: string, totalAmount: string) =>
+    (await getRequestPost<{ id: number }[]>(url.canUseListCoupon, { storeId, storeName: '', totalAmount, userId: '1001', userName: '13800000001' })).data.map((c) => c.id)
+
+  it.each([
+    ['the store’s own and the platform’s coupons once the amount reaches their minimum', '2001', '30', [801, 802]],
+    ['only the platform’s below a store coupon’s minimum', '2001', '29.99', [802]],
+    ['no other store’s coupon', '2002', '100', [802]],
+    ['the minimum-free ones for an amount that is no number', '2001', 'abc', [802]],
+  ])('answers %s', async (_, storeId, amount, ids) => {
+    expect(await lookup(storeId, amount)).toEqual(ids)
+  })
+})

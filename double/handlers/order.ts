@@ -226,6 +226,17 @@ export function orderHandlers({ state, authed }: Api) {
       return ok({ timeStamp, nonceStr, packageValue, signType: 'MD5', paySign: sign })
     }),
 
+    // The coupons a customer paying a store by its code could use there for the amount they typed.
+    authed.post('app/member/coupon/canUseList', ({ user, body }) => {
+      const storeId = text(body.storeId)
+      const typed = text(body.totalAmount).trim()
+      const total = decimal.test(typed) ? new Big(typed) : new Big(0)
+      const usable = state.coupons.filter(
+        (c) => c.userId === user.userId && c.useStatus === '1' && (c.useStoreId === '' || c.useStoreId === storeId) && total.gte(c.useMinAmount),
+      )
+      return ok(usable, '查询成功')
+    }),
+
     // The member's top-up sends its fields as the body, the store's own page in the query string only.
     authed.post('app/pay/recharge', ({ user, storeId, query, body }) => {
       const field = (key: string) => text(body[key]) || (query[key] ?? '')

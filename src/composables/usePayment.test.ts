@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { url } from '@/components/interface'
+import { networkTimeout } from '@/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import { useDouble } from '@/test/double'
@@ -435,13 +436,91 @@ describe('how a payment ends', () => {
     expect(events('toast').map((e) => e.arg)).toEqual([{ title: '订单已支付', icon: 'none' }])
   })
 
-  it('says so in words when the pay call gets no reply, and hands nothing on', async () => {
-    server.use(http.post('*/service/tsy/app/pay', () => HttpResponse.error()))
+  it('says the result is unknown when the pay call gets no reply, and hands nothing on', async () => {
+    server.use(http.post('*/service/tsy/app/pay', () => HttpResponse.error(), { once: true }))
     const heard: string[] = []
-    const payment = usePayment(payPageVariant, { ...typing(PWD), onRefused: (message) => heard.push(message) })
-    expect(await finish(payment.pay(pointsOrder({ amount: 120 })))).toBe('noReply')
-    expect([heard, events('toast').map((e) => e.arg)]).toEqual([[], [{ title: '网络异常，请稍后重试', icon: 'none' }]])
+    const payment = usePayment(payPageVariant, { ...typing(PWD, PWD), onRefused: (message) => heard.push(message) })
+    expect(await finish(payment.pay(pointsOrder({ amount: 120 })))).toBe('unknown')
+    expect([heard, events('toast').map((e) => e.arg)]).toEqual([[], [{ title: '支付结果未知，请在订单中查看', icon: 'none' }]])
     expect(payment.busy.value).toBe(false)
+    // The doubt ends once the order has been read again.
+    expect(await finish(payment.pay(pointsOrder({ amount: 120 })))).toBe('paid')
+  })
+})
+
+describe('a pay call whose result is unknown', () => {
+  const UNKNOWN = '支付结果未知，请在订单中查看'
+  const PAID_STATUS = 1
+  let timeout = networkTimeout.request
+  beforeEach(() => (timeout = networkTimeout.request))
+  afterEach(() => (networkTimeout.request = timeout))
+
+  /** The paths the payment sent to, in order, without the balance and password steps. */
+  const writesAndReads = () => sent.map((s) => s.path).filter((p) => p === url.pay || p.startsWith(url.orderDetail))
+
+  it.each([
+    ['a lost connection', () => HttpResponse.error()],
+    ['an unreadable reply', () => new HttpResponse('<html>busy</html>', { status: 200, headers: { 'Content-Type': 'text/html' } })],
+    ['an HTTP 500 with a body', () => HttpResponse.json({ success: false, code: 500, msg: '系统繁忙' }, { status: 500 })],
+    ['a reply that never comes', () => new Promise<Response>(() => undefined)],
+  ])('%s: says the result is unknown; the next tap reads the order before it pays', async (_, answer) => {
+    networkTimeout.request = 200
+    server.use(http.post('*/service/tsy/app/pay', answer, { once: true }))
+    const order = stockOrder()
+    const payment = usePayment(stockVariant, typing(PWD, PWD))
+    expect(await finish(payment.pay(order))).toBe('unknown')
+    expect(events('toast').map((e) => e.arg)).toEqual([{ title: UNKNOWN, icon: 'none' }])
+    expect([events('modal'), events('redirect'), payment.busy.value]).toEqual([[], [], false])
+
+    expect(await finish(payment.pay(order))).toBe('paid')
+    expect(writesAndReads()).toEqual([url.pay, `${url.orderDetail}/6001`, url.pay])
+  })
+
+  it('a refusal with a code and words keeps its words and pays again at once', async () => {
+    server.use(http.post('*/service/tsy/app/pay', () => HttpResponse.json({ success: false, code: 500, msg: '系统繁忙' }), { once: true }))
+    const order = stockOrder()
+    const payment = usePayment(stockVariant, typing(PWD, PWD))
+    expect(await finish(payment.pay(order))).toBe('refused')
+    expect(events('toast').map((e) => e.arg)).toEqual([{ title: '系统繁忙', icon: 'none' }])
+    expect(await finish(payment.pay(order))).toBe('paid')
+    expect(writesAndReads()).toEqual([url.pay, url.pay])
+  })
+
+  it('an order the lost call did pay ends as paid on the next tap, with no second payment', async () => {
+    server.use(
+      http.post('*/service/tsy/app/pay', () => {
+        state().orders.find((o) => o.id === '6001')!.status = PAID_STATUS
+        return HttpResponse.error()
+      }, { once: true }),
+    )
+    const order = stockOrder()
+    const payment = usePayment(stockVariant, typing(PWD))
+    expect(await finish(payment.pay(order))).toBe('unknown')
+    expect(await finish(payment.pay(order))).toBe('paid')
+    expect(writesAndReads()).toEqual([url.pay, `${url.orderDetail}/6001`])
+    expect(events('redirect').map((e) => e.arg)).toEqual([{ url: '/pagesStock/pages/pay/paySuccess?status=0&orderBnsType=stockGoodOrder' }])
+  })
+
+  it('sends nothing while the order cannot be read again, and reads again on the tap after', async () => {
+    server.use(http.post('*/service/tsy/app/pay', () => HttpResponse.error(), { once: true }))
+    const order = stockOrder()
+    const payment = usePayment(stockVariant, typing(PWD, PWD))
+    expect(await finish(payment.pay(order))).toBe('unknown')
+    server.use(http.get('*/service/tsy/app/order/detail/:id', () => HttpResponse.error(), { once: true }))
+    expect(await finish(payment.pay(order))).toBe('orderUnread')
+    expect(await finish(payment.pay(order))).toBe('paid')
+    expect(writesAndReads()).toEqual([url.pay, `${url.orderDetail}/6001`, `${url.orderDetail}/6001`, url.pay])
+  })
+
+  it('a lost top-up is unknown too, and a later page paying the same order reads it first', async () => {
+    server.use(http.post('*/service/tsy/app/pay/rechargeAndPurchase', () => HttpResponse.error(), { once: true }))
+    state().wallets['1001'].wallet = 5
+    const order = reportOrder()
+    expect(await finish(usePayment(reportVariant, typing()).pay(order))).toBe('unknown')
+    expect(events('toast').map((e) => e.arg)).toEqual([{ title: UNKNOWN, icon: 'none' }])
+    expect(events('modal')).toEqual([])
+    await finish(usePayment(reportVariant, typing()).pay(order))
+    expect(sent.map((s) => s.path).filter((p) => p !== url.getProperty)).toEqual([url.rechargeAndPurchase, `${url.orderDetail}/5002`, url.rechargeAndPurchase])
   })
 })
 

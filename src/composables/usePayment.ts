@@ -4,8 +4,10 @@
 // Pages differ only in their `PaymentVariant`.
 //
 // From a tap until the payment ends the sequence is busy and a further tap sends nothing, so an order
-// is never charged twice. The pay password lives in this call chain only: it is passed from the
-// keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
+// is never charged twice. A pay or top-up call that got no readable reply may have been carried out:
+// it says that the result is unknown, and the next attempt for that order reads the order again
+// first and pays only an order still to be paid. The pay password lives in this call chain only: it
+// is passed from the keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
 import { readonly, ref } from 'vue'
 import { encodeParam, url } from '@/components/interface'
 import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
@@ -20,8 +22,9 @@ import { asList, isRecord, text } from '@/utils/coerce'
 import { subscribeAction } from '@/utils/commonFun'
 import { log } from '@/utils/helpers'
 import { fixed2, isBelow, round2, sub, type MoneyInput } from '@/utils/money'
+import { fetchOrder } from '@/utils/order'
 import { hasPayPwd, memberOwner, storeOwner, type Owner } from '@/utils/owner'
-import { send, sendSettled, useSubmit } from './useSubmit'
+import { send, sendSettled, useMoneyWrite, useSubmit } from './useSubmit'
 
 /** "wx-xcx" WeChat Pay, "wallet" the wallet (or the points, on the points pay page). */
 export type PayType = 'wallet' | 'wx-xcx'
@@ -89,8 +92,12 @@ export type PaymentOutcome =
   | 'dismissed'
   /** The service refused the pay or top-up call; its message was shown and handed to `onRefused`. */
   | 'refused'
-  /** A call ended without a reply. */
+  /** The password check ended without a reply; nothing was paid. */
   | 'noReply'
+  /** The pay or top-up call got no readable reply: whether it paid is unknown, and was said so. */
+  | 'unknown'
+  /** After an unknown result the order could not be read again; nothing was sent. */
+  | 'orderUnread'
   | 'noPassword'
   /** A short balance was refused. */
   | 'short'
@@ -224,6 +231,12 @@ export function settleOrder(
   return usePayment(settleVariant, { ...noKeyboard, ...options }).payDirectly({ ...order, amount: 0, payType: 'wx-xcx' })
 }
 
+const PAY_UNKNOWN = '支付结果未知，请在订单中查看'
+/** Shared by every payment of the app: a later page paying the same order knows of the doubt too. */
+const orderWrites = useMoneyWrite(PAY_UNKNOWN)
+/** Order statuses after payment: to ship, to receive or use, done, received. */
+const PAID_STATUSES = new Set([1, 2, 3, 6])
+
 const PAID_DELAY = 1500
 const TOP_UP_DELAY = 2000
 const TOP_UP_NEEDS_ID = '余额不足，该订单无法在此充值支付，请到订单列表中支付'
@@ -347,6 +360,9 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
     return value
   }
 
+  /** The toast of an order settled without WeChat Pay: a quota-paid report order says so its own way. */
+  const settledText = (order: PaymentOrder) => (order.orderBnsType === 'selfGetOrder' && variant.selfGetText) || variant.paidText
+
   async function paid(order: PaymentOrder, delay: number, text = variant.paidText): Promise<'paid'> {
     showToast({ title: text, icon: 'success' })
     await sleep(delay)
@@ -392,20 +408,17 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
 
   /** The outcome of a refused or lost pay or top-up call, whose words `sendSettled` has shown. */
   async function unsettled(reply: unknown, message: string): Promise<PaymentOutcome> {
-    if (reply === null) return 'noReply'
+    if (reply === null) return 'unknown'
     if (variant.refusal === 'modal' && message) await showModal({ content: message })
     options.onRefused?.(message)
     return 'refused'
   }
 
   async function goPay(order: PaymentOrder, payPwd?: string): Promise<PaymentOutcome> {
-    const settled = await sendSettled(url.pay, payRequest(order, payPwd))
+    const settled = await orderWrites.send(url.pay, payRequest(order, payPwd), { key: order.orderSn })
     if (!settled.ok) return unsettled(settled.reply, settled.message)
     const reply = settled.reply
-    if (!hasPayParams(reply.data)) {
-      const selfGet = order.orderBnsType === 'selfGetOrder' && variant.selfGetText
-      return paid(order, PAID_DELAY, selfGet || variant.paidText)
-    }
+    if (!hasPayParams(reply.data)) return paid(order, PAID_DELAY, settledText(order))
     try {
       await wechatPay(reply.data, variant.handOff)
     } catch (error) {
@@ -423,7 +436,7 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
       return 'refused'
     }
     const fields = { amount: shortfall, propertyType: 'wallet', payType: 'wx-xcx', orderId: order.orderId ?? '' }
-    const settled = await sendSettled(`${url.rechargeAndPurchase}?${queryString(fields)}`, fields)
+    const settled = await orderWrites.send(`${url.rechargeAndPurchase}?${queryString(fields)}`, fields, { key: order.orderSn })
     if (!settled.ok) return unsettled(settled.reply, settled.message)
     try {
       const notice = variant.topUpNotice
@@ -475,13 +488,32 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
     return withPassword(order)
   }
 
+  /**
+   * Reads the order again after a payment of unknown result: null when it could not be read, else
+   * whether it has been paid meanwhile. An order known by its number alone is re-read through the
+   * balance, which at least shows what the wallet holds now.
+   */
+  async function reread(order: PaymentOrder): Promise<boolean | null> {
+    if (text(order.orderId) === '') return (await readBalance()) === null ? null : false
+    const fresh = await fetchOrder(order.orderId ?? '')
+    return fresh ? PAID_STATUSES.has(Number(fresh.status)) : null
+  }
+
   // Every outcome frees the pay control: a paid order has left the page, any other may be tried again.
-  async function whileBusy(work: () => Promise<PaymentOutcome>): Promise<PaymentOutcome> {
+  async function whileBusy(order: PaymentOrder, work: () => Promise<PaymentOutcome>): Promise<PaymentOutcome> {
     let outcome: PaymentOutcome = 'busy'
     await submit.run(async () => {
       // A throw is a call that never answered; `run` says so.
       outcome = 'noReply'
-      outcome = await work()
+      let paidMeanwhile = false
+      const free = await orderWrites.checked(async () => {
+        const read = await reread(order)
+        paidMeanwhile = read === true
+        return read !== null
+      }, order.orderSn)
+      if (!free) outcome = 'orderUnread'
+      else if (paidMeanwhile) outcome = await paid(order, PAID_DELAY, settledText(order))
+      else outcome = await work()
     })
     return outcome
   }
@@ -493,8 +525,8 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
     /** Reads the compared balance for display; a failed read shows its message and keeps the last one. */
     readBalance,
     /** The pay decision of a tap on the pay control. */
-    pay: (order: PaymentOrder) => whileBusy(() => decide(order)),
+    pay: (order: PaymentOrder) => whileBusy(order, () => decide(order)),
     /** Pays without asking for a password: a quota-paid report order right after its creation. */
-    payDirectly: (order: PaymentOrder) => whileBusy(() => goPay(order)),
+    payDirectly: (order: PaymentOrder) => whileBusy(order, () => goPay(order)),
   }
 }

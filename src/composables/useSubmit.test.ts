@@ -14,6 +14,7 @@ vi.mock('@/platform/navigation', () => ({
   getCurrentPages: () => nav.pages,
   prePage: () => nav.pages[nav.pages.length - 2]?.exposed,
   navigateBack: nav.navigateBack,
+  startedStack: () => null,
 }))
 
 const { server } = useDouble()
@@ -83,6 +84,15 @@ describe('send', () => {
     expect(await sendSettled('app/x', {})).toEqual({ ok: false, reply: refusal, message: '支付密码错误' })
     server.use(http.post('*/service/tsy/app/x', () => HttpResponse.error(), { once: true }))
     expect(await sendSettled('app/x', {})).toEqual({ ok: false, reply: null, message: NETWORK_TEXT })
+  })
+
+  it.each([
+    ['code 401', { success: false, code: 401, msg: '未登录', data: null }],
+    ['the session message', { success: false, code: 500, msg: '登录用户不存在或登录超时,请重新登录', data: null }],
+  ])('leaves a session end (%s) to the shell, without a toast of its own', async (_, reply) => {
+    server.use(http.post('*/service/tsy/app/x', () => HttpResponse.json(reply)))
+    expect(await send('app/x', {})).toBeNull()
+    expect(feedback.showToast).not.toHaveBeenCalled()
   })
 
   it('posts a list body as it is', async () => {

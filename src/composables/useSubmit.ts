@@ -2,7 +2,7 @@
 // until the work has ended, released when it failed (after saying why), and the common ending of a
 // form page: a toast, a word to the page below, and a step back a moment later.
 import { ref } from 'vue'
-import { getRequestGet, getRequestPost, type ServiceReply } from '@/components/interface'
+import { endsSession, getRequestGet, getRequestPost, type ServiceReply } from '@/components/interface'
 import { NETWORK_TEXT, settle, type Settled } from '@/components/interface/read'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import type { RequestData } from '@/platform/http'
@@ -39,7 +39,7 @@ export async function sendSettled<T = unknown>(path: string, data?: RequestData,
   }
   if (settled.ok) return settled
   if (settled.reply === null && options.failedText !== undefined) settled = { ...settled, message: options.failedText }
-  if (settled.message) showToast({ title: settled.message, icon: 'none' })
+  if (settled.message && !endsSession(settled.reply)) showToast({ title: settled.message, icon: 'none' })
   return settled
 }
 
@@ -47,6 +47,45 @@ export async function sendSettled<T = unknown>(path: string, data?: RequestData,
 export async function send<T = unknown>(path: string, data?: RequestData, options: SendOptions = {}): Promise<ServiceReply<T> | null> {
   const settled = await sendSettled<T>(path, data, options)
   return settled.ok ? settled.reply : null
+}
+
+interface MoneyWriteOptions extends Omit<SendOptions, 'failedText'> {
+  /** What the write changes, where a guard serves several (an order number); one key by default. */
+  key?: string
+}
+
+/**
+ * The guard of writes that move money (a payment, a withdrawal, a top-up). Such a write that got no
+ * readable reply (no connection, a time-out, an HTTP error, an unreadable body) may still have been
+ * carried out by the service, so it says `unknownText` (the result is unknown, and where to look),
+ * never the network text that invites a blind retry. The next attempt then first reads again what the
+ * write would have changed (the balance, the order); the write goes out again only once that read has
+ * answered. A refusal is a clear answer and changes nothing here.
+ */
+export function useMoneyWrite(unknownText: string) {
+  /** The keys of the writes whose result is unknown. */
+  const unknown = new Set<string>()
+
+  return {
+    /** `sendSettled` for the money write itself. */
+    async send<T = unknown>(path: string, data?: RequestData, options: MoneyWriteOptions = {}): Promise<Settled<T>> {
+      const { key = '', ...sending } = options
+      const settled = await sendSettled<T>(path, data, { ...sending, failedText: unknownText })
+      if (!settled.ok && settled.reply === null) unknown.add(key)
+      return settled
+    },
+    /**
+     * True when a write may go out: at once, unless the last one's result is unknown; then only once
+     * `reread` has answered (it says true), which also ends the doubt. A re-read that failed sends
+     * nothing, and the next attempt reads again.
+     */
+    async checked(reread: () => Promise<boolean>, key = ''): Promise<boolean> {
+      if (!unknown.has(key)) return true
+      if (!(await reread())) return false
+      unknown.delete(key)
+      return true
+    },
+  }
 }
 
 export interface Ending {

@@ -109,6 +109,11 @@ export function stack(): PageStack {
   return stackInstance
 }
 
+/** The stack once it has started; null before (a reply may land before the first page opens). */
+export function startedStack(): PageStack | null {
+  return stackInstance
+}
+
 /** The page that an address from outside opens: the page it names, else the entry page. */
 function addressed(): { route: string; query: Query } {
   const { route, query } = readAddress(location.search, location.hash)
@@ -165,6 +170,15 @@ export const navigateBack = ({ delta = 1 }: { delta?: number } = {}) => stack().
 /** The stack, bottom first, as pages read it. */
 export function getCurrentPages(): readonly PageInstance[] {
   return stack().pages
+}
+
+/**
+ * True for the page at the bottom of the stack: where an address from outside (a shared link, a
+ * scanned code) opens its page, and where a reload restores it, so whoever wrote the link wrote its
+ * query. A page the app relaunched to counts as one too: the stack keeps nothing that tells them apart.
+ */
+export function openedFromOutside(page: PageInstance): boolean {
+  return stackInstance?.pages[0] === page
 }
 
 /** The methods that the page below the current one exposes. */

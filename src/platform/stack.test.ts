@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { PageStack, READS_WAIT, type PageInstance, type PageReads, type StackHistory } from './stack'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PageStack, READS_WAIT, REOPEN_WINDOW, type PageInstance, type PageReads, type StackHistory } from './stack'
 
 const WRITTEN = new Set([
   'pages/index/indexH5',
@@ -154,6 +154,104 @@ describe('page stack', () => {
     stay = false
     expect(stack.navigateBack()).toBe(true)
     expect(routes()).toEqual(['pages/index/indexH5'])
+  })
+})
+
+describe('a second open of the page just opened', () => {
+  const RECHARGE = '/pagesB/pages/recharge/recharge'
+  const AGREEMENT = '/pagesB/pages/agreement/agreement'
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 0, 5, 10, 0))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  function opened(): ReturnType<typeof setup> {
+    const s = setup()
+    s.stack.reLaunch('/pages/home/home')
+    s.start(s.stack.top!)
+    return s
+  }
+
+  it('is dropped within the window whatever its query: ten taps in 100 ms stack one page', () => {
+    const { stack, calls, routes } = opened()
+    const answers = Array.from({ length: 10 }, (_, i) => {
+      vi.setSystemTime(Date.now() + (i ? 11 : 0))
+      return stack.navigateTo(`${RECHARGE}?orderId=${i}`)
+    })
+    expect(answers).toEqual([true, ...Array(9).fill(false)])
+    expect(routes()).toEqual(['pages/home/home', 'pagesB/pages/recharge/recharge'])
+    expect(stack.top!.options).toEqual({ orderId: '0' })
+    expect(calls.filter((c) => c.startsWith('push'))).toEqual(['push 2'])
+  })
+
+  it.each([
+    ['once the window has passed', () => vi.setSystemTime(Date.now() + REOPEN_WINDOW), 3],
+    ['just inside the window', () => vi.setSystemTime(Date.now() + REOPEN_WINDOW - 1), 2],
+    ['after the member went back from it', (s: ReturnType<typeof setup>) => s.stack.navigateBack(), 2],
+    ['when the member has tapped on the page it opened (its next step)', (s: ReturnType<typeof setup>) => (s.stack.top!.acted = true), 3],
+  ])('%s, opens it again', (_, between, depth) => {
+    const s = opened()
+    s.stack.navigateTo(RECHARGE)
+    between(s)
+    s.stack.navigateTo(`${RECHARGE}?step=2`)
+    expect(s.routes()).toHaveLength(depth)
+  })
+
+  it('leaves other pages, redirects, relaunches and tab switches alone', () => {
+    const { stack, routes } = opened()
+    expect(stack.navigateTo(RECHARGE)).toBe(true)
+    expect(stack.navigateTo(AGREEMENT)).toBe(true)
+    expect(stack.redirectTo(AGREEMENT)).toBe(true)
+    expect(routes()).toEqual(['pages/home/home', 'pagesB/pages/recharge/recharge', 'pagesB/pages/agreement/agreement'])
+    // The redirect closed the page that the latest open stacked, so nothing holds the next open.
+    expect(stack.navigateTo(RECHARGE)).toBe(true)
+    expect(stack.reLaunch(RECHARGE)).toBe(true)
+    expect(routes()).toEqual(['pagesB/pages/recharge/recharge'])
+    expect(stack.switchTab('/pages/user/user')).toBe(true)
+    expect(stack.navigateTo(RECHARGE)).toBe(true)
+  })
+})
+
+describe('pages drawn anew', () => {
+  it('a marked page is drawn anew as it shows: same place and query, a fresh load; others stay', () => {
+    const { stack, events, start, routes } = setup()
+    stack.reLaunch('/pages/home/home')
+    start(stack.top!)
+    stack.navigateTo('/pagesB/pages/recharge/recharge?a=1')
+    const marked = stack.top!
+    start(marked)
+    stack.navigateTo('/pages/login/login')
+    start(stack.top!)
+    stack.renewOnShow([marked])
+    events.length = 0
+
+    stack.navigateBack()
+    const fresh = stack.top!
+    expect(routes()).toEqual(['pages/home/home', 'pagesB/pages/recharge/recharge'])
+    expect([fresh.id, fresh.options, fresh.started]).toEqual([marked.id, { a: '1' }, false])
+    expect(fresh.key).not.toBe(marked.key)
+    start(fresh)
+    expect(events).toEqual(['onUnload login', 'onUnload recharge', 'onLoad recharge {"a":"1"}', 'onShow recharge'])
+
+    // Drawn anew once: the next show is a plain show.
+    stack.navigateTo('/pages/login/login')
+    stack.navigateBack()
+    expect(stack.top).toBe(fresh)
+  })
+
+  it('a marked tab page is drawn anew when the bar switches to it', () => {
+    const { stack, start } = setup()
+    stack.reLaunch('/pages/home/home')
+    const home = stack.top!
+    start(home)
+    stack.switchTab('/pages/user/user')
+    stack.renewOnShow(stack.live)
+    stack.switchTab('/pages/home/home')
+    expect(stack.top).not.toBe(home)
+    expect(stack.tabs.get('pages/home/home')).toBe(stack.top)
+    expect(stack.live.map((p) => p.route)).toEqual(['pages/home/home', 'pages/user/user'])
   })
 })
 

@@ -19,6 +19,13 @@ export type PageReads = (query: Query) => Record<string, Promise<unknown>>
  */
 export const READS_WAIT = 100
 
+/**
+ * A second open of the route just opened, within this time of the first and while the first's page
+ * is still on the stack, is dropped: a burst of taps on a button that opens a page opens it once.
+ * A page the user has acted on since may open its own route (a next step of the same page).
+ */
+export const REOPEN_WINDOW = 600
+
 export type HookName =
   | 'onLoad'
   | 'onShow'
@@ -35,7 +42,10 @@ export type HookName =
 type Hook = (arg?: never) => unknown
 
 export interface PageInstance {
+  /** The page's place in the stack and in history; it stays when the page is drawn anew. */
   readonly id: number
+  /** One drawing of the page: a page drawn anew gets another. */
+  readonly key: number
   /** The page path, without a leading "/". */
   readonly route: string
   readonly entry: PageEntry
@@ -54,6 +64,8 @@ export interface PageInstance {
   scroller: HTMLElement | null
   /** True while the pull-down refresh indicator shows. */
   readonly refreshing: Ref<boolean>
+  /** The user has typed or tapped on the page since it opened. */
+  acted: boolean
   hooks: Map<HookName, Hook[]>
   started: boolean
   /** Call every hook of a kind; answers the last result. */
@@ -117,6 +129,11 @@ export class PageStack {
   /** Tab pages kept alive, by route. */
   readonly tabs = shallowReactive(new Map<string, PageInstance>())
   private nextId = 1
+  private nextKey = 1
+  /** Pages to draw anew, with their query, the next time they show. */
+  private readonly renewing = new WeakSet<PageInstance>()
+  /** The latest page that navigateTo stacked, and when. */
+  private lastOpen: { page: PageInstance; at: number } | null = null
 
   constructor(
     private readonly loaderFor: (route: string) => PageLoader | undefined,
@@ -152,6 +169,7 @@ export class PageStack {
     const reads = this.startReads(entry.path, options)
     const page: PageInstance = {
       id,
+      key: this.nextKey++,
       route: entry.path,
       entry,
       options,
@@ -168,6 +186,7 @@ export class PageStack {
       exposed: null,
       scroller: null,
       refreshing: ref(false),
+      acted: false,
       hooks,
       started: false,
       call(name, arg) {
@@ -204,7 +223,29 @@ export class PageStack {
   }
 
   private show(page: PageInstance | undefined): void {
+    if (page && this.renewing.has(page) && this.renew(page)) return
     if (page?.started) page.call('onShow')
+  }
+
+  /**
+   * Marks pages to be drawn anew the next time they show: what they hold was read for a login that
+   * has since changed. A page drawn anew runs its load with the same query, as when it was opened.
+   */
+  renewOnShow(pages: Iterable<PageInstance>): void {
+    for (const page of pages) this.renewing.add(page)
+  }
+
+  /** False when the page's code is no longer at hand: the page then shows as it is. */
+  private renew(page: PageInstance): boolean {
+    this.renewing.delete(page)
+    const loader = this.loaderFor(page.route)
+    if (!loader) return false
+    const fresh = this.create(page.entry, loader, page.options, page.id)
+    const at = this.pages.indexOf(page)
+    if (at >= 0) this.pages.splice(at, 1, fresh)
+    if (this.tabs.get(page.route) === page) this.tabs.set(page.route, fresh)
+    if (page.started) page.call('onUnload')
+    return true
   }
 
   private unload(page: PageInstance): void {
@@ -220,10 +261,21 @@ export class PageStack {
   navigateTo(link: string): boolean {
     const t = this.target(link)
     if (!t || t.entry.isTabBar) return false
+    if (this.opensAgain(t.entry)) return false
     this.hide(this.top)
-    this.pages.push(this.create(t.entry, t.loader, t.query))
+    const page = this.create(t.entry, t.loader, t.query)
+    this.pages.push(page)
+    this.lastOpen = { page, at: Date.now() }
     this.history.push(this.pages)
     return true
+  }
+
+  /** True for an open of the page that the latest open stacked, inside the window and while it stays untouched. */
+  private opensAgain(entry: PageEntry): boolean {
+    const last = this.lastOpen
+    if (!last || last.page.route !== entry.path || last.page.acted || !this.pages.includes(last.page)) return false
+    const elapsed = Date.now() - last.at
+    return elapsed >= 0 && elapsed < REOPEN_WINDOW
   }
 
   redirectTo(link: string): boolean {

@@ -17,6 +17,7 @@ import {
   storesForCreate,
   totalMoney,
   totalPoints,
+  pointsOrderYuan,
   type ConfirmHeld,
   type ConfirmOrderReply,
   type Coupon,
@@ -37,7 +38,7 @@ describe('points cap', () => {
     ['points cover the offer', { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }, 1000, [10, 10, 1000]],
     ['500 points of 1000 for 10 yuan: 5 yuan', { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }, 500, [10, 5, 500]],
     ['250 points of 1000 at 100 per yuan', { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }, 250, [10, 2.5, 250]],
-    ['333 points at 200 per yuan, cut', { canDiscountAmount: 5, discountPropertyAmount: 1000, exchangeRate: 200 }, 333, [5, 1.66, 333]],
+    ['333 points at 200 per yuan, rounded', { canDiscountAmount: 5, discountPropertyAmount: 1000, exchangeRate: 200 }, 333, [5, 1.67, 333]],
     ['figures as texts', { canDiscountAmount: '10.00', discountPropertyAmount: '1000', exchangeRate: '100' }, '250', [10, 2.5, 250]],
     ['no points', { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 }, 0, [10, 0, 0]],
     ['no rate', { canDiscountAmount: 10, discountPropertyAmount: 1000 }, 250, [10, 0, 250]],
@@ -208,6 +209,18 @@ describe('total', () => {
     [-5, '0.00'],
   ])('points total %j shows %s', (totalPoint, expected) => {
     expect(totalPoints({ ...initialHeld(), reply: { calcAmount: { totalPoint } } })).toBe(expected)
+  })
+
+  it.each([
+    [6, '6.00'],
+    ['6.5', '6.50'],
+    [0, null],
+    ['0.00', null],
+    [-1, null],
+    [undefined, null],
+    ['garbled', null],
+  ])('a points order due %j in yuan shows %j beside its points', (payAmount, expected) => {
+    expect(pointsOrderYuan({ ...initialHeld(), reply: { calcAmount: { totalPoint: 120, payAmount } } })).toBe(expected)
   })
 })
 

@@ -171,7 +171,7 @@ export function belowMinimum(minAmount: MoneyInput, totalAmount: MoneyInput): bo
 
 /**
  * The points deduction the member can take: the whole offer when their points cover it, else what
- * their points are worth, cut to two decimals so the discount never exceeds what the points pay for.
+ * their points are worth, rounded to two decimals.
  */
 export function pointsCap(offer: PropertyOffer, myPoint: MoneyInput): PointsFigures {
   const offered = toMoney(offer.canDiscountAmount)
@@ -354,6 +354,15 @@ export function shownDue(held: ConfirmHeld, usePoints: boolean): string {
 /** The points due shown on the points order page: the answer's points total, never below 0. */
 export function totalPoints(held: ConfirmHeld): string {
   return fixed2(atLeastZero(held.reply?.calcAmount?.totalPoint))
+}
+
+/**
+ * The yuan a points order takes from the wallet beside its points (its freight, as the answer's
+ * amount due says); null when it costs no yuan, so the bar then speaks of points alone.
+ */
+export function pointsOrderYuan(held: ConfirmHeld): string | null {
+  const due = fixed2(atLeastZero(held.reply?.calcAmount?.payAmount))
+  return due === fixed2(0) ? null : due
 }
 
 /**

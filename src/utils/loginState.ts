@@ -2,6 +2,7 @@
 // login. Every page reads these keys; only sign-in, the mine tab and personal data write them.
 import { computed, ref, toRaw } from 'vue'
 import { getRequestGet, getRequestPost, KEY, read, url, type ServiceReply } from '@/components/interface'
+import { startSession } from '@/platform/session'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { asList, asRecord, isRecord } from '@/utils/coerce'
 import { goHome, isNotNull } from '@/utils/helpers'
@@ -67,6 +68,7 @@ export function loginToken(reply: ServiceReply<unknown>): string | null {
 
 export function saveToken(token: string): void {
   setStorageSync(KEY.token, `Bearer ${token}`)
+  startSession()
 }
 
 /** The service's answer to a login with a number it does not know. */

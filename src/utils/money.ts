@@ -58,13 +58,13 @@ export function truncate(value: MoneyInput, decimals = 2): Big {
 }
 
 /**
- * The yuan that `points` cover at `perYuan` points to the yuan, cut to two decimals so that a discount
- * never exceeds what the points pay for: 333 points at 200 give 1.66. Without a usable rate nothing is covered.
+ * The yuan that `points` cover at `perYuan` points to the yuan, rounded half up to two decimals as
+ * every amount is: 333 points at 200 give 1.67. Without a usable rate nothing is covered.
  */
 export function pointsToYuan(points: MoneyInput, perYuan: MoneyInput): Big {
   const rate = toMoney(perYuan)
   if (rate.lte(0)) return ZERO
-  return truncate(toMoney(points).div(rate), 2)
+  return round2(toMoney(points).div(rate))
 }
 
 export function atLeastZero(value: MoneyInput): Big {

@@ -4,7 +4,8 @@ import { setStorageSync } from '@/platform/storage'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import { useDouble } from '@/test/double'
 import { memberOwner, storeOwner } from './owner'
-import { payRecharge } from './recharge'
+import { networkTimeout } from '@/pages'
+import { payRecharge, topUps } from './recharge'
 import { url } from '@/components/interface'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -91,5 +92,46 @@ describe('a member card bought', () => {
     bridge('get_brand_wcpay_request:ok')
     expect(await payRecharge(1000, storeOwner)).toEqual({ kind: 'unsent' })
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '请先选择门店', icon: 'none' })
+  })
+})
+
+describe('a top-up whose result is unknown', () => {
+  const UNKNOWN = '充值结果未知，请在交易记录中查看'
+  let timeout = networkTimeout.request
+  beforeEach(() => (timeout = networkTimeout.request))
+  afterEach(() => (networkTimeout.request = timeout))
+
+  it.each([
+    ['a lost connection', () => HttpResponse.error(), UNKNOWN, true],
+    ['an unreadable reply', () => new HttpResponse('<html>busy</html>', { headers: { 'Content-Type': 'text/html' } }), UNKNOWN, true],
+    ['an HTTP 500', () => HttpResponse.json({ success: false, code: 500, msg: '系统繁忙' }, { status: 500 }), UNKNOWN, true],
+    ['a reply that never comes', () => new Promise<Response>(() => undefined), UNKNOWN, true],
+    ['a refusal with a code and words', () => HttpResponse.json({ success: false, code: 500, msg: '系统繁忙' }), '系统繁忙', false],
+  ])('%s says "%s"; the next top-up of that wallet re-reads first: %s', async (_, answer, said, rereads) => {
+    networkTimeout.request = 100
+    const calls = bridge('get_brand_wcpay_request:ok')
+    server.use(http.post('*/app/pay/recharge', answer, { once: true }))
+    expect(await payRecharge(1000, memberOwner)).toEqual({ kind: 'unsent' })
+    expect(calls).toEqual([])
+    expect(feedback.showToast.mock.calls).toEqual([[{ title: said, icon: 'none' }]])
+
+    const reread = vi.fn(async () => true)
+    // A store's wallet is another wallet: its top-ups are not held up.
+    expect(await topUps.checked(reread, 'store')).toBe(true)
+    expect(reread).not.toHaveBeenCalled()
+    expect(await topUps.checked(reread, 'member')).toBe(true)
+    expect(reread).toHaveBeenCalledTimes(rereads ? 1 : 0)
+    // Once re-read, the doubt is over.
+    expect(await topUps.checked(reread, 'member')).toBe(true)
+    expect(reread).toHaveBeenCalledTimes(rereads ? 1 : 0)
+  })
+
+  it('a re-read that fails lets nothing go out, and the next attempt reads again', async () => {
+    server.use(http.post('*/app/pay/recharge', () => HttpResponse.error(), { once: true }))
+    await payRecharge(1000, memberOwner)
+    expect(await topUps.checked(async () => false, 'member')).toBe(false)
+    const reread = vi.fn(async () => true)
+    expect(await topUps.checked(reread, 'member')).toBe(true)
+    expect(reread).toHaveBeenCalledTimes(1)
   })
 })

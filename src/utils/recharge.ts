@@ -1,6 +1,6 @@
 // A wallet top-up by buying a member card of fixed value: the service turns the card's face value
 // into WeChat Pay parameters, WeChat collects the money, and the service credits the wallet.
-import { send } from '@/composables/useSubmit'
+import { useMoneyWrite } from '@/composables/useSubmit'
 import { queryString } from '@/platform/http'
 import { WeChatError } from '@/platform/wechat'
 import { wechatPay } from '@/platform/wechatPay'
@@ -33,9 +33,15 @@ export function rechargeFields(amount: number, owner: Owner) {
   return { amount, propertyType: 'wallet', payType: 'wx-xcx', bnsType: owner.type }
 }
 
+/**
+ * The top-ups of the app, by whose wallet they fill ("member", "store"): one whose reply was lost
+ * says its result is unknown, and the next top-up of that wallet waits for a fresh balance read.
+ */
+export const topUps = useMoneyWrite('充值结果未知，请在交易记录中查看')
+
 export type RechargeOutcome =
   | { kind: 'paid' }
-  /** The service refused the request or no reply came; the words were shown. */
+  /** The service refused the request, or no readable reply came (its result unknown); the words were shown. */
   | { kind: 'unsent' }
   | { kind: 'cancelled' | 'failed'; error: unknown }
 
@@ -49,10 +55,10 @@ export async function payRecharge(
   route: RechargeRoute = { path: owner.recharge, body: true },
 ): Promise<RechargeOutcome> {
   const fields = rechargeFields(amount, owner)
-  const reply = await send(`${route.path}?${queryString(fields)}`, route.body ? fields : {})
-  if (!reply) return { kind: 'unsent' }
+  const settled = await topUps.send(`${route.path}?${queryString(fields)}`, route.body ? fields : {}, { key: owner.type })
+  if (!settled.ok) return { kind: 'unsent' }
   try {
-    await wechatPay(reply.data, 'first')
+    await wechatPay(settled.reply.data, 'first')
   } catch (error) {
     const cancelled = error instanceof WeChatError && error.errMsg.endsWith(':cancel')
     return { kind: cancelled ? 'cancelled' : 'failed', error }

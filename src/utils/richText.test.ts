@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { agreementPlaceholders, fillPlaceholders, prepareAgreement, sanitizeHtml, styleCells } from './richText'
+import { agreementPlaceholders, fillPlaceholders, prepareAgreement, sanitizeHtml, sanitizeLinkHtml, styleCells, unplace } from './richText'
 
 const LETTER = '<p>$name$ $idcard$ $user$ $date$</p>'
 const t = (v: string) => `<text>${v}</text>`
@@ -49,19 +49,35 @@ describe('cells and pictures', () => {
 })
 
 // Happy-dom's DOM is one the sanitiser cannot work on, so here only the safety half is checked: what
-// comes out never runs. That tables, pictures and styles survive is checked in Chromium
-// (e2e/agreement.e2e.test.ts).
-describe('sanitizeHtml', () => {
-  function runnable(html: string): string[] {
+// comes out never runs and places nothing. That tables, pictures and styles survive, and what each
+// profile keeps, is checked in Chromium (e2e/agreement.e2e.test.ts, e2e/linkSafety.e2e.test.ts).
+describe.each([
+  ['sanitizeHtml', sanitizeHtml],
+  ['sanitizeLinkHtml', sanitizeLinkHtml],
+])('%s', (_, sanitize) => {
+  function drawn(html: string): HTMLElement {
     const box = document.createElement('div')
-    box.innerHTML = sanitizeHtml(html)
+    box.innerHTML = sanitize(html)
+    return box
+  }
+
+  function runnable(html: string): string[] {
     const found: string[] = []
-    for (const el of box.querySelectorAll('*')) {
+    for (const el of drawn(html).querySelectorAll('*')) {
       if (['SCRIPT', 'STYLE', 'FORM', 'INPUT', 'IFRAME'].includes(el.tagName)) found.push(el.tagName)
       for (const a of el.attributes) {
         if (a.name.startsWith('on')) found.push(a.name)
         if (/^\s*(javascript|data):/i.test(a.value) && !(el.tagName === 'IMG' && a.name === 'src')) found.push(a.value)
       }
+    }
+    return found
+  }
+
+  function placed(html: string): string[] {
+    const found: string[] = []
+    for (const el of drawn(html).querySelectorAll<HTMLElement>('*')) {
+      if (el.hasAttribute('class')) found.push(`class=${el.getAttribute('class')}`)
+      for (let i = 0; i < el.style.length; i++) if (/^(position|z-index|top|right|bottom|left|inset)/.test(el.style.item(i))) found.push(el.style.item(i))
     }
     return found
   }
@@ -78,7 +94,29 @@ describe('sanitizeHtml', () => {
     expect(runnable(html)).toEqual([])
   })
 
+  it.each([
+    ['a link over the whole app', '<a href="https://elsewhere.example/" style="position:fixed;inset:0;z-index:9999">账户异常，请点此重新登录</a>'],
+    ['offsets and a layer', '<div style="position:absolute;top:0;left:0;right:0;bottom:0;z-index:10">遮罩</div>'],
+    ["one of the app's own overlay looks", '<div class="van-overlay">遮罩</div>'],
+  ])('places nothing of %s', (_, html) => {
+    expect(placed(html)).toEqual([])
+  })
+
   it('keeps the words', () => {
-    expect(document.createRange().createContextualFragment(sanitizeHtml('<p>协议<b>正文</b></p>')).textContent).toBe('协议正文')
+    expect(drawn('<p>协议<b>正文</b></p><a href="https://elsewhere.example/" style="position:fixed">账户异常</a>').textContent).toBe('协议正文账户异常')
+  })
+})
+
+describe('unplace', () => {
+  it.each([
+    ['a fixed layer over everything', 'position:fixed;inset:0;z-index:9999;color:red', 'red'],
+    ['offsets one by one', 'position:absolute;top:0;right:1px;bottom:2px;left:3px;color:red', 'red'],
+    ['an important position', 'position:fixed !important;color:red', 'red'],
+  ])('takes the placing out of %s and keeps the rest', (_, css, color) => {
+    const el = document.createElement('p')
+    el.setAttribute('style', css)
+    unplace(el.style)
+    expect(Array.from({ length: el.style.length }, (_, i) => el.style.item(i))).toEqual(['color'])
+    expect(el.style.color).toBe(color)
   })
 })

@@ -1,6 +1,7 @@
 // Service HTML on its way to the screen: agreement texts are prepared (pictures fitted, placeholders
-// filled, cells styled), and every HTML text is sanitised before it is drawn. No page draws service
-// HTML any other way.
+// filled, cells styled), and every HTML text is sanitised before it is drawn, by one of two profiles:
+// the service's and the app's own HTML keeps its document markup, HTML from a link only its words.
+// No page draws HTML any other way.
 import DOMPurify from 'dompurify'
 import { escape2Html, time } from '@/utils/utils'
 
@@ -56,10 +57,28 @@ export function prepareAgreement(html: string, key: string, subject?: AgreementS
 
 const URL_ATTRIBUTES = new Set(['src', 'href', 'xlink:href'])
 
-const CONFIG = {
+const SERVICE_CONFIG = {
   USE_PROFILES: { html: true },
   // A style sheet would restyle the whole app, and a form could post what a user types anywhere.
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
+  // A class can borrow one of the app's own looks (an overlay, a fixed bar).
+  FORBID_ATTR: ['class'],
+}
+
+// Whoever wrote a link wrote its HTML: words, emphasis, lists and links, and nothing with a look of
+// its own (no style, class, picture or table) that could pass for a screen of the app.
+const LINK_CONFIG = {
+  ALLOWED_TAGS: ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'sub', 'sup', 'small', 'mark', 'span', 'a', 'ul', 'ol', 'li', 'blockquote'],
+  ALLOWED_ATTR: ['href'],
+}
+
+// Placed out of the flow, an element could lie over the app's own controls or fill the screen.
+const PLACEMENT = /^(position|z-index|top|right|bottom|left|inset(-.*)?)$/
+
+/** Takes every placing property (position, z-index, the insets) out of an inline style. */
+export function unplace(style: CSSStyleDeclaration): void {
+  const placing = Array.from({ length: style.length }, (_, i) => style.item(i)).filter((name) => PLACEMENT.test(name))
+  for (const name of placing) style.removeProperty(name)
 }
 
 // A sanitiser that cannot work on the DOM it is given (an old browser, an incomplete DOM) hands
@@ -81,13 +100,31 @@ function getSanitizer(): Sanitizer {
   purify.addHook('uponSanitizeAttribute', (node, data) => {
     if (URL_ATTRIBUTES.has(data.attrName) && /^\s*data:/i.test(data.attrValue) && node.nodeName !== 'IMG') data.keepAttr = false
   })
+  purify.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element) || !node.hasAttribute('style')) return
+    const { style } = node as HTMLElement
+    unplace(style)
+    if (!style.length) node.removeAttribute('style')
+  })
   sanitizer = { purify, works: purify.sanitize(PROBE) === '<p title="t"><img src="x"></p>' }
   return sanitizer
 }
 
-/** HTML safe to draw: no scripts, event handlers or script addresses; tables, pictures and inline styles stay. */
-export function sanitizeHtml(html: string): string {
+function sanitize(html: string, config: typeof SERVICE_CONFIG | typeof LINK_CONFIG): string {
   const { purify, works } = getSanitizer()
   if (!works) return escapeHtml(html.replace(/<[^>]*>/g, ''))
-  return purify.sanitize(html, CONFIG)
+  return purify.sanitize(html, config)
+}
+
+/**
+ * Service HTML, or HTML the app hands over itself, safe to draw: no scripts, event handlers or script
+ * addresses, no classes, nothing placed out of the flow; tables, pictures and other inline styles stay.
+ */
+export function sanitizeHtml(html: string): string {
+  return sanitize(html, SERVICE_CONFIG)
+}
+
+/** HTML that arrived in an address from outside the app, safe to draw: text-level markup only. */
+export function sanitizeLinkHtml(html: string): string {
+  return sanitize(html, LINK_CONFIG)
 }

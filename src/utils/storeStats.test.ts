@@ -49,7 +49,11 @@ describe('statBlocks', () => {
       { value: '59.8元', label: '订单金额' },
       { value: '1.99元', label: '收益金额' },
     ])
-    expect(statBlocks(null, nextDay).flatMap((b) => b.cells.map((c) => c.value))).toEqual(Array(3).fill(['0', '0元', '0元']).flat())
+  })
+
+  it('shows "--" for every figure until a reply has come, never 0', () => {
+    expect(statBlocks(null, nextDay).flatMap((b) => b.cells.map((c) => c.value))).toEqual(Array(3).fill(['--', '--元', '--元']).flat())
+    expect(statBlocks(null, own).flatMap((b) => b.cells.map((c) => c.value))).toEqual(Array(3).fill(['--', '--元']).flat())
   })
 
   it('asks each tab with its own kinds', () => {

@@ -66,11 +66,13 @@ const PERIODS = [
   { key: 'thisYear', title: '本年' },
 ] as const
 
-const figure = (value: unknown) => text(value) || '0'
-
-/** The three blocks of a tab's figures; a missing reply or field shows 0. */
+/**
+ * The three blocks of a tab's figures. Until a reply has come (`data` null) every figure shows "--",
+ * so that an unread one is never taken for 0; a field a reply leaves out shows 0.
+ */
 export function statBlocks(data: unknown, tab: StatTabView): StatBlock[] {
   const stats = asRecord(data)
+  const figure = (value: unknown) => (stats ? text(value) || '0' : '--')
   return PERIODS.map(({ key, title }) => {
     const period = asRecord(stats?.[key])
     const cells: StatCell[] = [

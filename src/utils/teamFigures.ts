@@ -57,6 +57,12 @@ export function statisticsQuery(userId: unknown, productName: string, range: Tim
 /** A figure as shown: the exact decimal sum, without rounding or fixed decimals (0.1 + 0.2 shows "0.3"). */
 export type Figure = string
 
+/** The figures a page shows; null for one no reply has given yet. */
+export type TeamFigureValues = Record<TeamPeriod, unknown>
+
+/** The figures before any reply: none of them is known, so none shows as 0. */
+export const unreadTeamFigures = (): TeamFigureValues => ({ total: null, today: null, yesterday: null, month: null })
+
 /**
  * The figures of the four replies, in period order. The first reply that carries no list ends the
  * figures (it and those after it keep their values, so they are left out); an empty list gives "0".

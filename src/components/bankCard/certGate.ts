@@ -9,7 +9,7 @@ import type { Owner, OwnerType } from '@/utils/owner'
 
 const REFUSAL_ASKS: Record<OwnerType, boolean> = { member: true, store: false }
 
-/** Runs the gate for the owner: asks where the Part's table asks, then opens the page it names. */
+/** Runs the gate for the owner: asks where the certification table asks, then opens the page it names. */
 export async function runCertGate(owner: Owner): Promise<void> {
   const settled = await sendSettled(url.yzhSignCheck, { userId: owner.id() }, { method: 'GET' })
   // Without a reply nothing is known: the network text has been shown.

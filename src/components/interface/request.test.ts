@@ -6,6 +6,8 @@ import { encodeParam, getRequestGet, getRequestPost, toastSilenced } from './req
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ showToast: toast }))
+const endSession = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/session', () => ({ endSession }))
 
 const { server } = useDouble()
 
@@ -28,7 +30,10 @@ function answer(reply: unknown, status = 200): Seen[] {
   return seen
 }
 
-beforeEach(() => toast.mockReset())
+beforeEach(() => {
+  toast.mockReset()
+  endSession.mockReset()
+})
 
 describe('message rule', () => {
   it.each([
@@ -63,7 +68,44 @@ describe('message rule', () => {
     const body = await getRequestGet('app/x')
     expect(body).toEqual(reply)
     expect(getStorageSync('token')).toBe(cleared ? '' : 'Bearer t')
+    expect(endSession).toHaveBeenCalledTimes(cleared ? 1 : 0)
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a burst of session ends clears storage and ends the session once, and opens no page', async () => {
+    setStorageSync('token', 'Bearer t')
+    setStorageSync('STOREID', '9')
+    const seen = answer({ code: 401, msg: '登录用户不存在或登录超时,请重新登录' })
+    const bodies = await Promise.all(['a', 'b', 'c', 'd', 'e'].map((p) => getRequestGet(`app/${p}`)))
+    expect(bodies.map((b) => b.code)).toEqual([401, 401, 401, 401, 401])
+    expect(seen.map((s) => s.headers.get('authorization'))).toEqual(Array(5).fill('Bearer t'))
+    expect([getStorageSync('token'), getStorageSync('STOREID')]).toEqual(['', ''])
+    expect(endSession).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a login made while it was on its way', 'Bearer new'],
+    ['a log-out made while it was on its way', ''],
+  ])('a session end answering a call sent before %s leaves storage as it is', async (_, after) => {
+    setStorageSync('token', 'Bearer old')
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.all('*/service/*', async () => {
+        await held
+        return HttpResponse.json({ code: 401, msg: '未登录' })
+      }),
+    )
+    const call = getRequestGet('app/x')
+    await new Promise((r) => setTimeout(r, 20))
+    if (after) setStorageSync('token', after)
+    else localStorage.clear()
+    setStorageSync('USERINFO', { userId: 2 })
+    release()
+    await call
+    expect([getStorageSync('token'), getStorageSync('USERINFO')]).toEqual([after, { userId: 2 }])
+    expect(endSession).not.toHaveBeenCalled()
   })
 
   it('hidenLoading silences exactly the values that loosely equal 0', () => {

@@ -3,6 +3,7 @@
 import { tsyRoot, warehouseRoot } from '@/settings'
 import { showToast } from '@/platform/feedback'
 import { HttpError, request as send, type Method, type RequestData } from '@/platform/http'
+import { endSession } from '@/platform/session'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { KEY } from './keys'
 
@@ -55,8 +56,13 @@ export function toastSilenced(hidenLoading: unknown): boolean {
   return hidenLoading == 0
 }
 
-function isSessionEnd(code: unknown, msg: string): boolean {
+function isSessionEnd(code: unknown, msg: unknown): boolean {
   return code == '401' || msg === SESSION_END
+}
+
+/** True for a reply that says the session has ended: the shell says that once, so callers stay quiet. */
+export function endsSession(reply: ServiceReply<unknown> | null): boolean {
+  return reply !== null && isSessionEnd(reply.code, reply.msg)
 }
 
 function setHeaders(project: Project): Record<string, string> {
@@ -70,13 +76,21 @@ function setHeaders(project: Project): Record<string, string> {
   return { ...header }
 }
 
-function applyMessageRule(body: unknown, hidenLoading: unknown): void {
+/**
+ * `sentWith` is the token stored when the call went out. A session end clears the whole storage and
+ * lets the page on top say so; no page is opened here.
+ */
+function applyMessageRule(body: unknown, hidenLoading: unknown, sentWith: unknown): void {
   if (!body || typeof body !== 'object') return
   const { msg, code } = body as { msg?: unknown; code?: unknown }
   if (typeof msg !== 'string' || msg === '' || codeIsSilent(code)) return
   if (isSessionEnd(code, msg)) {
     console.log('非法访问非法访问')
+    // A reply to a call sent before a later login or log-out speaks of a session that is already gone:
+    // it must not wipe the new login, and the first reply of a burst has said it for the others.
+    if (getStorageSync(KEY.token) !== sentWith) return
     clearStorageSync()
+    endSession()
     return
   }
   if (msg.includes(HIDDEN_MESSAGE) || toastSilenced(hidenLoading)) return
@@ -91,6 +105,7 @@ export async function request<T = unknown>(options: CallOptions): Promise<Servic
   const project: Project = options.project === 'warehouse' ? 'warehouse' : 'tsy'
   const base = project === 'warehouse' ? warehouseRoot : config.base
   const header = setHeaders(project)
+  const sentWith = getStorageSync(KEY.token)
   let reply
   try {
     reply = await send({ url: base + options.path, method: options.method, header, data: options.data ?? {} })
@@ -99,7 +114,7 @@ export async function request<T = unknown>(options: CallOptions): Promise<Servic
     throw e
   }
   if (reply.statusCode !== 200) throw reply.data
-  applyMessageRule(reply.data, options.hidenLoading)
+  applyMessageRule(reply.data, options.hidenLoading, sentWith)
   // A 200 reply without a body resolves as an empty record, so callers reading `success` see false.
   const body = reply.data === '' || reply.data === null ? {} : reply.data
   return body as ServiceReply<T>

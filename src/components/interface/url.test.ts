@@ -4,7 +4,7 @@ import { url, type UrlKey } from './url'
 
 describe('url', () => {
   it('holds every endpoint once', () => {
-    expect(Object.keys(url)).toHaveLength(297)
+    expect(Object.keys(url)).toHaveLength(298)
   })
 
   it.each([
@@ -18,6 +18,7 @@ describe('url', () => {
     ['orderDetail', 'app/order/detail'],
     ['pay', 'app/pay'],
     ['offlinePay', 'app/pay/offlinePay'],
+    ['canUseListCoupon', 'app/member/coupon/canUseList'],
     ['selectPayPwdBusiness', 'app/business/pwd/selectPayPwd'],
     ['countOrder', 'app/business/order/getVerifyOrderNumber'],
     ['replaceDelivery', 'app/business/order/replace/delivery'],

@@ -125,6 +125,7 @@ export const url = Object.freeze({
   // Coupons of the member
   ...group('app/member/', [], { couponDetail: 'coupon' }),
   ...group('app/member/coupon/', ['canReceiveCouponList', 'mergeList', 'turnCoupon'], {
+    canUseListCoupon: 'canUseList',
     couponAdd: 'add',
     couponList: 'list',
     couponListByProduct: 'listByProduct',

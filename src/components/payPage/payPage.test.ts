@@ -70,6 +70,15 @@ describe('the member check of the wallet home, both flags both ways', () => {
   })
 })
 
+describe('a session end answering the check', () => {
+  it('writes no flag into the storage it has just cleared', async () => {
+    server.use(http.get(SELECT, () => HttpResponse.json({ success: false, code: 401, msg: '登录用户不存在或登录超时,请重新登录', data: null })))
+    setStorageSync('token', 'old')
+    expect(await checkPayPwd(storeOwner)).toBeNull()
+    expect(getStorageSync('HasPayPwdBusiness')).toBe('')
+  })
+})
+
 describe('the store wallet home’s check: only an answer decides', () => {
   const answer = (reply: Record<string, unknown> | null) =>
     server.use(http.get(SELECT, () => (reply ? HttpResponse.json(reply) : HttpResponse.error())))

@@ -1,6 +1,6 @@
 // The route record of the pay pages, and the pay-password query they ask at load.
 import { ref, type Ref } from 'vue'
-import { getRequestGet, settle, sysConfig } from '@/components/interface'
+import { endsSession, getRequestGet, settle, sysConfig } from '@/components/interface'
 import { parseJsonRecord } from '@/platform/json'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -49,7 +49,8 @@ export interface PayPwdCheckOptions {
  */
 export async function checkPayPwd(owner: Owner = memberOwner, options: PayPwdCheckOptions = {}): Promise<boolean | null> {
   const settled = await settle(getRequestGet(owner.payPwd.select, owner.selectQuery))
-  if (settled.reply === null || (options.answerOnly && !settled.ok)) return null
+  // A session end has just cleared the storage: a flag written now would outlive the session.
+  if (settled.reply === null || endsSession(settled.reply) || (options.answerOnly && !settled.ok)) return null
   const set = settled.ok && (isRecord(settled.reply.data) || isRecord(settled.reply.obj))
   setStorageSync(owner.flag, set)
   if (set || options.bothWays) useStore()[owner.stateFlag] = set

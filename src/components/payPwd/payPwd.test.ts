@@ -1,5 +1,5 @@
-// The shared pay-password pages acting for the store, mounted at the store's routes as its thin
-// wrappers will mount them.
+// The shared pay-password pages acting for the store: the set page through the store's own route,
+// the reset page mounted at its route as the store's thin wrapper mounts it.
 import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -8,17 +8,16 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { storeOwner } from '@/utils/owner'
 import PayPwdBack from './PayPwdBack.vue'
-import PayPwdSet from './PayPwdSet.vue'
 
 const STORE_SET = 'pagesShop/pages/payPwdSet/payPwdSet'
 const STORE_BACK = 'pagesShop/pages/payPwdBack/payPwdBack'
 
 vi.mock('@/platform/navigation', async (original) => {
   const nav = await original<typeof import('@/platform/navigation')>()
-  const wrap = (page: typeof PayPwdSet | typeof PayPwdBack) => async () => defineComponent(() => () => h(page, { owner: storeOwner }))
+  const wrap = (page: typeof PayPwdBack) => async () => defineComponent(() => () => h(page, { owner: storeOwner }))
   return {
     ...nav,
-    loaderFor: (route: string) => (route === STORE_SET ? wrap(PayPwdSet) : route === STORE_BACK ? wrap(PayPwdBack) : nav.loaderFor(route)),
+    loaderFor: (route: string) => (route === STORE_BACK ? wrap(PayPwdBack) : nav.loaderFor(route)),
   }
 })
 
@@ -99,12 +98,22 @@ describe('the set page for the store', () => {
     expect(routes()).toEqual(['pagesB/pages/protocol/protocol'])
   })
 
-  it('leads a store whose pay password is known to the store reset page', async () => {
+  it('opens the set form whatever the stored flag says, and saves', async () => {
+    // A stale flag (another store's, an older session's) must not lock the store out of setting one.
     setStorageSync('HasPayPwdBusiness', true)
     app = await mountApp('/pagesB/pages/protocol/protocol')
     app.stack.navigateTo(`/${STORE_SET}`)
     await app.settle()
-    expect(routes()).toEqual(['pagesB/pages/protocol/protocol', STORE_BACK])
+    expect(routes()).toEqual(['pagesB/pages/protocol/protocol', STORE_SET])
+    expect(top().textContent).toContain('支付密码用于钱包支付和添加银行卡验证')
+    await enter('135790')
+    await tap('下一步')
+    await enter('135790')
+    await tap('完成')
+    expect(sent.filter((s) => s.path.includes('pwd/')).map((s) => s.path)).toEqual(['app/business/pwd/save'])
+    await vi.advanceTimersByTimeAsync(1100)
+    await app.settle()
+    expect(routes()).toEqual(['pagesB/pages/protocol/protocol'])
   })
 })
 

@@ -1,8 +1,27 @@
 // What the member's and the store's wallet homes differ in: the pages they lead to and how they read
 // the pay-password state. The page itself is one (`WalletHome.vue`).
+import { url } from '@/components/interface'
 import { checkPayPwd, checkStorePayPwd } from '@/components/payPage/payPage'
+import { send } from '@/composables/useSubmit'
 import type { PagePath } from '@/pages'
+import { asRecord } from '@/utils/coerce'
 import { memberOwner, storeOwner, type Owner } from '@/utils/owner'
+
+const BALANCE_UNREADABLE = '余额查询失败，请稍后重试'
+
+/**
+ * One balance of an owner for a page that keeps its last figure between reads: as the service wrote
+ * it, "0" for a record without one. Null when nothing new was read, so the shown figure stays: a
+ * refused or lost read (told here) or a successful reply that carries no record.
+ */
+export async function readHomeBalance(code: 'wallet' | 'point', owner: Owner): Promise<string | null> {
+  const body = { propertyClassifyCode: code, ...owner.fields() }
+  const reply = await send(url.getProperty, body, { refusedText: BALANCE_UNREADABLE, failedText: BALANCE_UNREADABLE })
+  const data = asRecord(reply?.data)
+  if (!data) return null
+  const value = data.cardBalance
+  return typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? String(value) : '0'
+}
 
 export interface WalletHome {
   owner: Owner

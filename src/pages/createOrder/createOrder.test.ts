@@ -71,7 +71,7 @@ describe('points order page', () => {
     expect(text()).toContain('商品金额120积分')
     expect(text()).toContain('运费6.00元')
     expect(text()).toContain('积分支付（500积分）')
-    expect(page().querySelector('.bar__total')!.textContent?.trim()).toBe('应付：120.00积分')
+    expect(page().querySelector('.bar__total')!.textContent?.trim()).toBe('应付：120.00积分 + 6.00元')
     expect(page().querySelector('.points-row')).toBeNull()
 
     await click(payButton())
@@ -135,6 +135,8 @@ describe('points order page', () => {
     vi.setSystemTime(new Date(2026, 11, 27, 10, 0, 30))
     await open(link(4002, '&deliveryType=1'))
     expect(text()).toContain('请选择提货点')
+    // Picked up, it costs no freight: the bar speaks of points alone.
+    expect(page().querySelector('.bar__total')!.textContent?.trim()).toMatch(/^应付：[\d.]+积分$/)
     await click(payButton())
     expect(ui.toasts).toEqual(['请选择提货点'])
     // The row opens the pick-up point picker over the order; its pick comes back as an event.

@@ -83,7 +83,9 @@ describe('reports tab', () => {
     app = await mountApp(PAGE)
     expect(tabs()).toEqual(['已完成报告(2份)', '未完成报告(3份)'])
     expect(cards().map((c) => c.querySelector('.title')?.textContent)).toEqual(['婚恋背景调查报告', '职场背景调查报告'])
-    expect(cardOf('王芳').textContent).toContain('被查询手机号：13698765432')
+    // Another person's mobile on a list is masked, as elsewhere in the app; the subject's ID number is never listed.
+    expect(cardOf('王芳').textContent).toContain('被查询手机号：136****5432')
+    expect(cards().map((c) => c.textContent).join()).not.toMatch(/13698765432|350102199003071234/)
     cardOf('李明').click()
     expect(opened()).toEqual(['/pagesB/pages/queryReportDetail/queryReportDetail?bnsId=30001&bnsModule=mrtx&productType=mrtx'])
   })

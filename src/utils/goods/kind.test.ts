@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ServiceReply } from '@/components/interface'
 import type { MemberCard } from '@/utils/loginState'
-import { buildGoodsInfo, kindView, needsReferrer, orderKind, preselected, upgradeChoice } from '.'
+import { buildGoodsInfo, kindView, needsReferrer, orderKind, preselected, shownSku, upgradeChoice } from '.'
 import type { Product } from './records'
 
 const product = (fields: Partial<Product> = {}): Product => ({ id: 1, ...fields })
@@ -55,6 +55,20 @@ describe('the SKU chosen before the picker', () => {
     const chosen = preselected(model, skuId, product(fields))
     expect(chosen?.id ?? null).toBe(id)
     if (chosen) expect(chosen.buy_num).toBe(1)
+  })
+
+  // What the page names and prices is what it orders: a package shows its first SKU, as it orders it.
+  it.each([
+    ['12', {}, 12],
+    ['99', {}, 11],
+    ['', {}, 11],
+    ['12', { productType: 'blockOut' }, 11],
+    ['12', { productType: 'blockOut', isUnpackProduct: 'Y' }, 11],
+  ])('skuId %j with %j shows SKU %s', (skuId, fields, id) => {
+    const shown = shownSku(model, skuId, product(fields))
+    expect(shown?.id).toBe(id)
+    const ordered = preselected(model, skuId, product(fields))
+    if (ordered) expect(ordered.id).toBe(id)
   })
 
   it('a package purchase hands over the preselected SKU, else the first with count 1, else nothing', () => {

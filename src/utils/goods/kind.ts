@@ -4,7 +4,7 @@
 import type { ServiceReply } from '@/components/interface'
 import type { MemberCard } from '@/utils/loginState'
 import { isRecord, text } from '@/utils/coerce'
-import { chosen } from './sku'
+import { chosen, skuOrFirst } from './sku'
 import type { ChosenSku, GoodsInfo, Product, SkuEntry } from './records'
 
 export const DEFAULT_KIND = 'commonSaleOrder'
@@ -87,6 +87,15 @@ export function preselected(model: GoodsInfo, skuId: unknown, product: Kinded): 
   let entry: SkuEntry | undefined = wanted ? model.sku_list.find((e) => text(e.id) === wanted) : undefined
   if (isPackage(product) && model.sku_list.length) entry = model.sku_list[0]
   return entry ? chosen(entry, 1) : null
+}
+
+/**
+ * The SKU the page names, prices and narrows the picker to when opened with a SKU: the one it will
+ * order. That is the route's SKU (else the first), but a package orders its first SKU whatever the
+ * route chose, so it shows that one too.
+ */
+export function shownSku(model: GoodsInfo, skuId: unknown, product: Kinded): SkuEntry | undefined {
+  return isPackage(product) ? model.sku_list[0] : skuOrFirst(model, skuId)
 }
 
 /** What a package purchase hands over at once: the preselected SKU, else the first, count 1; null without SKUs. */

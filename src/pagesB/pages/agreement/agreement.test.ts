@@ -9,6 +9,16 @@ import { holdForLetter, LETTER_LINK, takeLetterSubject } from '../queryInput/hel
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+// Which sanitiser profile drew which text: what each keeps is for Chromium to show.
+const profiles = vi.hoisted(() => ({ link: [] as string[], service: [] as string[] }))
+vi.mock('@/utils/richText', async (original) => {
+  const real = await original<typeof import('@/utils/richText')>()
+  const noting = (profile: keyof typeof profiles, sanitize: (html: string) => string) => (html: string) => {
+    if (html) profiles[profile].push(html)
+    return sanitize(html)
+  }
+  return { ...real, sanitizeHtml: noting('service', real.sanitizeHtml), sanitizeLinkHtml: noting('link', real.sanitizeLinkHtml) }
+})
 
 const { server, state } = useDouble()
 
@@ -21,6 +31,8 @@ server.events.on('request:start', async ({ request }) => {
 
 beforeEach(() => {
   asked = []
+  profiles.link = []
+  profiles.service = []
   feedback.showToast.mockClear()
 })
 afterEach(() => {
@@ -127,6 +139,27 @@ describe('agreement page', () => {
     release()
     await app.settle()
     expect(title()).toBe('平台协议')
+  })
+
+  it('draws the content of an address from outside as link HTML, and the fetched text that replaces it as service HTML', async () => {
+    const release = holdReplies()
+    app = await mountApp(`${PAGE}?crslModel=aboutUs&content=<p style="position:fixed">参数内容</p>`)
+    expect(shown()).toContain('参数内容')
+    expect(profiles).toEqual({ link: ['<p style="position:fixed">参数内容</p>'], service: [] })
+    release()
+    await app.settle()
+    expect(shown()).toContain('背景调查报告与会员服务')
+    expect(profiles.link).toHaveLength(1)
+    expect(profiles.service.at(-1)).toContain('背景调查报告与会员服务')
+  })
+
+  it('draws the content that the app itself hands over, a banner tapped, as service HTML', async () => {
+    app = await mountApp('/pages/home/home')
+    app.stack.navigateTo(`${PAGE}?title=活动&content=<p>横幅内容</p>`)
+    await app.settle()
+    expect(shown()).toContain('横幅内容')
+    expect(profiles.link).toEqual([])
+    expect(profiles.service).toContain('<p>横幅内容</p>')
   })
 
   it('keeps its text when the reply has no content', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { REOPEN_WINDOW } from '@/platform/stack'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
@@ -39,6 +40,8 @@ afterEach(() => {
 async function openStack(...links: string[]) {
   app = await mountApp(links[0])
   for (const link of links.slice(1)) {
+    // One page after another, as a member opens them, not a burst of taps on one button.
+    vi.setSystemTime(Date.now() + REOPEN_WINDOW)
     app.stack.navigateTo(link)
     await app.settle()
   }

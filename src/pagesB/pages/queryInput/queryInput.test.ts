@@ -114,9 +114,12 @@ describe('query form: what it shows', () => {
     const links = wrapper!.findAll('.link')
     await links[2].trigger('click')
     expect(takeLetterSubject()).toEqual({ name: '张三', idCard: '44030419930215107X' })
+    const letter = stack.top!.options
+    // The member comes back to the form before tapping the next link.
+    stack.navigateBack()
     await links[0].trigger('click')
     expect(wrapper!.find('.consent').attributes('aria-checked')).toBe('true')
-    expect(stack.pages.slice(1).map((p) => p.options)).toEqual([
+    expect([letter, ...stack.pages.slice(1).map((p) => p.options)]).toEqual([
       { crslModel: 'authorizationLetter', title: '授权书', subject: 'held' },
       { crslModel: 'userAgreement', title: '用户协议' },
     ])

@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { setWeChatBridge } from '@/platform/wechat'
@@ -10,13 +11,18 @@ vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>
 const { server, state } = useDouble()
 
 let recharges = 0
+/** The money calls in order: balance reads and top-ups. */
+let calls: string[] = []
 server.events.on('request:start', ({ request }) => {
-  if (new URL(request.url).pathname.endsWith('/app/pay/recharge')) recharges++
+  const path = new URL(request.url).pathname
+  if (path.endsWith('/app/pay/recharge')) recharges++
+  if (path.endsWith('/app/pay/recharge') || path.endsWith('/app/property/getProperty')) calls.push(path.split('/').at(-1)!)
 })
 
 let app: MountedApp | undefined
 beforeEach(() => {
   recharges = 0
+  calls = []
   feedback.showToast.mockClear()
   state().sessions.set('Bearer member', '1001')
   setStorageSync('token', 'Bearer member')
@@ -85,4 +91,24 @@ it('a cancelled payment says it failed, is logged, and leaves the card chosen an
   expect(button(page).disabled).toBe(false)
   expect(page.querySelectorAll('[aria-checked="true"][role="radio"]')).toHaveLength(1)
   expect(app!.stack.top!.route).toBe('pagesB/pages/recharge/recharge')
+})
+
+it('a top-up without a readable reply says its result is unknown; the next tap shows the balance read again before it asks again', async () => {
+  server.use(http.post('*/app/pay/recharge', () => new HttpResponse(null, { status: 502 }), { once: true }))
+  pendingPayment()
+  const page = await openRecharge()
+  page.querySelectorAll<HTMLElement>('[role="radio"]')[0].click()
+  await app!.settle()
+  button(page).click()
+  await app!.settle()
+  expect(feedback.showToast).toHaveBeenLastCalledWith({ title: '充值结果未知，请在交易记录中查看', icon: 'none' })
+  expect(button(page).disabled).toBe(false)
+
+  // The service did credit the wallet after all.
+  state().wallets['1001'].wallet = 1100
+  button(page).click()
+  await app!.settle()
+  expect(calls.slice(calls.indexOf('recharge'))).toEqual(['recharge', 'getProperty', 'recharge'])
+  expect(page.querySelector('.figure')!.textContent).toBe('1100')
+  expect(button(page).disabled).toBe(true)
 })

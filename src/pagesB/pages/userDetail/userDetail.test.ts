@@ -121,6 +121,17 @@ describe('personal data', () => {
     expect(member().avatar).toBe('/files/new.png')
   })
 
+  it('takes at most 20 characters, and a longer nickname from the load is refused in words before anything is sent', async () => {
+    member().nickName = '名'.repeat(5000)
+    app = await mountApp(PAGE)
+    expect(nicknameInput().maxLength).toBe(20)
+    await tapSave()
+    expect(feedback.showToast).toHaveBeenCalledWith({ title: '昵称最多20个字', icon: 'none' })
+    expect(feedback.showModal).not.toHaveBeenCalled()
+    expect(called('updateUserInfo')).toEqual([])
+    expect(nicknameInput().value).toHaveLength(5000)
+  })
+
   it('cancel in the dialog sends nothing', async () => {
     feedback.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     app = await mountApp(PAGE)

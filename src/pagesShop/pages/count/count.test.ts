@@ -17,7 +17,7 @@ afterEach(() => {
 const values = (top: HTMLElement) => [...top.querySelectorAll('.block .value')].map((v) => v.textContent)
 const tab = (top: HTMLElement, name: string) => [...top.querySelectorAll<HTMLButtonElement>('.tab')].find((t) => t.textContent?.trim() === name)!
 
-it('shows 0 under a newly chosen tab until its reply, and drops the reply of the tab left', async () => {
+it('shows "--" under a newly chosen tab until its reply, and drops the reply of the tab left', async () => {
   let answerOwn: () => void = () => undefined
   const own = new Promise<void>((resolve) => (answerOwn = resolve))
   server.use(
@@ -28,7 +28,7 @@ it('shows 0 under a newly chosen tab until its reply, and drops the reply of the
   )
   app = await mountApp('/pagesShop/pages/count/count')
   const top = app.top()
-  expect(values(top)).toEqual(['0', '0元', '0', '0元', '0', '0元'])
+  expect(values(top)).toEqual(['--', '--元', '--', '--元', '--', '--元'])
 
   tab(top, '次日达订单').click()
   await app.settle()
@@ -44,9 +44,18 @@ it('shows 0 under a newly chosen tab until its reply, and drops the reply of the
   expect(values(top).slice(0, 2)).toEqual(['99', '999元'])
 })
 
-it('keeps 0 when the chosen tab’s figures fail', async () => {
+it('shows "--" when the chosen tab’s figures fail, also after a tab switch, never 0', async () => {
   server.use(http.get('*/app/business/order/statisticsSellMasterOrderData', () => HttpResponse.error()))
   app = await mountApp('/pagesShop/pages/count/count')
-  expect(values(app.top())).toEqual(['0', '0元', '0', '0元', '0', '0元'])
-  expect(app.top().querySelector('.tab-bar, .tabbar, [class*="tab-bar"]')).not.toBeNull()
+  const top = app.top()
+  expect(values(top)).toEqual(['--', '--元', '--', '--元', '--', '--元'])
+  expect(top.querySelector('.tab-bar, .tabbar, [class*="tab-bar"]')).not.toBeNull()
+
+  // The next-day figures come; back on the own orders, whose read fails again, none of them stays.
+  tab(top, '次日达订单').click()
+  await app.settle()
+  expect(values(top).slice(0, 3)).toEqual(['1', '19.9元', '1.99元'])
+  tab(top, '自营订单').click()
+  await app.settle()
+  expect(values(top)).toEqual(['--', '--元', '--', '--元', '--', '--元'])
 })

@@ -99,6 +99,28 @@ beforeEach(() => {
 })
 
 describe('store checkout', () => {
+  it('offers the points deduction rounded to two decimals: 333 points at 200 a yuan take off 1.67', async () => {
+    state().wallets['store:2001'].point = 333
+    const offer = { canDiscountAmount: 5, discountPropertyAmount: 1000, exchangeRate: 200 }
+    server.use(
+      http.post(`*/service/tsy/${CONFIRM}`, () =>
+        HttpResponse.json({
+          success: true,
+          code: 200,
+          msg: '',
+          data: {
+            calcAmount: { totalAmount: 136, payAmount: 136, freightAmount: 8, omsPropertyDiscountDto: offer },
+            storeInfoList: [{ storeId: '2002', name: 'Tessaly 台江店', productInfoList: [], couponInfos: [] }],
+            deliveryTypeList: ['0'],
+          },
+        }),
+      ),
+    )
+    await open(link('4801'))
+    await click(page().querySelector('.row--tap .row__value')?.closest('.row'))
+    expect(document.body.textContent).toContain('抵扣￥1.67最高可使用333积分')
+  })
+
   it('prices as the store buying from the seller, with its coupon and its points, and pays from its wallet', async () => {
     await open(link('4801'))
     const [first, second] = sentTo(CONFIRM).map((s) => s.body)

@@ -49,3 +49,28 @@ it('a refused pay-password read changes neither the rows nor the flag', async ()
   expect(rows()).toEqual(['交易记录', '银行卡', '设置支付密码'])
   expect(getStorageSync('HasPayPwdBusiness')).toBe(true)
 })
+
+it('keeps the balance it showed when a successful reply carries no record, and shows "--" before any', async () => {
+  const answers = [{ cardBalance: 30 }, null]
+  server.use(
+    http.post('*/service/tsy/app/property/getProperty', () => HttpResponse.json({ success: true, code: 200, msg: '', data: answers.shift() })),
+  )
+  app = await mountApp('/pagesShop/pages/myBalance/myBalance')
+  expect(figure()).toBe('30元')
+  app.stack.navigateTo('/pagesShop/pages/transactionNotes/transactionNotes')
+  await app.settle()
+  app.stack.navigateBack(1)
+  await app.settle()
+  expect(sent.filter((s) => s.path === 'app/property/getProperty')).toHaveLength(2)
+  expect(figure()).toBe('30元')
+})
+
+it.each([
+  ['a successful reply without a record', () => HttpResponse.json({ success: true, code: 200, msg: '', data: null })],
+  ['a refusal', () => HttpResponse.json({ success: false, code: 500, msg: '系统繁忙', data: null })],
+  ['no reply', () => HttpResponse.error()],
+])('shows "--", not 0, after %s', async (_, answer) => {
+  server.use(http.post('*/service/tsy/app/property/getProperty', answer))
+  app = await mountApp('/pagesShop/pages/myBalance/myBalance')
+  expect(figure()).toBe('--元')
+})

@@ -2,8 +2,12 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
+import { CanvasError } from '@/platform/canvas'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
+
+const drawer = vi.hoisted(() => ({ draw: vi.fn() }))
+vi.mock('@/utils/collectionPoster', () => ({ drawCollectionPoster: drawer.draw }))
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/feedback', () => ({
@@ -67,5 +71,24 @@ describe('collection code', () => {
     expect(app.top().querySelector('img')).toBeNull()
     expect(sent).toEqual(calls)
     expect(ui.toasts.at(-1)).toBe(message)
+  })
+
+  it('says in words that the picture could not be made when the drawing fails', async () => {
+    const failure = new CanvasError('getImageInfo:fail https://cdn.example/bg.png')
+    drawer.draw.mockRejectedValueOnce(failure)
+    const logged = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    server.use(http.post('*/app/pay', () => HttpResponse.json({ success: true, code: 200, msg: '', data: { codeUrl: 'weixin://wxpay/bizpayurl?pr=1' } })))
+    app = await mountApp(`/${PAGE}?data=${JSON.stringify({ orderSn: '1' })}`)
+    await settle()
+    await vi.advanceTimersByTimeAsync(1500)
+    await settle()
+    expect(sent).toEqual(['app/system/getAppImgList', 'app/pay'])
+    expect(drawer.draw).toHaveBeenCalledTimes(1)
+    expect(ui.toasts).toEqual(['收款码生成失败'])
+    // The error itself goes to the diagnostic output only.
+    expect(logged.mock.calls).toEqual([['fail'], [failure]])
+    logged.mockRestore()
+    expect(app.top().querySelector('img')).toBeNull()
+    expect(app.top().textContent).toContain('请扫码下单付款')
   })
 })

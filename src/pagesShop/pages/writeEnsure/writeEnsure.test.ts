@@ -23,7 +23,7 @@ afterEach(() => {
 })
 
 const PAGE = '/pagesShop/pages/writeEnsure/writeEnsure'
-const button = () => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.includes('确认核销'))!
+const button = () => app!.top().querySelector<HTMLButtonElement>('.ensure-action button')!
 const writeOffs = () => requests.filter((r) => r.startsWith('app/business/order/verifyOrder'))
 
 describe('the write-off confirmation', () => {
@@ -51,7 +51,10 @@ describe('the write-off confirmation', () => {
 
     button().click()
     await app.settle()
-    expect(button().disabled).toBe(true)
+    // Written off: the button says so at once and stays shut until the result page replaces it.
+    expect([button().textContent, button().disabled]).toEqual(['核销成功', true])
+    button().click()
+    await app.settle()
     await new Promise((r) => setTimeout(r, 1100))
     await app.settle()
     expect(app.stack.pages.map((p) => p.route)).toEqual(['pagesShop/pages/writeOff/writeOff'])
