@@ -3,7 +3,7 @@
 // from the double, as the person reads it in the terminal of `npm start`.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, logInByCode, noToast, openAt, shot, stackRoutes, tapTab, toast, typePayPassword, useBrowser, waitTop, type AppSession } from './support.ts'
+import { frame, logInByCode, noToast, openAt, passCaptcha, shot, stackRoutes, tapTab, toast, typePayPassword, useBrowser, waitTop, type AppSession } from './support.ts'
 
 useBrowser()
 
@@ -21,25 +21,6 @@ const top = async (page: Page) => (await stackRoutes(page)).at(-1)
 async function back(page: Page, to: string): Promise<void> {
   await page.locator('.nav-back:visible').click()
   await waitTop(page, to)
-}
-
-/** Drags the captcha's handle until the piece sits on its hole. */
-async function passCaptcha(page: Page): Promise<void> {
-  const captcha = page.locator('.captcha')
-  await captcha.waitFor()
-  await page.waitForFunction(() => {
-    const picture = document.querySelector('.captcha .picture') as HTMLElement | null
-    return !!picture && picture.style.backgroundImage.includes('data:image/svg')
-  })
-  const hole = await captcha.locator('.hole').evaluate((el) => parseFloat((el as HTMLElement).style.left))
-  const box = (await captcha.locator('.handle').boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width / 2, y)
-  await page.mouse.down()
-  for (const part of [0.3, 0.6, 0.95, 1]) await page.mouse.move(box.x + box.width / 2 + hole * part, y + part * 2, { steps: 4 })
-  await page.mouse.up()
-  await toast(page, '验证成功')
-  await page.locator('.captcha').waitFor({ state: 'detached' })
 }
 
 /** The member signs in from the mine tab and comes back to it. */

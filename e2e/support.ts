@@ -304,3 +304,36 @@ export async function typePayPassword(page: Page, digits: string): Promise<void>
   await keyboard.getByText('输入支付密码').waitFor()
   for (const d of digits) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${d}\\s*$`) }).click()
 }
+
+/**
+ * Drags the slider captcha's handle with the mouse, in a few human steps, most of the way to its
+ * hole and holds it there; the answer finishes the drag and lets go.
+ */
+export async function solveCaptcha(page: Page): Promise<() => Promise<void>> {
+  const captcha = page.locator('.captcha')
+  await captcha.waitFor()
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('.captcha .picture') as HTMLElement | null
+    return !!picture && picture.style.backgroundImage.includes('data:image/svg')
+  })
+  const hole = await captcha.locator('.hole').evaluate((el) => parseFloat((el as HTMLElement).style.left))
+  const box = (await captcha.locator('.handle').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width / 2, y)
+  await page.mouse.down()
+  const moveTo = (part: number) => page.mouse.move(box.x + box.width / 2 + hole * part, y + part * 2, { steps: 4 })
+  await moveTo(0.3)
+  await moveTo(0.6)
+  return async () => {
+    await moveTo(0.95)
+    await moveTo(1)
+    await page.mouse.up()
+  }
+}
+
+/** Solves the slider captcha and waits until it has passed and gone. */
+export async function passCaptcha(page: Page): Promise<void> {
+  await (await solveCaptcha(page))()
+  await toast(page, '验证成功')
+  await page.locator('.captcha').waitFor({ state: 'detached' })
+}
