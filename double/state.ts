@@ -180,7 +180,8 @@ function baseState() {
         cardList: [memberCard('1001')],
         storeIds: [],
       },
-      // The owner of both stores.
+      // The owner of both stores. The stock purchases are paid from the member's own wallet, so the
+      // owner has one with money and a member pay password beside the store's.
       {
         userId: '1010',
         userName: '13800000010',
@@ -189,7 +190,7 @@ function baseState() {
         avatar: '',
         sex: '1',
         password: 'Passw0rd!',
-        payPwd: null,
+        payPwd: '975310',
         // At the configured least level: the mine tab offers the way into the merchant side.
         cardList: [{ ...memberCard('1010'), cardLevel: 3, cardLevelName: '三级会员' }],
         storeIds: ['2001', '2002'],

@@ -3,6 +3,7 @@
 // selling store's order detail and read their list again on coming back.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { TO_SHIP_ORDER } from '../double/fixtures/counterOrders.ts'
 import type { DoubleState } from '../double/state.ts'
 import { frame, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
@@ -16,8 +17,12 @@ const DETAIL = 'pagesB/pages/myOrderDetail/myOrderDetail'
 const WRITE_OFF = '/pagesShop/pages/writeEnsure/writeEnsure'
 const MINE = 'pagesShop/pages/user/user'
 
-/** A paid goods order of store 2001 that nobody has handed over: it waits for the store to ship. */
+/**
+ * A paid goods order of store 2001 that nobody has handed over: it waits for the store to ship. It
+ * stands in for the one the demo seeds, so that it is the only one there.
+ */
 function toShip(state: DoubleState) {
+  state.orders = state.orders.filter((o) => o.id !== TO_SHIP_ORDER)
   const paid = state.orders.find((o) => o.id === '5002')!
   state.orders.push({ ...structuredClone(paid), id: '5101', orderSn: '202612280930101', createTime: '2026-12-28 09:30:00', transfered: 0 })
 }

@@ -3,7 +3,7 @@
 // storage), the letter after a reload, and "返回" from the confirmation bringing the form back as typed.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { frame, go, noToast, openAt, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { frame, go, noToast, openAt, openLoggedIn, passCaptcha, shot, stackRoutes, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -62,24 +62,6 @@ async function fillSubject(form: Locator, subject: { name: string; idCard: strin
   await form.getByPlaceholder('请输入正确的姓名').fill(subject.name)
   await form.getByPlaceholder('请输入准确的身份证号码').fill(subject.idCard)
   await form.getByPlaceholder('请输入手机号').fill(subject.phone)
-}
-
-async function passCaptcha(page: Page) {
-  const captcha = page.locator('.captcha')
-  await captcha.waitFor()
-  await page.waitForFunction(() => {
-    const picture = document.querySelector('.captcha .picture') as HTMLElement | null
-    return !!picture && picture.style.backgroundImage.includes('data:image/svg')
-  })
-  const hole = await captcha.locator('.hole').evaluate((el) => parseFloat((el as HTMLElement).style.left))
-  const box = (await captcha.locator('.handle').boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width / 2, y)
-  await page.mouse.down()
-  for (const part of [0.3, 0.6, 0.95, 1]) await page.mouse.move(box.x + box.width / 2 + hole * part, y + part * 2, { steps: 4 })
-  await page.mouse.up()
-  await toast(page, '验证成功')
-  await captcha.waitFor({ state: 'detached' })
 }
 
 describe('the query form', () => {

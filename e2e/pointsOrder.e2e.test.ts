@@ -11,6 +11,8 @@ async function openPointsOrder(skuStockId: number, params: string, balanceFails 
   const app = await openLoggedIn('/pages/home/home', {
     double: (state) => {
       state.users[0].payPwd = PWD
+      // The cup as a points good that ships for a fee.
+      state.goodsSkus['4001'].freight = 6
     },
     storage: { USERINFO: { userId: '1001', userName: '13800000001', nickName: '测试会员' }, HasPayPwd: true },
   })

@@ -3,7 +3,7 @@
 // confirmation and generation, to the report, its drill-downs and the reports tab.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { frame, noToast, openAt, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, type AppSession } from './support.ts'
+import { frame, noToast, openAt, openLoggedIn, shot, solveCaptcha, stackRoutes, toast, typePayPassword, useBrowser, waitTop, type AppSession } from './support.ts'
 
 useBrowser()
 
@@ -44,42 +44,12 @@ async function fillSubject(form: Locator, subject: typeof ZHANG) {
   await form.getByPlaceholder('请输入手机号').fill(subject.phone)
 }
 
-/** Drags the captcha's handle with the mouse until the piece sits on its hole, in a few human steps. */
-async function solveCaptcha(page: Page) {
-  const captcha = page.locator('.captcha')
-  await captcha.waitFor()
-  await page.waitForFunction(() => {
-    const picture = document.querySelector('.captcha .picture') as HTMLElement | null
-    return !!picture && picture.style.backgroundImage.includes('data:image/svg')
-  })
-  const hole = await captcha.locator('.hole').evaluate((el) => parseFloat((el as HTMLElement).style.left))
-  const box = (await captcha.locator('.handle').boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width / 2, y)
-  await page.mouse.down()
-  const moveTo = (part: number) => page.mouse.move(box.x + box.width / 2 + hole * part, y + part * 2, { steps: 4 })
-  await moveTo(0.3)
-  await moveTo(0.6)
-  return async () => {
-    await moveTo(0.95)
-    await moveTo(1)
-    await page.mouse.up()
-  }
-}
-
 async function passCaptcha(page: Page, name: string) {
   const drop = await solveCaptcha(page)
   await shot(page, name)
   await drop()
   await toast(page, '验证成功')
   await page.locator('.captcha').waitFor({ state: 'detached' })
-}
-
-/** Types the pay password on the keyboard's own keys. */
-async function typePayPassword(page: Page, digits: string) {
-  const keyboard = page.locator('.pay-keyboard')
-  await keyboard.getByText('输入支付密码').waitFor()
-  for (const d of digits) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${d}\\s*$`) }).click()
 }
 
 function bodyOf(app: AppSession, path: string) {

@@ -270,3 +270,70 @@ export function png(width: number, height: number, rgb: [number, number, number]
   const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))])
 }
+
+/** Taps the tab of the app's tab bar that reads `text` (the consumer bar's or the merchant bar's). */
+export async function tapTab(page: Page, text: string): Promise<void> {
+  await page.locator('.tab-bar:visible .tab-item', { hasText: text }).click()
+}
+
+/**
+ * Logs in by SMS code as a new user does, from the "我的" tab: "立即登录", the mobile, "获取验证码",
+ * the code the double sent (read from the double, as the person reads it in the terminal), the
+ * agreements and "注册/登录". Leaves the page where the login leads.
+ */
+export async function logInByCode(app: AppSession, mobile: string): Promise<void> {
+  const { page } = app
+  await tapTab(page, '我的')
+  await waitTop(page, 'pages/user/user')
+  await frame(page, 'pages/user/user').getByText('立即登录').click()
+  await waitTop(page, 'pages/login/login')
+  const login = frame(page, 'pages/login/login')
+  await login.getByPlaceholder('手机号', { exact: true }).fill(mobile)
+  await login.getByRole('button', { name: '获取验证码' }).click()
+  await login.getByRole('button', { name: /^\d+秒后重新获取$/ }).waitFor()
+  await login.getByPlaceholder('验证码').fill(app.double.smsCodes[mobile])
+  await login.locator('.agreement .tick').click()
+  await login.getByRole('button', { name: '注册/登录' }).click()
+  await toast(page, '登录成功')
+  await page.waitForFunction(() => localStorage.getItem('USERINFO') !== null)
+}
+
+/** Types a six-digit pay password on the pay-password keyboard's own keys. */
+export async function typePayPassword(page: Page, digits: string): Promise<void> {
+  const keyboard = page.locator('.pay-keyboard')
+  await keyboard.getByText('输入支付密码').waitFor()
+  for (const d of digits) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${d}\\s*$`) }).click()
+}
+
+/**
+ * Drags the slider captcha's handle with the mouse, in a few human steps, most of the way to its
+ * hole and holds it there; the answer finishes the drag and lets go.
+ */
+export async function solveCaptcha(page: Page): Promise<() => Promise<void>> {
+  const captcha = page.locator('.captcha')
+  await captcha.waitFor()
+  await page.waitForFunction(() => {
+    const picture = document.querySelector('.captcha .picture') as HTMLElement | null
+    return !!picture && picture.style.backgroundImage.includes('data:image/svg')
+  })
+  const hole = await captcha.locator('.hole').evaluate((el) => parseFloat((el as HTMLElement).style.left))
+  const box = (await captcha.locator('.handle').boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width / 2, y)
+  await page.mouse.down()
+  const moveTo = (part: number) => page.mouse.move(box.x + box.width / 2 + hole * part, y + part * 2, { steps: 4 })
+  await moveTo(0.3)
+  await moveTo(0.6)
+  return async () => {
+    await moveTo(0.95)
+    await moveTo(1)
+    await page.mouse.up()
+  }
+}
+
+/** Solves the slider captcha and waits until it has passed and gone. */
+export async function passCaptcha(page: Page): Promise<void> {
+  await (await solveCaptcha(page))()
+  await toast(page, '验证成功')
+  await page.locator('.captcha').waitFor({ state: 'detached' })
+}

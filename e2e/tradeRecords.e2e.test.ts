@@ -2,6 +2,8 @@
 // and a store's points records are asked for the store.
 import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { timeText } from '../double/route.ts'
+import type { DoubleState } from '../double/state.ts'
 import { go, openLoggedIn, shot, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
@@ -29,7 +31,12 @@ async function pickMonth(page: Page, year: string, month: string): Promise<void>
 
 describe('the trade records', () => {
   it('lists the month by pages, filters it, and keeps the filter for the month chosen', async () => {
-    const app = await openLoggedIn(`/${NOTES}?pageType=0`)
+    // A reversal that moved nothing, newest of the month.
+    const reversal = (state: DoubleState) => {
+      const row = state.tradeRows.find((r) => r.owner === '1001' && r.tradeBnsCode === 'commission')!
+      state.tradeRows.push({ ...row, id: 9199, tradeAmount: 0, tradeRemark: '佣金冲正', tradeTime: timeText() })
+    }
+    const app = await openLoggedIn(`/${NOTES}?pageType=0`, { double: reversal })
     const { page, frame } = app
     const rows = frame.locator('.row')
     await rows.nth(9).waitFor()

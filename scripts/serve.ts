@@ -59,8 +59,11 @@ export function serve(distDir: string, options: { port?: number; withDouble?: bo
     }
     sendFile(req, res, root, file)
   })
-  return new Promise((done) => {
+  return new Promise((done, failed) => {
+    // A port that cannot be had (in use, say) fails the start, for the caller to report.
+    server.once('error', failed)
     server.listen(options.port ?? 0, '127.0.0.1', () => {
+      server.off('error', failed)
       const { port } = server.address() as AddressInfo
       done({
         server,

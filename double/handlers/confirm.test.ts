@@ -79,3 +79,33 @@ describe('order creation of the double', () => {
     expect([near.data.storeName, near.data.distance, unknown.data.distance]).toEqual(['Tessaly 鼓楼店', 0, -1])
   })
 })
+
+describe('goods that promise free shipping', () => {
+  it('are confirmed with no freight, every SKU of them', async () => {
+    const free = Object.values(state().goods).filter((g) => (g.tags ?? '').split(',').includes('全国包邮'))
+    expect(free).not.toHaveLength(0)
+    for (const goods of free) {
+      for (const sku of goods.skus) {
+        const line = { storeId: goods.storeId, productInfoList: [{ buyNum: 1, skuStockId: sku.id }] }
+        const reply = await getRequestPost<Answer>(url.generateConfirmOrderByProduct, { purchaseItemList: [line], deliveryType: 0 })
+        expect([sku.id, reply.data.calcAmount.freightAmount]).toEqual([sku.id, 0])
+      }
+    }
+  })
+})
+
+describe('an order created by the store side', () => {
+  it("names the member who placed it and the spec of each line, as the order cards show them", async () => {
+    state().sessions.set('Bearer owner', '1010')
+    setStorageSync('token', 'Bearer owner')
+    setStorageSync('STOREID', '2001')
+    const line = { storeId: 9000, productInfoList: [{ buyNum: 1, skuStockId: 4201 }] }
+    const reply = await getRequestPost<{ orderId: string }>(url.generateOrderByProduct, { purchaseItemList: [line], storeInfoList: [line], deliveryType: 2, orderBnsType: 'stockGoodOrder' })
+    expect(state().orders.find((o) => o.id === reply.data.orderId)).toMatchObject({
+      nickName: '陈店长',
+      memberUsername: '13800000010',
+      buyMasterName: 'Tessaly 鼓楼店',
+      orderItemList: [{ productSkuName: '10次', normsDetail: '10次' }],
+    })
+  })
+})

@@ -109,7 +109,7 @@ function goodsSkus(): Record<string, ConfirmSku> {
       point: 120,
       storeId: '2001',
       deliveryType: '0',
-      freight: 6,
+      freight: 0,
       pointsCap: 0,
     },
     {
@@ -568,6 +568,8 @@ function createOrder(state: DoubleState, user: DoubleUser, storeId: string | und
       productPic: l.productPic,
       productName: l.productName,
       productSkuName: l.skuName,
+      // The order cards draw a goods order's spec from this field.
+      normsDetail: l.skuName,
       productPrice: l.price,
       point: l.point,
       productQuantity: l.buyNum,
@@ -621,6 +623,9 @@ function createOrder(state: DoubleState, user: DoubleUser, storeId: string | und
       : {}),
     ...extra,
   }
+  // The store's order cards name the member who placed the order.
+  const placer = state.users.find((u) => u.userId === order.userId)
+  Object.assign(order, { nickName: placer?.nickName ?? '', memberUsername: placer?.userName ?? '' })
   // A stock purchase names no buyer: the acting store buys it.
   if (STOCK_KINDS.includes(order.orderBnsType) && text(b.buyMasterType) === '' && storeId !== undefined) {
     Object.assign(order, { buyMasterType: 'store', buyMasterId: storeId, buyMasterName: state.stores.find((s) => s.id === storeId)?.storeName ?? '' })

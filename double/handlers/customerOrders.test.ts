@@ -18,9 +18,9 @@ const ids = async (path: string, fields: Record<string, unknown>) => {
 
 describe("a store's sales in the double", () => {
   it.each([
-    ['all', {}, ['5002', '5003', '5004', '5005', '5006', '5007', '5008', '5009', '5010', '5011', '5012', '5001']],
+    ['all', {}, ['5002', '5003', '5004', '5005', '5006', '5007', '5008', '5009', '5010', '5011', '5012', '5621', '5001']],
     ['unpaid', { orderStatus: '0' }, ['5010', '5001']],
-    ['to ship', { status: '2' }, ['5002']],
+    ['to ship', { status: '2' }, ['5002', '5621']],
     ['shipped', { orderStatus: '2' }, ['5003', '5004', '5009', '5011']],
     ['to use', { status: '1' }, ['5004', '5011']],
     ['done', { status: '3' }, ['5005', '5006', '5008']],
@@ -43,5 +43,22 @@ describe("a store's sales in the double", () => {
     ['refunding', { refundStatus: '1' }, '', []],
   ])('lists the pick-up orders %s', async (_, filter, keyWord, expected) => {
     expect(await ids(url.selfGetOrderList, { keyWord, ...filter })).toEqual(expected)
+  })
+})
+
+describe("the store's order cards", () => {
+  const rows = async (path: string, query: Record<string, unknown>) => ((await getRequestGet(path, { pageNum: 1, pageSize: 50, ...query })).data as RowsPage<Record<string, unknown>>).rows
+
+  it.each(['2001', '2002'])('of store %s find the buyer and the date on every customer and pick-up order', async (storeId) => {
+    signInStoreOwner(state(), storeId)
+    const sold = [...(await rows(url.selfGetOrderList, {})), ...(await rows(url.businessOrderList, { isSale: 'true' }))]
+    expect(sold).not.toHaveLength(0)
+    expect(sold.filter((o) => !o.buyMasterName || !o.createTime).map((o) => o.id)).toEqual([])
+  })
+
+  it('find the buyer and the mobile on every stock order', async () => {
+    const bought = await rows(url.businessOrderList, { isSale: 'false' })
+    expect(bought).not.toHaveLength(0)
+    expect(bought.filter((o) => !o.nickName || !o.memberUsername).map((o) => o.id)).toEqual([])
   })
 })

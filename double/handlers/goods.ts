@@ -30,8 +30,9 @@ const sku = (skuStockId: string, productId: string, productName: string, product
 
 /** The goods SKUs that join the confirm area's: cup variants for points, and the cash goods. */
 export const GOODS_SKUS: ConfirmSku[] = [
-  { ...sku('4011', '3001', '保温杯', CUP, '500ml 黑色', 0, 150), freight: 6 },
-  { ...sku('4012', '3001', '保温杯', CUP, '750ml 白色', 0, 180), freight: 6 },
+  // The cup's tags promise free shipping nationwide ("全国包邮").
+  sku('4011', '3001', '保温杯', CUP, '500ml 黑色', 0, 150),
+  sku('4012', '3001', '保温杯', CUP, '750ml 白色', 0, 180),
   sku('4201', '3201', '报告查询额度', pic('quota'), '10次', 150),
   sku('4202', '3201', '报告查询额度', pic('quota'), '50次', 650),
   sku('4203', '3201', '报告查询额度', pic('quota'), '100次', 1200),

@@ -12,7 +12,7 @@ import { sameId, text, type Api } from '../route.ts'
 import { seededOrders } from '../fixtures/orders.ts'
 import { counterOrders } from '../fixtures/counterOrders.ts'
 import { stockOrders } from '../fixtures/stockOrders.ts'
-import { payPwdOf, walletOf } from './account.ts'
+import { moveBalance, payPwdOf, walletOf } from './account.ts'
 import { moveQuota, raiseQuota } from './stock.ts'
 
 /** An id as the service sends it: a number, a text, or an integer too long for a double. */
@@ -185,11 +185,14 @@ export function orderHandlers({ state, authed }: Api) {
         // The pay password that comes tells whose wallet pays: the buying store's or the member's.
         const store = storePwd !== null && body.payPwd === storePwd ? buyer : undefined
         if (store === undefined && (user.payPwd === null || body.payPwd !== user.payPwd)) return fail('支付密码错误')
-        const wallet = walletOf(state, store === undefined ? { kind: 'member', user } : { kind: 'store', storeId: store })
+        const payer = store === undefined ? { kind: 'member' as const, user } : { kind: 'store' as const, storeId: store }
+        const wallet = walletOf(state, payer)
         if (new Big(wallet.wallet).lt(order.payAmount)) return fail('余额不足')
         if (new Big(wallet.point).lt(order.payPoint)) return fail('积分不足')
-        wallet.wallet = new Big(wallet.wallet).minus(order.payAmount).toNumber()
-        wallet.point = new Big(wallet.point).minus(order.payPoint).toNumber()
+        const item = order.orderItemList[0]
+        const bought = item?.productName ?? order.storeName
+        moveBalance(state, payer, 'wallet', 'purchase', new Big(order.payAmount).neg(), bought)
+        moveBalance(state, payer, 'point', 'purchase', new Big(order.payPoint).neg(), '积分兑换商品', { pic: item?.productPic, name: bought })
         return paid(order, storeId, 'wallet')
       }
       if (payType === 'wx-xcx' || payType === 'wxPay') {

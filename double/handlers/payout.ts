@@ -4,7 +4,7 @@
 import type { DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { paged, sameId, text, type Api, type SignedInCall } from '../route.ts'
-import { walletOf } from './account.ts'
+import { moveBalance, walletOf } from './account.ts'
 
 export interface DoubleCert {
   signStatus: '0' | '1' | '2'
@@ -181,7 +181,7 @@ export function payoutHandlers({ state, options, authed }: Api) {
     if (cents(amount) < cents(min)) return fail(`最低提现金额${min}元`)
     const balance = walletOf(state, wallet)
     if (cents(amount) > cents(balance.wallet)) return fail('余额不足')
-    balance.wallet = (cents(balance.wallet) - cents(amount)) / 100
+    moveBalance(state, wallet, 'wallet', 'withdrawFreeze', `-${amount}`, '')
     state.withdrawals.push({ userId: owner, applyAmount: amount, bankId: card.id, time: Date.now() })
     return ok(null, '提现申请已提交')
   }

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost, url } from '@/components/interface'
 import { usePagedList } from '@/composables/usePagedList'
+import { findPage } from '@/pages'
+import { splitLink } from '@/platform/links'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 import { stationMsgPage } from '@/utils/stationMsg'
@@ -56,5 +58,34 @@ describe('station messages', () => {
     state().sessions.set('Bearer member', '1001')
     setStorageSync('token', 'Bearer member')
     expect((await getRequestGet(url.getMsgInfo, { id: '7001' }, false)).success).toBe(false)
+  })
+})
+
+describe("the message with the store's own pages", () => {
+  const links = () => {
+    const content = state().stationMsgs.find((m) => m.id === '7000')!.msgContent
+    return [...content.matchAll(/<a href="([^"]*)">([^<]*)<\/a>/g)].map(([, href, name]) => [name, href.replace(/&quot;/g, '"').replace(/&amp;/g, '&')])
+  }
+
+  it("links to each of the store's pages that no control opens, by a page of the app", () => {
+    const routes = links().map(([, href]) => href.split('?')[0])
+    expect(routes).toEqual([
+      '/pagesShop/pages/selfGetOrder/selfGetOrder',
+      '/pagesShop/pages/writeOffRecord/writeOffRecord',
+      '/pagesShop/pages/turnOrder/turnOrder',
+      '/pagesStock/pages/myPackage/myPackage',
+      '/pagesShop/pages/pay/payCode',
+      '/pagesShop/pages/addPds/addPds',
+      '/pagesShop/pages/createOrder/createOrder',
+    ])
+    expect(routes.every((r) => findPage(r.slice(1)))).toBe(true)
+  })
+
+  it('shows the collection code of an order the store can still be paid for', async () => {
+    const [, href] = links().find(([name]) => name === '收款码')!
+    const { orderSn } = JSON.parse(splitLink(href).query.data) as { orderSn: string }
+    setStorageSync('STOREID', '2001')
+    const reply = await getRequestPost(url.pay, { orderSn, payType: 'wxPay', paySubType: 'xcx', tradeType: 'NATIVE' })
+    expect(reply.data).toMatchObject({ codeUrl: expect.stringMatching(/^weixin:\/\//) })
   })
 })

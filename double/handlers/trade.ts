@@ -2,7 +2,8 @@
 // rows are seeded in the current month and the one before it, so that a page opened on any day finds
 // a month of rows to show.
 import { fail, ok, rows } from '../reply.ts'
-import { paged, text, type Api } from '../route.ts'
+import { paged, text, timeText, type Api } from '../route.ts'
+import { TRADE_NAMES, type TradeCode } from './account.ts'
 import { prepay, validAmount } from './order.ts'
 
 export interface TradeRow {
@@ -13,7 +14,7 @@ export interface TradeRow {
   balanceType: 'expense' | 'income'
   tradeAmount: number
   tradeRemark: string
-  tradeBnsCode: string
+  tradeBnsCode: TradeCode
   tradeBnsName: string
   tradeTime: string
   /** What a points exchange bought: the goods' picture and name. */
@@ -21,19 +22,11 @@ export interface TradeRow {
   name?: string
 }
 
-const NAMES: Record<string, string> = {
-  purchase: '商户消费',
-  orderRefund: '订单退款',
-  recharge: '资产充值',
-  withdrawFreeze: '提现冻结',
-  commission: '佣金收益',
-}
-
 const pad = (n: number) => String(n).padStart(2, '0')
 const monthText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
 
 /** [owner, class, code, amount, remark, day, time, goods?] of each seeded row; day counts from the month's start. */
-type Seed = [string, 'wallet' | 'point', string, number, string, number, string, Pick<TradeRow, 'pic' | 'name'>?]
+type Seed = [string, 'wallet' | 'point', TradeCode, number, string, number, string, Pick<TradeRow, 'pic' | 'name'>?]
 
 const goods = (name: string) => ({ pic: '/static/img/goods-cup.png', name })
 
@@ -52,7 +45,6 @@ function seededRows(now: Date): TradeRow[] {
     ['1001', 'wallet', 'orderRefund', 19.9, '报告订单退款', 9, '09:40:00'],
     ['1001', 'wallet', 'recharge', 3000, '', 10, '16:16:16'],
     ['1001', 'wallet', 'purchase', -3000, '购买报告额度', 11, '17:00:00'],
-    ['1001', 'wallet', 'commission', 0, '佣金冲正', 12, '19:30:00'],
     ['1001', 'point', 'purchase', -100, '积分兑换商品', 1, '09:30:00', goods('Tessaly 定制保温杯')],
     ['1001', 'point', 'purchase', -200, '积分兑换商品', 3, '14:00:00', goods('Tessaly 定制帆布袋')],
     ['1001', 'point', 'commission', 100, '邀请好友奖励', 6, '10:00:00', { name: '邀请好友奖励积分' }],
@@ -65,20 +57,29 @@ function seededRows(now: Date): TradeRow[] {
     ['1001', 'wallet', 'purchase', -45, 'Tessaly 台江店消费', 15, '19:20:00'],
     ['1001', 'wallet', 'commission', 6.6, '', 22, '21:00:00'],
   ]
-  const toRow = (month: string) => ([owner, propertyClassifyCode, code, amount, remark, day, time, shown]: Seed, i: number): TradeRow => ({
-    // Keeps the ids of the two months apart.
-    id: (month === thisMonth ? 9100 : 9000) + i + 1,
-    owner,
-    propertyClassifyCode,
-    balanceType: amount < 0 ? 'expense' : 'income',
-    tradeAmount: amount,
-    tradeRemark: remark,
-    tradeBnsCode: code,
-    tradeBnsName: NAMES[code],
-    tradeTime: `${month}-${pad(day)} ${time}`,
-    ...shown,
-  })
-  return [...current.map(toRow(thisMonth)), ...earlier.map(toRow(lastMonth))]
+  const toRow = (month: string, at: (seed: Seed) => string) => (seed: Seed, i: number): TradeRow => {
+    const [owner, propertyClassifyCode, code, amount, remark, , , shown] = seed
+    return {
+      // Keeps the ids of the two months apart.
+      id: (month === thisMonth ? 9100 : 9000) + i + 1,
+      owner,
+      propertyClassifyCode,
+      balanceType: amount < 0 ? 'expense' : 'income',
+      tradeAmount: amount,
+      tradeRemark: remark,
+      tradeBnsCode: code,
+      tradeBnsName: TRADE_NAMES[code],
+      tradeTime: at(seed),
+      ...shown,
+    }
+  }
+  // This month's rows keep their order but lie between the month's start and now, so that what the
+  // demo then pays or withdraws is the newest row on any day of the month.
+  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
+  const order = current.map(([, , , , , day, time]) => `${pad(day)} ${time}`).sort()
+  const thisMonthAt = ([, , , , , day, time]: Seed) =>
+    timeText(new Date(monthStart + ((now.getTime() - monthStart) * (order.indexOf(`${pad(day)} ${time}`) + 1)) / (order.length + 1)))
+  return [...current.map(toRow(thisMonth, thisMonthAt)), ...earlier.map(toRow(lastMonth, ([, , , , , day, time]) => `${lastMonth}-${pad(day)} ${time}`))]
 }
 
 export function tradeState(now = new Date()) {

@@ -63,6 +63,8 @@ beforeEach(() => {
 
 describe('points order page', () => {
   it('shows the proposed address, the points totals and freight, and pays from the wallet with the password', async () => {
+    // A points good that ships for a fee.
+    state().goodsSkus['4001'].freight = 6
     await open(link(4001, '&deliveryType=0'))
     expect(text()).toContain('林晓 13800000001')
     expect(text()).toContain('福建省-漳州市-龙文区建元东路2号 万达广场3栋1201')
