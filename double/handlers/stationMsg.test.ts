@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { getRequestGet, getRequestPost } from '@/service'
+import { stationMsgApi } from '@/service/stationMsg'
 import { usePagedList } from '@/composables/usePagedList'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
@@ -43,18 +44,18 @@ describe('station messages', () => {
   })
 
   it('counts the unread ones, lists them alone, and a read takes one off', async () => {
-    const count = async () => (await getRequestGet(url.getNoReadCount)).data
+    const count = async () => (await getRequestGet(stationMsgApi.getNoReadCount)).data
     expect(await count()).toBe(3)
     const unread = await stationMsgPage(1, 20, { readStatus: 0 })
     expect(unread?.rows.map((r) => r.id)).toEqual(['7001', '7002', '7003'])
-    expect((await getRequestPost(url.readMsg, ['7002'])).success).toBe(true)
+    expect((await getRequestPost(stationMsgApi.readMsg, ['7002'])).success).toBe(true)
     expect(await count()).toBe(2)
   })
 
   it('answers the detail of an own message only', async () => {
-    expect((await getRequestGet(url.getMsgInfo, { id: '7001' })).data).toMatchObject({ msgContent: expect.stringContaining('王女士') })
+    expect((await getRequestGet(stationMsgApi.getMsgInfo, { id: '7001' })).data).toMatchObject({ msgContent: expect.stringContaining('王女士') })
     state().sessions.set('Bearer member', '1001')
     setStorageSync('token', 'Bearer member')
-    expect((await getRequestGet(url.getMsgInfo, { id: '7001' }, false)).success).toBe(false)
+    expect((await getRequestGet(stationMsgApi.getMsgInfo, { id: '7001' }, false)).success).toBe(false)
   })
 })

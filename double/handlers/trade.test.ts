@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestPost, url } from '@/components/interface'
+import { getRequestPost } from '@/service'
+import { tradeApi } from '@/service/trade'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 import { tradeState } from './trade.ts'
@@ -15,7 +16,7 @@ beforeEach(() => {
 
 const ask = (body: Record<string, unknown>, toast?: boolean) =>
   getRequestPost(
-    url.getPropertyTradeRecord,
+    tradeApi.getPropertyTradeRecord,
     { pageNum: 1, pageSize: 10, propertyClassifyCode: 'wallet', masterType: 'member', tradeBnsCode: '', ...body },
     toast,
   )
@@ -50,10 +51,10 @@ describe('trade records of the double', () => {
   it("fills a store's wallet only for the store the caller acts for, with the fields sent twice alike", async () => {
     const fields = { amount: '1000', propertyType: 'wallet', payType: 'wx-xcx', bnsType: 'store' }
     const query = new URLSearchParams(fields).toString()
-    expect(await getRequestPost(`${url.rechargeBusiness}?${query}`, fields, false)).toMatchObject({ msg: '请先选择门店' })
+    expect(await getRequestPost(`${tradeApi.rechargeBusiness}?${query}`, fields, false)).toMatchObject({ msg: '请先选择门店' })
     setStorageSync('STOREID', '2001')
-    expect(await getRequestPost(`${url.rechargeBusiness}?${query}`, { ...fields, amount: '3000' }, false)).toMatchObject({ msg: '参数错误' })
-    expect((await getRequestPost(`${url.rechargeBusiness}?${query}`, fields)).success).toBe(true)
+    expect(await getRequestPost(`${tradeApi.rechargeBusiness}?${query}`, { ...fields, amount: '3000' }, false)).toMatchObject({ msg: '参数错误' })
+    expect((await getRequestPost(`${tradeApi.rechargeBusiness}?${query}`, fields)).success).toBe(true)
     expect(state().prepayments).toEqual([expect.objectContaining({ kind: 'recharge', storeId: '2001', amount: '1000' })])
   })
 })

@@ -1,6 +1,7 @@
 // The purchase figures of a member's team as the dashboard and the member detail show them: four
 // statistics calls sent together and applied together, so that a lost one never leaves a mix.
-import { getRequestGet, NETWORK_TEXT, settle, url } from '@/components/interface'
+import { getRequestGet, NETWORK_TEXT, settle } from '@/service'
+import { storeDeskApi } from '@/service/storeDesk'
 import { showToast } from '@/platform/feedback'
 import { periodRanges, statisticsQuery, TEAM_PERIODS, teamFigures, type Figure, type TeamPeriod } from '@/utils/teamFigures'
 
@@ -8,7 +9,7 @@ import { periodRanges, statisticsQuery, TEAM_PERIODS, teamFigures, type Figure, 
 export async function readTeamFigures(userId: unknown, productName: string, now = new Date()): Promise<Partial<Record<TeamPeriod, Figure>> | null> {
   const ranges = periodRanges(now)
   const settled = await Promise.all(
-    TEAM_PERIODS.map((period) => settle(getRequestGet<unknown>(url.purchasingStatistics, statisticsQuery(userId, productName, ranges[period])))),
+    TEAM_PERIODS.map((period) => settle(getRequestGet<unknown>(storeDeskApi.purchasingStatistics, statisticsQuery(userId, productName, ranges[period])))),
   )
   if (settled.some((s) => s.reply === null)) {
     showToast({ title: NETWORK_TEXT, icon: 'none' })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { NETWORK_TEXT, type ServiceReply } from '@/components/interface'
-import { readPage, totalOf, usePagedList, type EndRule, type ListPage } from './usePagedList'
+import { type ListPage, NETWORK_TEXT, readPage, type ServiceReply } from '@/service'
+import { type EndRule, totalOf, usePagedList } from './usePagedList'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: toast }))

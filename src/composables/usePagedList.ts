@@ -2,7 +2,7 @@
 // member reaches the bottom, until the list's end rule says the last page has come. It holds exactly
 // what Vant's List and PullRefresh bind to, so the list widget is only its view.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import type { ListPage } from '@/components/interface/readPage'
+import type { ListPage } from '@/service/readPage'
 
 export const EMPTY_TEXT = '暂无相关数据'
 

@@ -2,7 +2,7 @@
 // until the work has ended, released when it failed (after saying why), and the common ending of a
 // form page: a toast, a word to the page below, and a step back a moment later.
 import { ref } from 'vue'
-import { NETWORK_TEXT } from '@/components/interface/read'
+import { NETWORK_TEXT } from '@/service/read'
 import { showToast } from '@/platform/feedback'
 import { getCurrentPages, navigateBack } from '@/platform/navigation'
 import type { PageInstance } from '@/platform/stack'

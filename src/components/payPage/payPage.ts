@@ -1,6 +1,6 @@
 // The route record of the pay pages, and the pay-password query they ask at load.
 import { ref, type Ref } from 'vue'
-import { endsSession, getRequestGet, settle, sysConfig } from '@/components/interface'
+import { endsSession, getRequestGet, settle, sysConfig } from '@/service'
 import { parseJsonRecord } from '@/platform/json'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'

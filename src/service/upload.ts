@@ -6,7 +6,6 @@ import { getStorageSync } from '@/platform/storage'
 import { tsyRoot } from '@/settings'
 import { asRecord } from '@/utils/coerce'
 import { KEY, type StorageKey } from './keys'
-import { url } from './url'
 
 /** Paths of the uploads and attachments; `fileUpload` and `getNoticeInfo` are relative to `baseUrl`, not to the tsy root. */
 export const uploadApi = Object.freeze({
@@ -33,7 +32,7 @@ export interface UploadReply {
   obj?: unknown
 }
 
-export const fileUploadAddress = url.baseUrl + url.fileUpload
+export const fileUploadAddress = uploadApi.baseUrl + uploadApi.fileUpload
 
 export function isUploadedFile(value: unknown): value is UploadedFile {
   return typeof asRecord(value)?.url === 'string'

@@ -1,6 +1,0 @@
-export { url, type UrlKey } from './url'
-export { encodeParam, endsSession, getRequestGet, getRequestPost, type RowsPage, type ServiceReply } from './request'
-export { KEY, type StorageKey } from './keys'
-export { NETWORK_TEXT, read, readReply, settle, type Settled } from './read'
-export * from './reads'
-export * from './records'
