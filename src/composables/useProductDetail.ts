@@ -2,7 +2,7 @@
 // scanned link) each may end in a product read. The page shows a loading indicator until a product
 // is drawn; once every road has ended without one, the indicator lifts and the page says why.
 import { ref } from 'vue'
-import { encodeParam, getRequestGet, type QrCodeBnsInfo, read, settle } from '@/service'
+import { encodeParam, getRequestGet, read, settle, type QrCodeBnsInfo } from '@/service'
 import { catalogApi } from '@/service/catalog'
 import { systemApi } from '@/service/system'
 import type { ProductDetail } from '@/utils/goods'

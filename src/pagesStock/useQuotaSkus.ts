@@ -4,7 +4,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { getRequestGet, productDetail, readPage } from '@/service'
 import { stockApi } from '@/service/stock'
-import { type PagedList, usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { ProductRow, SkuStock } from '@/utils/goods'
 import { shownRows, type BuyPage } from './buyLists'
 

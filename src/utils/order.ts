@@ -5,9 +5,8 @@
 // missing, null or empty value matches no number at all (it is neither 0 nor 1). Status texts are
 // first-match tables: the first row whose condition holds gives the text.
 
-import { type DictEntry, encodeParam, getRequestGet, read } from '@/service'
+import { encodeParam, getRequestGet, read, type DictEntry } from '@/service'
 import { orderListApi } from '@/service/orderList'
-import type { PayPageData } from '@/components/payPage/payPage'
 import type { Link } from '@/pageList'
 import { asRecord, idText, isRecord } from '@/utils/coerce'
 
@@ -16,6 +15,18 @@ export type Id = string | number
 export type Coded = number | string | null | undefined
 /** A yuan or points amount as it may arrive. */
 export type Amount = number | string | null | undefined
+
+/** The `data` route parameter of the pay pages. */
+export interface PayPageData {
+  sourcePage?: string
+  orderSn: string
+  orderId?: Id
+  /** Points on the points pay page, yuan elsewhere. */
+  payAmount?: Amount
+  cashOrder?: unknown
+  orderBnsType?: string
+  [field: string]: unknown
+}
 
 export interface VerifyRecord {
   verifyNiceName?: string

@@ -1,6 +1,6 @@
 // The station message record as the merchant pages read it: its read mark and kind as the list and
 // the dashboard show them, and its content as plain text outside the detail page.
-import { getRequestGet, type ListPage, readPage } from '@/service'
+import { getRequestGet, readPage, type ListPage } from '@/service'
 import { stationMsgApi } from '@/service/stationMsg'
 import { asRecord, idText } from '@/utils/coerce'
 import { filterHtmlTags } from '@/utils/utils'

@@ -1,7 +1,7 @@
 // What an order confirmation holds and how it asks the service, shared by the report order step and the
 // points order page: the entry and its seller, the balances, the priced answer and the create call.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { getRequestPost, NETWORK_TEXT, sendSettled, settle, type Settled, type StoreInfo, storeInfo } from '@/service'
+import { getRequestPost, NETWORK_TEXT, sendSettled, settle, storeInfo, type Settled, type StoreInfo } from '@/service'
 import { confirmApi } from '@/service/confirm'
 import { fetchBalances } from '@/composables/usePayment'
 import { $off, $on, type PickPoint } from '@/platform/events'

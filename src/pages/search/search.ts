@@ -1,6 +1,6 @@
 // What the search page asks the service: services and technicians matching a text, a technician's
 // services page by page, and the technicians offering a service page by page.
-import { getRequestGet, type ListPage, readPage } from '@/service'
+import { getRequestGet, readPage, type ListPage } from '@/service'
 import { bookingApi } from '@/service/booking'
 import { directoryApi } from '@/service/directory'
 import type { PageFetcher } from '@/composables/usePagedList'

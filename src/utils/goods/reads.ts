@@ -1,7 +1,7 @@
 // The product detail as the selling pages build on it, over the app's one product-detail read: null
 // when the read failed, was refused or brought no product, so that no page builds a model from half
 // a record.
-import { encodeParam, getRequestGet, type ListPage, productDetail, readPage } from '@/service'
+import { encodeParam, getRequestGet, productDetail, readPage, type ListPage } from '@/service'
 import { storeGoodsApi } from '@/service/storeGoods'
 import { idText, isRecord } from '@/utils/coerce'
 import type { Id, ProductDetail, SkuStock } from './records'

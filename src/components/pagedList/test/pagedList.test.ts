@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { afterEach, describe, expect, it } from 'vitest'
-import { type PagedListOptions, usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedListOptions } from '@/composables/usePagedList'
 import type { ListPage } from '@/service'
 import { PAGE } from '@/platform/hooks'
 import type { HookName, PageInstance } from '@/platform/stack'
