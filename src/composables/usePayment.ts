@@ -9,8 +9,8 @@
 // first and pays only an order still to be paid. The pay password lives in this call chain only: it
 // is passed from the keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
 import { readonly, ref } from 'vue'
-import { encodeParam, send, sendSettled, useMoneyWrite } from '@/service'
-import { accountApi } from '@/service/account'
+import { encodeParam, sendSettled, useMoneyWrite } from '@/service'
+import { readBalances } from '@/service/account'
 import { authApi } from '@/service/auth'
 import { orderApi } from '@/service/order'
 import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
@@ -243,7 +243,6 @@ const PAID_STATUSES = new Set([1, 2, 3, 6])
 const PAID_DELAY = 1500
 const TOP_UP_DELAY = 2000
 const TOP_UP_NEEDS_ID = '余额不足，该订单无法在此充值支付，请到订单列表中支付'
-const BALANCE_UNREADABLE = '余额查询失败，请稍后重试'
 
 export type PropertyCode = 'wallet' | 'point'
 
@@ -256,8 +255,7 @@ export async function fetchBalances(
   codes: readonly PropertyCode[],
   owner: Owner = memberOwner,
 ): Promise<Partial<Record<PropertyCode, string>> | null> {
-  const body = { propertyClassifyCode: codes.join(','), ...owner.fields() }
-  const reply = await send(accountApi.getProperty, body, { refusedText: BALANCE_UNREADABLE, failedText: BALANCE_UNREADABLE })
+  const reply = await readBalances(codes.join(','), owner.fields())
   if (!reply) return null
   const data: unknown = reply.data
   const entries = (isRecord(data) ? [data] : asList(data)).filter(isRecord)
