@@ -2,6 +2,6 @@ export { encodeParam, endsSession, getRequestGet, getRequestPost, type RowsPage,
 export { KEY, type StorageKey } from './keys'
 export { NETWORK_TEXT, read, readReply, settle, type Settled } from './read'
 export { readPage, type ListPage } from './readPage'
-export { send, sendSettled, useMoneyWrite, type SendOptions } from './send'
+export { send, sendSettled, useMoneyWrite } from './send'
 export * from './reads'
 export * from './records'
