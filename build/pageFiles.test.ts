@@ -23,7 +23,7 @@ describe('page routes', () => {
   })
 
   it('matches the app: every page of the page list but the one left unwritten', async () => {
-    const { pages } = await import('../src/pages')
+    const { pages } = await import('../src/pageList')
     const routes = new Set(pageRoutes(join(__dirname, '../src')))
     expect(pages.filter((p) => !routes.has(p.path)).map((p) => p.path)).toEqual(['pagesShop/pages/changePassword/changePassword'])
   })

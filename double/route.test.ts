@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, url, type RowsPage } from '@/components/interface'
+import { getRequestGet, type RowsPage } from '@/service'
+import { orderListApi } from '@/service/orderList'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 import { createHandlers } from './handlers/index.ts'
@@ -29,7 +30,7 @@ describe('the endpoints of the double', () => {
 
   it('answer a caller without a session with the session-end reply', async () => {
     setStorageSync('token', 'Bearer nobody')
-    const reply = await getRequestGet(url.baogaoOrderList, { orderBnsType: 'commonSale' }, false)
+    const reply = await getRequestGet(orderListApi.baogaoOrderList, { orderBnsType: 'commonSale' }, false)
     expect([reply.success, reply.code]).toEqual([false, 401])
   })
 })
@@ -56,16 +57,16 @@ describe('an id too long for a double', () => {
 
   it('reaches the app exactly from a raw reply', async () => {
     server.use(get('app/order/detail/:id', () => rawJson(`{"success":true,"code":200,"msg":"","data":{"id":${LONG_ID}}}`)))
-    expect((await getRequestGet<{ id: unknown }>(`${url.orderDetail}/1`)).data.id).toBe(LONG_ID)
+    expect((await getRequestGet<{ id: unknown }>(`${orderListApi.orderDetail}/1`)).data.id).toBe(LONG_ID)
   })
 
   it('travels from the order table to the app and back', async () => {
     const [seed] = state().orders
     state().orders.push({ ...seed, id: BigInt(LONG_ID), orderSn: 'LONG1', createTime: '2027-01-01 00:00:00' })
-    const listed = await getRequestGet<RowsPage<{ id: unknown }>>(url.baogaoOrderList, { orderBnsType: 'commonSale', pageNum: 1, pageSize: 1 })
+    const listed = await getRequestGet<RowsPage<{ id: unknown }>>(orderListApi.baogaoOrderList, { orderBnsType: 'commonSale', pageNum: 1, pageSize: 1 })
     const id = listed.data.rows[0].id
     expect(id).toBe(LONG_ID)
-    const detail = await getRequestGet<{ id: unknown; orderSn: string }>(`${url.orderDetail}/${String(id)}`)
+    const detail = await getRequestGet<{ id: unknown; orderSn: string }>(`${orderListApi.orderDetail}/${String(id)}`)
     expect([detail.data.id, detail.data.orderSn]).toEqual([LONG_ID, 'LONG1'])
   })
 })

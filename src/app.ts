@@ -1,7 +1,8 @@
 // The app unit's global data and operations, reached from any page through getApp().
 import { reactive } from 'vue'
-import { appImageUrl, getRequestGet, KEY, read, sysConfig, url } from '@/components/interface'
-import type { PagePath, TabBarItem } from '@/pages'
+import { appImageUrl, getRequestGet, KEY, read, sysConfig } from '@/service'
+import { cartApi } from '@/service/cart'
+import type { PagePath, TabBarItem } from '@/pageList'
 import { $emit } from '@/platform/events'
 import { firstFrame } from '@/platform/frames'
 import { reLaunch } from '@/platform/navigation'
@@ -47,7 +48,7 @@ interface CartGroup {
 /** Refreshes the member's cart for a store; failures change nothing. */
 export async function getcartList(storeId?: unknown): Promise<void> {
   if (!isNotNull(getStorageSync(KEY.token)) || !isNotNull(storeId)) return
-  const groups = await read(getRequestGet<CartGroup[]>(url.cartList, { pageNum: 1, pageSize: 200, storeId }), { quiet: true })
+  const groups = await read(getRequestGet<CartGroup[]>(cartApi.cartList, { pageNum: 1, pageSize: 200, storeId }), { quiet: true })
   if (!Array.isArray(groups)) return
   globalData.shoppingCarList = groups.flatMap((g) =>
     (g.cartItems ?? []).map(({ quantity, productId, id, productSkuId }) => ({ quantity, productId, id, productSkuId })),

@@ -3,7 +3,7 @@
 // app's launch reads go first (those that feed no first screen wait for its first frame), then the
 // early reads of the first page.
 import { launchReads } from './app'
-import { entryPage, homeTab } from './pages'
+import { entryPage, homeTab } from './pageList'
 import { firstAddressed, readAhead } from './platform/navigation'
 
 launchReads()

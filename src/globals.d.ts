@@ -1,4 +1,4 @@
-import type { getRequestGet, getRequestPost, url } from '@/components/interface'
+import type { getRequestGet, getRequestPost } from '@/service'
 import type { Store } from '@/store'
 import type * as utils from '@/utils/utils'
 import type { $commonFun } from '@/utils/commonFun'
@@ -13,7 +13,6 @@ declare module 'vue' {
     $store: Store
     $getRequestPost: typeof getRequestPost
     $getRequestGet: typeof getRequestGet
-    $url: typeof url
     $map: typeof $map
     $util: typeof $util
     log: typeof helpers.log

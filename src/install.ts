@@ -1,7 +1,7 @@
 // Everything that every page and widget reaches as its own members, installed before the first page.
 import type { App } from 'vue'
 import { createPinia } from 'pinia'
-import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { getRequestGet, getRequestPost } from '@/service'
 import PreviewImage from '@/components/previewImage/previewImage.vue'
 import { setAppShare } from '@/platform/share'
 import { useStore } from '@/store'
@@ -34,7 +34,6 @@ export function install(app: App): void {
   g.$store = useStore(pinia)
   g.$getRequestPost = getRequestPost
   g.$getRequestGet = getRequestGet
-  g.$url = url
   g.$map = $map
   g.log = log
   g.bindAlias = bindAlias

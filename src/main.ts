@@ -7,7 +7,7 @@ import { setDialogTapGuard } from './platform/feedback'
 import { firstPageMounted } from './platform/frames'
 import Home from './pages/home/home.vue'
 import EntryPage from './pages/index/indexH5.vue'
-import { entryPage, homeTab } from './pages'
+import { entryPage, homeTab } from './pageList'
 import { loaderFor, startStack, historySettled, withFirstScreen } from './platform/navigation'
 import { useStore } from './store'
 

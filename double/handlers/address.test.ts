@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { getRequestGet, getRequestPost } from '@/service'
+import { addressApi } from '@/service/address'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 
@@ -28,24 +29,24 @@ describe('address books of the double', () => {
     ['an address of another member', { ...valid, id: 3999 }, '地址不存在'],
   ])('refuses a save with %s', async (_, body, msg) => {
     state().addresses.push({ ...state().addresses[1], id: 3999, userId: '1002' })
-    const reply = await getRequestPost(url.addressAddOrUpdate, body)
+    const reply = await getRequestPost(addressApi.addressAddOrUpdate, body)
     expect([reply.success, reply.msg]).toEqual([false, msg])
     expect(state().addresses).toHaveLength(3)
   })
 
   it('keeps a store book apart from the member book and one default per book', async () => {
     state().users[0].storeIds = ['2001']
-    await getRequestPost(url.addressAddOrUpdate, { ...valid, isDefault: 'Y', bnsModule: 'store', bnsId: '2001' })
-    const store = await getRequestGet<{ contactName: string }[]>(url.addressList, { masterType: 'store', masterId: '2001' })
-    const member = await getRequestGet<{ contactName: string; isDefault: string }[]>(url.addressList, { masterType: '', masterId: '' })
+    await getRequestPost(addressApi.addressAddOrUpdate, { ...valid, isDefault: 'Y', bnsModule: 'store', bnsId: '2001' })
+    const store = await getRequestGet<{ contactName: string }[]>(addressApi.addressList, { masterType: 'store', masterId: '2001' })
+    const member = await getRequestGet<{ contactName: string; isDefault: string }[]>(addressApi.addressList, { masterType: '', masterId: '' })
     expect(store.data.map((a) => a.contactName)).toEqual(['王芳'])
     expect(member.data.map((a) => [a.contactName, a.isDefault])).toEqual([['林晓', 'Y'], ['陈建国', 'N']])
   })
 
   it('deletes only an address the member may reach', async () => {
     state().addresses.push({ ...state().addresses[1], id: 3999, userId: '1002' })
-    expect((await getRequestPost(url.addressDelete + '/3999', {})).msg).toBe('地址不存在')
-    expect((await getRequestPost(url.addressDelete + '/3002', {})).data).toBe(1)
+    expect((await getRequestPost(addressApi.addressDelete + '/3999', {})).msg).toBe('地址不存在')
+    expect((await getRequestPost(addressApi.addressDelete + '/3002', {})).data).toBe(1)
     expect(state().addresses.map((a) => a.id)).toEqual([3001, 3999])
   })
 })

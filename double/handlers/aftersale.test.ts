@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { getRequestGet, getRequestPost } from '@/service'
+import { aftersaleApi } from '@/service/aftersale'
+import { orderListApi } from '@/service/orderList'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 
@@ -19,11 +21,11 @@ describe('after-sale calls of the double', () => {
   it('adds a refund request to the order\'s requests, refunding the order, and takes one at a time', async () => {
     const order = completed()
     const application = { description: '有破损', reason: '有破损', orderId: order.id, proofPics: '[{"url":"/static/img/logo.png?upload=1"}]' }
-    expect((await getRequestPost(url.returnApplyCreate, application)).success).toBe(true)
-    const listed = await getRequestPost(`${url.getRefundListByOrderId}?orderId=${order.id}`, {})
+    expect((await getRequestPost(aftersaleApi.returnApplyCreate, application)).success).toBe(true)
+    const listed = await getRequestPost(`${orderListApi.getRefundListByOrderId}?orderId=${order.id}`, {})
     expect(listed.data).toEqual([expect.objectContaining({ orderId: order.id, status: 0, reason: '有破损' })])
     expect(order.refundStatus).toBe(1)
-    expect((await getRequestPost(url.returnApplyCreate, application)).msg).toBe('该订单已申请退款')
+    expect((await getRequestPost(aftersaleApi.returnApplyCreate, application)).msg).toBe('该订单已申请退款')
   })
 
   it('closes an order\'s comment step and lists the comments newest first with their pictures', async () => {
@@ -33,10 +35,10 @@ describe('after-sale calls of the double', () => {
       orderId: order.id,
       commentInfoList: [{ content: '很好', pics: '[{"url":"/a.png"},{"url":"/b.png"}]', productId: item.productId, star: 5 }],
     }
-    expect((await getRequestPost(url.addComment, body)).success).toBe(true)
+    expect((await getRequestPost(aftersaleApi.addComment, body)).success).toBe(true)
     expect(order.commentTime).not.toBe('')
-    expect((await getRequestPost(url.addComment, body)).success).toBe(false)
-    const list = await getRequestGet<{ rows: { content: string; pics: string }[] }>(url.getCommentList, {
+    expect((await getRequestPost(aftersaleApi.addComment, body)).success).toBe(false)
+    const list = await getRequestGet<{ rows: { content: string; pics: string }[] }>(aftersaleApi.getCommentList, {
       bnsType: 'product',
       bnsId: item.productId,
       pageNum: 1,

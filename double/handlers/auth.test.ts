@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, url } from '@/components/interface'
+import { getRequestGet } from '@/service'
+import { authApi } from '@/service/auth'
 import { useDouble } from '@/test/double'
 import { createHandlers } from './index.ts'
 
@@ -16,7 +17,7 @@ describe('SMS codes of the double', () => {
   ])('%s', async (_, logCodes) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     server.use(...createHandlers(state(), { logCodes }))
-    await getRequestGet(url.getVerifyCode, { mobile: '13800000001' })
+    await getRequestGet(authApi.getVerifyCode, { mobile: '13800000001' })
     const code = state().smsCodes['13800000001']
     expect(code).toMatch(/^\d{6}$/)
     expect(log.mock.calls).toEqual(logCodes ? [[`[double] SMS code for 13800000001: ${code}`]] : [])

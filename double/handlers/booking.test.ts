@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { getRequestGet, getRequestPost } from '@/service'
+import { activityApi } from '@/service/activity'
+import { bookingApi } from '@/service/booking'
+import { confirmApi } from '@/service/confirm'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 
@@ -23,7 +26,7 @@ describe('the catalogue of services and activity goods', () => {
     for (const id of goods) {
       const detail = state().productDetails[id]
       for (const sku of detail.skuStockList) {
-        const reply = await getRequestPost<{ calcAmount: { totalAmount: number } }>(url.generateConfirmOrderByProduct, {
+        const reply = await getRequestPost<{ calcAmount: { totalAmount: number } }>(confirmApi.generateConfirmOrderByProduct, {
           purchaseItemList: [{ storeId: detail.product.storeId, productInfoList: [{ buyNum: 2, skuStockId: sku.id }] }],
           deliveryType: 2,
         })
@@ -33,7 +36,7 @@ describe('the catalogue of services and activity goods', () => {
   })
 
   it('creates a service order sold by the technician, without asking for a query subject', async () => {
-    const reply = await getRequestPost<{ orderId: string }>(url.generateOrderByProduct, {
+    const reply = await getRequestPost<{ orderId: string }>(confirmApi.generateOrderByProduct, {
       deliveryType: 2,
       storeInfoList: [{ storeId: '2201', productInfoList: [{ buyNum: 1, skuStockId: 4601 }], appointmentTime: '2026-07-01 09:00:00' }],
       orderBnsType: 'commonSale',
@@ -45,37 +48,37 @@ describe('the catalogue of services and activity goods', () => {
 
 describe('technicians and their services', () => {
   it('lists who offers a service nearest first, each with its logo', async () => {
-    const reply = await getRequestGet<never>(url.getProductStoreList, { id: 3003, pageNum: 1, pageSize: 10, publishStatus: 1 })
+    const reply = await getRequestGet<never>(bookingApi.getProductStoreList, { id: 3003, pageNum: 1, pageSize: 10, publishStatus: 1 })
     const { rows, total } = reply as unknown as Rows<{ storeName: string; distance: number; logo: string }>
     expect([rows.map((r) => [r.storeName, r.distance]), total]).toEqual([[['家政王阿姨', 820], ['保洁李师傅', 1500]], 2])
     expect(rows[0].logo).toMatch(/^data:image\/svg/)
   })
 
   it("pages a technician's services and finds services by name", async () => {
-    const first = (await getRequestGet<never>(url.getStoreProductList, { storeId: '2201', pageNum: 1, pageSize: 2 })) as unknown as Rows<{ id: number; storeId: number }>
-    const second = (await getRequestGet<never>(url.getStoreProductList, { storeId: '2201', pageNum: 2, pageSize: 2 })) as unknown as Rows<{ id: number }>
+    const first = (await getRequestGet<never>(bookingApi.getStoreProductList, { storeId: '2201', pageNum: 1, pageSize: 2 })) as unknown as Rows<{ id: number; storeId: number }>
+    const second = (await getRequestGet<never>(bookingApi.getStoreProductList, { storeId: '2201', pageNum: 2, pageSize: 2 })) as unknown as Rows<{ id: number }>
     expect([first.rows.map((r) => r.id), second.rows.map((r) => r.id), first.total, first.rows[0].storeId]).toEqual([[3003, 3602], [3603], 3, 2201])
-    const found = (await getRequestGet<never>(url.getProductInfoBySort, { sort: 0, productType: 'homeService', keyword: '清洗' })) as unknown as Rows<{ name: string; price: number }>
+    const found = (await getRequestGet<never>(bookingApi.getProductInfoBySort, { sort: 0, productType: 'homeService', keyword: '清洗' })) as unknown as Rows<{ name: string; price: number }>
     expect(found.rows).toEqual([expect.objectContaining({ name: '家电清洗', price: 60 })])
   })
 })
 
 describe('free start times', () => {
   it('lists the day with the booked times locked, and refuses a day without a calendar', async () => {
-    const day = await getRequestGet<{ time: string; locked: string }[]>(url.getAvailableSchedulerList, { schedulerDate: '2026-07-01', schedulerDuration: 120, staffUserId: '' })
+    const day = await getRequestGet<{ time: string; locked: string }[]>(bookingApi.getAvailableSchedulerList, { schedulerDate: '2026-07-01', schedulerDuration: 120, staffUserId: '' })
     expect(day.data.filter((e) => e.locked !== 'N').map((e) => e.time)).toEqual(['10:00:00', '14:30:00'])
     expect([day.data[0].time, day.data.at(-1)?.time]).toEqual(['08:00:00', '21:00:00'])
     state().scheduler.refusedDays.push('2026-07-02')
-    const refused = await getRequestGet(url.getAvailableSchedulerList, { schedulerDate: '2026-07-02' }, false)
+    const refused = await getRequestGet(bookingApi.getAvailableSchedulerList, { schedulerDate: '2026-07-02' }, false)
     expect([refused.success, refused.msg]).toEqual([false, '当日暂无可预约时间'])
   })
 })
 
 describe('sales activities', () => {
   it('lists the activities and pages their goods', async () => {
-    const activities = (await getRequestGet<never>(url.getSeckillActivityList, { auditStatus: 2, status: 0 })) as unknown as Rows<{ id: number; status: number }>
+    const activities = (await getRequestGet<never>(activityApi.getSeckillActivityList, { auditStatus: 2, status: 0 })) as unknown as Rows<{ id: number; status: number }>
     expect(activities.rows.map((a) => [a.id, a.status])).toEqual([[501, 1], [502, 0], [503, 3]])
-    const page = (await getRequestGet<never>(url.getAllSeckillDetailBySecKillId, { secKillId: 501, pageNum: 2, pageSize: 4 })) as unknown as Rows<{ productId: number }>
+    const page = (await getRequestGet<never>(activityApi.getAllSeckillDetailBySecKillId, { secKillId: 501, pageNum: 2, pageSize: 4 })) as unknown as Rows<{ productId: number }>
     expect([page.rows.map((r) => r.productId), page.total]).toEqual([[3705, 3706], 6])
   })
 
@@ -86,7 +89,7 @@ describe('sales activities', () => {
   })
 
   it('answers the welfare column in data, each row with its most units', async () => {
-    const reply = await getRequestGet<Rows<{ id: number; limitNum: number }>>(url.getProductListByColumnType, { columnType: 'ActivityColumn', pageNum: 1, pageSize: 10 })
+    const reply = await getRequestGet<Rows<{ id: number; limitNum: number }>>(activityApi.getProductListByColumnType, { columnType: 'ActivityColumn', pageNum: 1, pageSize: 10 })
     expect(reply.data.rows.map((r) => [r.id, r.limitNum])).toEqual([[3701, 1], [3703, 0], [3704, 3], [3706, 0]])
   })
 })

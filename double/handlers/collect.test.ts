@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url, type RowsPage } from '@/components/interface'
+import { getRequestGet, getRequestPost, type RowsPage } from '@/service'
+import { collectApi } from '@/service/collect'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 
@@ -12,8 +13,8 @@ beforeEach(() => {
   setStorageSync('token', 'Bearer member')
 })
 
-const collected = (kind: string) => getRequestGet<RowsPage<{ id: string } | null>>(`${url.collectList}/${kind}?pageNum=1&pageSize=10`)
-const toggle = (bnsId: unknown, collectType: string) => getRequestPost(url.addCollect, { bnsId, collectType }, false)
+const collected = (kind: string) => getRequestGet<RowsPage<{ id: string } | null>>(`${collectApi.collectList}/${kind}?pageNum=1&pageSize=10`)
+const toggle = (bnsId: unknown, collectType: string) => getRequestPost(collectApi.addCollect, { bnsId, collectType }, false)
 
 describe('collections of the double', () => {
   it('lists a product that left the catalogue as an empty entry, at the catalogue price otherwise', async () => {
@@ -43,6 +44,6 @@ describe('collections of the double', () => {
 
   it('answers only a signed-in member', async () => {
     setStorageSync('token', 'Bearer nobody')
-    expect((await getRequestGet(`${url.collectList}/store`, {}, false)).code).toBe(401)
+    expect((await getRequestGet(`${collectApi.collectList}/store`, {}, false)).code).toBe(401)
   })
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { getRequestGet, getRequestPost } from '@/service'
+import { confirmApi } from '@/service/confirm'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 
@@ -25,7 +26,7 @@ const report = (line: Record<string, unknown> = {}, fields: Record<string, unkno
 
 describe('order confirmation of the double', () => {
   it('prices from the SKU, offers the usable coupons and caps the points offer', async () => {
-    const reply = await getRequestPost<Answer>(url.generateConfirmOrderByProduct, report({ price: 0.01 }))
+    const reply = await getRequestPost<Answer>(confirmApi.generateConfirmOrderByProduct, report({ price: 0.01 }))
     expect(reply.data.calcAmount).toMatchObject({ totalAmount: 39.9, payAmount: 39.9, couponAmount: 0, omsPropertyDiscountDto: { canDiscountAmount: 10, discountPropertyAmount: 1000, exchangeRate: 100 } })
     expect(reply.data.storeInfoList[0].couponInfos.map((c) => c.id)).toEqual([801, 802])
     expect(reply.data.deliveryTypeList).toEqual(['2'])
@@ -33,7 +34,7 @@ describe('order confirmation of the double', () => {
 
   it('takes a coupon and the points the member has', async () => {
     const body = { ...report({}, { couponId: 801 }), useDiscountProperty: 1 }
-    const reply = await getRequestPost<Answer>(url.generateConfirmOrderByProduct, body)
+    const reply = await getRequestPost<Answer>(confirmApi.generateConfirmOrderByProduct, body)
     // 39.9 − 5, less 500 points at 100 a yuan.
     expect(reply.data.calcAmount).toMatchObject({ couponAmount: 5, payAmount: 29.9 })
   })
@@ -44,7 +45,7 @@ describe('order confirmation of the double', () => {
     [report({ buyNum: 0 }), '购买数量错误'],
     [report({ skuStockId: 1 }), '商品不存在或已下架'],
   ])('refuses %j', async (body, msg) => {
-    const reply = await getRequestPost(url.generateConfirmOrderByProduct, body, false)
+    const reply = await getRequestPost(confirmApi.generateConfirmOrderByProduct, body, false)
     expect([reply.success, reply.msg]).toEqual([false, msg])
   })
 })
@@ -55,7 +56,7 @@ describe('order creation of the double', () => {
   it('creates a report order with its subject and product code, and uses up the coupon', async () => {
     const subject = JSON.stringify({ name: '张三', idCard: '350102199003071234', phone: '13912345678' })
     const body = { deliveryType: 2, orderType: 'virtualProductOrder', orderBnsType: 'commonSaleOrder', storeInfoList: [store({ couponId: 801 })], extendInfo: subject, payType: 'wallet' }
-    const reply = await getRequestPost<Record<string, unknown>>(url.generateOrderByProduct, body)
+    const reply = await getRequestPost<Record<string, unknown>>(confirmApi.generateOrderByProduct, body)
     const order = state().orders.at(-1)!
     expect(reply.data).toEqual({ orderSn: order.orderSn, orderId: order.id, payAmount: 34.9, payPoint: 0 })
     expect([order.bnsCode, order.extendInfo, order.status, order.orderType]).toEqual(['mrtx', subject, 0, 'virtualProductOrder'])
@@ -68,14 +69,14 @@ describe('order creation of the double', () => {
     [{ deliveryType: '1', storeInfoList: [store({ productInfoList: [{ buyNum: 1, skuStockId: 4002 }] })] }, '请选择提货点'],
   ])('refuses %j', async (body, msg) => {
     const before = state().orders.length
-    const reply = await getRequestPost(url.generateOrderByProduct, body, false)
+    const reply = await getRequestPost(confirmApi.generateOrderByProduct, body, false)
     expect([reply.success, reply.msg]).toEqual([false, msg])
     expect(state().orders).toHaveLength(before)
   })
 
   it('answers the store record with its distance from the position sent', async () => {
-    const near = await getRequestGet<Record<string, unknown>>(url.getStoreInfo, { id: '2001', longitude: '119.3032', latitude: '26.0806' })
-    const unknown = await getRequestGet<Record<string, unknown>>(url.getStoreInfo, { id: '2001', longitude: '', latitude: '' })
+    const near = await getRequestGet<Record<string, unknown>>(confirmApi.getStoreInfo, { id: '2001', longitude: '119.3032', latitude: '26.0806' })
+    const unknown = await getRequestGet<Record<string, unknown>>(confirmApi.getStoreInfo, { id: '2001', longitude: '', latitude: '' })
     expect([near.data.storeName, near.data.distance, unknown.data.distance]).toEqual(['Tessaly 鼓楼店', 0, -1])
   })
 })
@@ -87,7 +88,7 @@ describe('goods that promise free shipping', () => {
     for (const goods of free) {
       for (const sku of goods.skus) {
         const line = { storeId: goods.storeId, productInfoList: [{ buyNum: 1, skuStockId: sku.id }] }
-        const reply = await getRequestPost<Answer>(url.generateConfirmOrderByProduct, { purchaseItemList: [line], deliveryType: 0 })
+        const reply = await getRequestPost<Answer>(confirmApi.generateConfirmOrderByProduct, { purchaseItemList: [line], deliveryType: 0 })
         expect([sku.id, reply.data.calcAmount.freightAmount]).toEqual([sku.id, 0])
       }
     }
@@ -100,7 +101,7 @@ describe('an order created by the store side', () => {
     setStorageSync('token', 'Bearer owner')
     setStorageSync('STOREID', '2001')
     const line = { storeId: 9000, productInfoList: [{ buyNum: 1, skuStockId: 4201 }] }
-    const reply = await getRequestPost<{ orderId: string }>(url.generateOrderByProduct, { purchaseItemList: [line], storeInfoList: [line], deliveryType: 2, orderBnsType: 'stockGoodOrder' })
+    const reply = await getRequestPost<{ orderId: string }>(confirmApi.generateOrderByProduct, { purchaseItemList: [line], storeInfoList: [line], deliveryType: 2, orderBnsType: 'stockGoodOrder' })
     expect(state().orders.find((o) => o.id === reply.data.orderId)).toMatchObject({
       nickName: '陈店长',
       memberUsername: '13800000010',

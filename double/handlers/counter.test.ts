@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { getRequestGet, getRequestPost } from '@/service'
+import { counterApi } from '@/service/counter'
+import { orderListApi } from '@/service/orderList'
 import { setStorageSync } from '@/platform/storage'
 import { signInStoreOwner, useDouble } from '@/test/double'
 import { LOCAL_LIFE_ORDER, PICK_UP_ORDER } from '../fixtures/counterOrders.ts'
@@ -13,9 +15,9 @@ beforeEach(() => {
 })
 
 const orderOf = (id: string) => state().orders.find((o) => o.id === id)!
-const verify = (query: string) => getRequestPost(`${url.verifyOrder}?${query}`, {})
+const verify = (query: string) => getRequestPost(`${counterApi.verifyOrder}?${query}`, {})
 const transferList = (status: number) =>
-  getRequestGet<{ id: string }[]>(url.transferOrderList, { pageNum: 1, pageSize: 10, status }).then((r) => r.data.map((o) => o.id))
+  getRequestGet<{ id: string }[]>(counterApi.transferOrderList, { pageNum: 1, pageSize: 10, status }).then((r) => r.data.map((o) => o.id))
 
 describe('writing off at the counter', () => {
   it('uses a pick-up order up at once and records who did it', async () => {
@@ -45,14 +47,14 @@ describe('orders handed over to a store', () => {
     expect(await transferList(1)).toEqual(['5611', '5612', '5613'])
     expect(await transferList(2)).toEqual(['5614', '5615'])
 
-    expect((await getRequestPost(`${url.transferOrder}?orderId=5613`, {})).msg).toBe('订单状态已改变，无法转单')
-    expect((await getRequestPost(`${url.transferOrder}?orderId=5611`, {})).msg).toBe('转单成功')
+    expect((await getRequestPost(`${counterApi.transferOrder}?orderId=5613`, {})).msg).toBe('订单状态已改变，无法转单')
+    expect((await getRequestPost(`${counterApi.transferOrder}?orderId=5611`, {})).msg).toBe('转单成功')
     expect(state().orderTransfers['5611'].at(-1)).toMatchObject({ currentMasterName: 'Tessaly 鼓楼店', status: 'waitSend' })
-    await getRequestPost(url.replaceDelivery, { orderId: '5612', deliverySn: 'SF9', deliveryCompany: 'SF' })
+    await getRequestPost(orderListApi.replaceDelivery, { orderId: '5612', deliverySn: 'SF9', deliveryCompany: 'SF' })
 
     expect(await transferList(1)).toEqual(['5613'])
     expect(await transferList(2)).toEqual(['5611', '5612', '5614', '5615'])
-    expect((await getRequestPost(`${url.transferOrder}?orderId=5611`, {})).success).toBe(false)
+    expect((await getRequestPost(`${counterApi.transferOrder}?orderId=5611`, {})).success).toBe(false)
   })
 
   it('lists nothing for a store that was handed nothing', async () => {

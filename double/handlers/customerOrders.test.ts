@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, url, type RowsPage } from '@/components/interface'
+import { getRequestGet, type RowsPage } from '@/service'
+import { customerOrdersApi } from '@/service/customerOrders'
+import { stockApi } from '@/service/stock'
 import { signInStoreOwner, useDouble } from '@/test/double'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
@@ -26,11 +28,11 @@ describe("a store's sales in the double", () => {
     ['done', { status: '3' }, ['5005', '5006', '5008']],
     ['refunds', { status: '4' }, ['5009']],
   ])('lists the customer orders: %s', async (_, filter, expected) => {
-    expect(await ids(url.businessOrderList, { isSale: true, ...filter })).toEqual(expected)
+    expect(await ids(stockApi.businessOrderList, { isSale: true, ...filter })).toEqual(expected)
   })
 
   it('names the buyer and tells a handed-over order', async () => {
-    const reply = await getRequestGet<RowsPage<Sale>>(url.businessOrderList, { storeId: '2001', isSale: true, status: '2' })
+    const reply = await getRequestGet<RowsPage<Sale>>(stockApi.businessOrderList, { storeId: '2001', isSale: true, status: '2' })
     expect(reply.data.rows[0]).toMatchObject({ id: '5002', buyMasterName: '测试会员', transfered: 1 })
   })
 
@@ -42,7 +44,7 @@ describe("a store's sales in the double", () => {
     ['written off', { orderStatus: '3,6' }, '', []],
     ['refunding', { refundStatus: '1' }, '', []],
   ])('lists the pick-up orders %s', async (_, filter, keyWord, expected) => {
-    expect(await ids(url.selfGetOrderList, { keyWord, ...filter })).toEqual(expected)
+    expect(await ids(customerOrdersApi.selfGetOrderList, { keyWord, ...filter })).toEqual(expected)
   })
 })
 
@@ -51,13 +53,13 @@ describe("the store's order cards", () => {
 
   it.each(['2001', '2002'])('of store %s find the buyer and the date on every customer and pick-up order', async (storeId) => {
     signInStoreOwner(state(), storeId)
-    const sold = [...(await rows(url.selfGetOrderList, {})), ...(await rows(url.businessOrderList, { isSale: 'true' }))]
+    const sold = [...(await rows(customerOrdersApi.selfGetOrderList, {})), ...(await rows(stockApi.businessOrderList, { isSale: 'true' }))]
     expect(sold).not.toHaveLength(0)
     expect(sold.filter((o) => !o.buyMasterName || !o.createTime).map((o) => o.id)).toEqual([])
   })
 
   it('find the buyer and the mobile on every stock order', async () => {
-    const bought = await rows(url.businessOrderList, { isSale: 'false' })
+    const bought = await rows(stockApi.businessOrderList, { isSale: 'false' })
     expect(bought).not.toHaveLength(0)
     expect(bought.filter((o) => !o.nickName || !o.memberUsername).map((o) => o.id)).toEqual([])
   })

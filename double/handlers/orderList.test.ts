@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url, type RowsPage } from '@/components/interface'
+import { getRequestGet, getRequestPost, type RowsPage } from '@/service'
+import { orderListApi } from '@/service/orderList'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 
@@ -13,7 +14,7 @@ beforeEach(() => {
 })
 
 const list = (fields: Record<string, unknown>) =>
-  getRequestGet<RowsPage<{ id: string | number; status: number }>>(url.baogaoOrderList, {
+  getRequestGet<RowsPage<{ id: string | number; status: number }>>(orderListApi.baogaoOrderList, {
     pageNum: 1,
     pageSize: 10,
     orderByColumn: 'createTime',
@@ -36,11 +37,11 @@ describe('goods order calls of the double', () => {
     const reports = await list({ orderBnsType: 'commonSaleOrder,selfGetOrder' })
     expect(reports.data.rows.every((o) => typeof o.id === 'number')).toBe(true)
     const unpaid = state().orders.find((o) => o.bnsCode && o.status === 0 && o.userId === '1001')!
-    expect((await getRequestPost(`${url.cancelUserOrder}?orderId=${unpaid.id}`, { orderId: unpaid.id })).msg).toBe('删除成功')
+    expect((await getRequestPost(`${orderListApi.cancelUserOrder}?orderId=${unpaid.id}`, { orderId: unpaid.id })).msg).toBe('删除成功')
   })
 
   it('lets only a store the caller acts for move the order on', async () => {
-    const ship = () => getRequestPost(url.replaceDelivery, { orderId: '5002', deliverySn: 'SF1', deliveryCompany: '顺丰速运' })
+    const ship = () => getRequestPost(orderListApi.replaceDelivery, { orderId: '5002', deliverySn: 'SF1', deliveryCompany: '顺丰速运' })
     expect((await ship()).msg).toBe('无权操作该订单')
     setStorageSync('STOREID', '2001')
     expect((await ship()).msg).toBe('无权操作该订单')
@@ -54,10 +55,10 @@ describe('goods order calls of the double', () => {
     state().sessions.set('Bearer other', '1002')
     state().users.push({ ...state().users[0], userId: '1002', userName: '13800000002', storeIds: ['2002'] })
     setStorageSync('token', 'Bearer other')
-    expect((await getRequestGet(`${url.orderDetail}/5003`)).msg).toBe('订单不存在')
+    expect((await getRequestGet(`${orderListApi.orderDetail}/5003`)).msg).toBe('订单不存在')
     setStorageSync('STOREID', '2002')
     // the pick-up point of order 5004 may read it
-    expect((await getRequestGet(`${url.orderDetail}/5004`)).success).toBe(true)
+    expect((await getRequestGet(`${orderListApi.orderDetail}/5004`)).success).toBe(true)
   })
 
   it.each([
@@ -68,7 +69,7 @@ describe('goods order calls of the double', () => {
   ])('refuses a pay-on-delivery change with %s and keeps the order', async (_, quantities) => {
     const order = state().orders.find((o) => o.id === '5010')!
     const lines = quantities.map((q, i) => ({ ...order.orderItemList[i], productQuantity: q }))
-    const reply = await getRequestPost(`${url.updateCashOrder}/5010`, lines as unknown as Record<string, unknown>)
+    const reply = await getRequestPost(`${orderListApi.updateCashOrder}/5010`, lines as unknown as Record<string, unknown>)
     expect(reply.success).toBe(false)
     expect([order.orderItemList.map((l) => l.productQuantity), order.payAmount]).toEqual([[2, 2], 30.2])
   })

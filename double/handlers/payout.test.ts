@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { getRequestGet, getRequestPost } from '@/service'
+import { payoutApi } from '@/service/payout'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 
@@ -15,7 +16,7 @@ beforeEach(() => {
 const CARD = '6225880112345678'
 const withdraw = (fields: Record<string, unknown> = {}) =>
   getRequestPost(
-    url.withdrawApply,
+    payoutApi.withdrawApply,
     {
       applyAmount: '50',
       propertyClassifyCode: 'wallet',
@@ -55,7 +56,7 @@ describe('a withdrawal', () => {
 describe('bank cards', () => {
   const addBank = (fields: Record<string, unknown> = {}) =>
     getRequestPost(
-      url.addBank,
+      payoutApi.addBank,
       {
         bankCardType: 'ICBC',
         bankName: '中国工商银行',
@@ -73,31 +74,31 @@ describe('bank cards', () => {
 
   it('adds a card of a certified member with the code sent to their own phone, once', async () => {
     expect((await addBank()).msg).toBe('验证码错误')
-    await getRequestPost(url.sendVcodeToCurrentUser)
+    await getRequestPost(payoutApi.sendVcodeToCurrentUser)
     expect((await addBank({ vcode: state().smsCodes['13800000001'] })).msg).toBe('添加成功')
-    const list = await getRequestGet(url.getBankList, { pageNum: 1, pageSize: 10, bnsId: '1001', bnsType: 'member' })
+    const list = await getRequestGet(payoutApi.getBankList, { pageNum: 1, pageSize: 10, bnsId: '1001', bnsType: 'member' })
     expect((list.data as { bankCardNo: string }[]).map((c) => c.bankCardNo)).toEqual([CARD, '6222020200112233445'])
     expect(list.data).not.toContainEqual(expect.objectContaining({ owner: expect.anything() }))
   })
 
   it('adds none for a member who is not certified', async () => {
     state().certs['1001'].signStatus = '1'
-    await getRequestPost(url.sendVcodeToCurrentUser)
+    await getRequestPost(payoutApi.sendVcodeToCurrentUser)
     expect((await addBank()).msg).toBe('请先完成用户认证')
   })
 
   it('lists a page of the member cards, and a store only to someone who works for it', async () => {
     state().bankCards.push({ ...state().bankCards[0], id: '5002', owner: 'store:2001' })
-    expect((await getRequestGet(url.getBankList, { pageNum: 2, pageSize: 10 })).data).toEqual([])
-    expect((await getRequestGet(url.getBankList, { bnsId: '2001', bnsType: 'store' })).msg).toBe('无权操作')
+    expect((await getRequestGet(payoutApi.getBankList, { pageNum: 2, pageSize: 10 })).data).toEqual([])
+    expect((await getRequestGet(payoutApi.getBankList, { bnsId: '2001', bnsType: 'store' })).msg).toBe('无权操作')
     state().users[0].storeIds = ['2001']
-    expect((await getRequestGet(url.getBankList, { bnsId: '2001', bnsType: 'store' })).data).toEqual([expect.objectContaining({ id: '5002' })])
+    expect((await getRequestGet(payoutApi.getBankList, { bnsId: '2001', bnsType: 'store' })).data).toEqual([expect.objectContaining({ id: '5002' })])
   })
 
   it('deletes only a card of the caller', async () => {
     state().bankCards.push({ ...state().bankCards[0], id: '5003', owner: '1010' })
-    expect((await getRequestPost(`${url.deleteBank}/5003`)).msg).toBe('银行卡不存在')
-    expect((await getRequestPost(`${url.deleteBank}/5001`)).msg).toBe('删除成功')
+    expect((await getRequestPost(`${payoutApi.deleteBank}/5003`)).msg).toBe('银行卡不存在')
+    expect((await getRequestPost(`${payoutApi.deleteBank}/5001`)).msg).toBe('删除成功')
     expect(state().bankCards.map((c) => c.id)).toEqual(['5003'])
   })
 })
@@ -105,8 +106,8 @@ describe('bank cards', () => {
 describe('certification', () => {
   it('puts an application under review and answers it to its owner only', async () => {
     delete state().certs['1001']
-    expect((await getRequestGet(url.yzhSignCheck, { userId: '1001' })).data).toBeNull()
-    const reply = await getRequestPost(url.yzhSignUser, {
+    expect((await getRequestGet(payoutApi.yzhSignCheck, { userId: '1001' })).data).toBeNull()
+    const reply = await getRequestPost(payoutApi.yzhSignUser, {
       realName: 'John Smith',
       cardType: 'passport',
       idCard: 'E12345678',
@@ -118,17 +119,17 @@ describe('certification', () => {
       userImages: 'AAAA,BBBB',
     })
     expect(reply.success).toBe(true)
-    expect((await getRequestGet(url.yzhSignCheck, { userId: '1001' })).data).toMatchObject({
+    expect((await getRequestGet(payoutApi.yzhSignCheck, { userId: '1001' })).data).toMatchObject({
       signStatus: '1',
       birthday: '1990-03-07T00:00:00.000+08:00',
       userImages: 'AAAA,BBBB',
     })
-    expect((await getRequestGet(url.yzhSignCheck, { userId: '2001' })).msg).toBe('无权操作')
+    expect((await getRequestGet(payoutApi.yzhSignCheck, { userId: '2001' })).msg).toBe('无权操作')
   })
 
   it('refuses pictures sent with their data-URL prefix', async () => {
     const reply = await getRequestPost(
-      url.yzhSignUser,
+      payoutApi.yzhSignUser,
       { realName: 'A', cardType: 'passport', idCard: 'E1', userId: '1001', signStatus: '1', gender: '女', birthday: '1990-01-01', commentApply: 'x', userImages: 'data:image/png;base64,AAAA' },
       false,
     )
@@ -147,7 +148,7 @@ describe("a store's withdrawal and cards", () => {
 
   const storeWithdraw = (fields: Record<string, unknown> = {}) =>
     getRequestPost(
-      url.withdrawApplyBusiness,
+      payoutApi.withdrawApplyBusiness,
       { applyAmount: '100', propertyClassifyCode: 'wallet', bankCard: STORE_CARD.settleAccount, bankId: '5050', extractingWay: 'bank', masterId: '2001', masterType: 'store', payPwd: '864200', ...fields },
       false,
     )
@@ -169,7 +170,7 @@ describe("a store's withdrawal and cards", () => {
   })
 
   it('the one-form add takes store cards only', async () => {
-    const reply = await getRequestPost(url.addBankBusiness, { bnsType: 'member', bnsId: '1010' }, false)
+    const reply = await getRequestPost(payoutApi.addBankBusiness, { bnsType: 'member', bnsId: '1010' }, false)
     expect(reply.msg).toBe('无权操作')
   })
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, url } from '@/components/interface'
+import { getRequestGet } from '@/service'
+import { staffApi } from '@/service/staff'
 import { setStorageSync } from '@/platform/storage'
 import { signInStoreOwner, useDouble } from '@/test/double'
 
@@ -11,23 +12,23 @@ beforeEach(() => {
   signInStoreOwner(state(), '2001')
 })
 
-const clerks = async () => (await getRequestGet(url.getStoreEmployeeList, { pageNum: 1, pageSize: 10, employeeType: 3, employeeStatus: 2 })).rows
+const clerks = async () => (await getRequestGet(staffApi.getStoreEmployeeList, { pageNum: 1, pageSize: 10, employeeType: 3, employeeStatus: 2 })).rows
 
 describe('staff of the double', () => {
   it('adds a user found by mobile as a clerk of the acting store, once, and removes them again', async () => {
-    const [found] = (await getRequestGet(url.getUserByMobile, { mobile: '13800000001' })).data as { userId: string }[]
-    expect((await getRequestGet(url.addStoreEmployee, { userId: found.userId })).success).toBe(true)
-    expect((await getRequestGet(url.addStoreEmployee, { userId: found.userId }, false)).success).toBe(false)
+    const [found] = (await getRequestGet(staffApi.getUserByMobile, { mobile: '13800000001' })).data as { userId: string }[]
+    expect((await getRequestGet(staffApi.addStoreEmployee, { userId: found.userId })).success).toBe(true)
+    expect((await getRequestGet(staffApi.addStoreEmployee, { userId: found.userId }, false)).success).toBe(false)
     const rows = (await clerks()) as { id: string; userId: string }[]
     expect(rows.map((r) => r.userId)).toEqual(['1011', '1012', '1001'])
     expect(state().users.find((u) => u.userId === '1001')?.storeIds).toEqual(['2001'])
-    expect((await getRequestGet(url.deleteStoreEmployee, { id: rows[2].id })).success).toBe(true)
+    expect((await getRequestGet(staffApi.deleteStoreEmployee, { id: rows[2].id })).success).toBe(true)
     expect(((await clerks()) as unknown[]).length).toBe(2)
     expect(state().users.find((u) => u.userId === '1001')?.storeIds).toEqual([])
   })
 
   it('lists nobody for a store the caller does not work for', async () => {
     setStorageSync('STOREID', '2999')
-    expect((await getRequestGet(url.getStoreEmployeeList, {}, false)).success).toBe(false)
+    expect((await getRequestGet(staffApi.getStoreEmployeeList, {}, false)).success).toBe(false)
   })
 })

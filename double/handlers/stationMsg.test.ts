@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url } from '@/components/interface'
+import { getRequestGet, getRequestPost } from '@/service'
+import { orderApi } from '@/service/order'
+import { stationMsgApi } from '@/service/stationMsg'
 import { usePagedList } from '@/composables/usePagedList'
-import { findPage } from '@/pages'
+import { findPage } from '@/pageList'
 import { splitLink } from '@/platform/links'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
@@ -45,19 +47,19 @@ describe('station messages', () => {
   })
 
   it('counts the unread ones, lists them alone, and a read takes one off', async () => {
-    const count = async () => (await getRequestGet(url.getNoReadCount)).data
+    const count = async () => (await getRequestGet(stationMsgApi.getNoReadCount)).data
     expect(await count()).toBe(3)
     const unread = await stationMsgPage(1, 20, { readStatus: 0 })
     expect(unread?.rows.map((r) => r.id)).toEqual(['7001', '7002', '7003'])
-    expect((await getRequestPost(url.readMsg, ['7002'])).success).toBe(true)
+    expect((await getRequestPost(stationMsgApi.readMsg, ['7002'])).success).toBe(true)
     expect(await count()).toBe(2)
   })
 
   it('answers the detail of an own message only', async () => {
-    expect((await getRequestGet(url.getMsgInfo, { id: '7001' })).data).toMatchObject({ msgContent: expect.stringContaining('王女士') })
+    expect((await getRequestGet(stationMsgApi.getMsgInfo, { id: '7001' })).data).toMatchObject({ msgContent: expect.stringContaining('王女士') })
     state().sessions.set('Bearer member', '1001')
     setStorageSync('token', 'Bearer member')
-    expect((await getRequestGet(url.getMsgInfo, { id: '7001' }, false)).success).toBe(false)
+    expect((await getRequestGet(stationMsgApi.getMsgInfo, { id: '7001' }, false)).success).toBe(false)
   })
 })
 
@@ -85,7 +87,7 @@ describe("the message with the store's own pages", () => {
     const [, href] = links().find(([name]) => name === '收款码')!
     const { orderSn } = JSON.parse(splitLink(href).query.data) as { orderSn: string }
     setStorageSync('STOREID', '2001')
-    const reply = await getRequestPost(url.pay, { orderSn, payType: 'wxPay', paySubType: 'xcx', tradeType: 'NATIVE' })
+    const reply = await getRequestPost(orderApi.pay, { orderSn, payType: 'wxPay', paySubType: 'xcx', tradeType: 'NATIVE' })
     expect(reply.data).toMatchObject({ codeUrl: expect.stringMatching(/^weixin:\/\//) })
   })
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestGet, getRequestPost, url, type RowsPage } from '@/components/interface'
+import { getRequestGet, getRequestPost, type RowsPage } from '@/service'
+import { stockApi } from '@/service/stock'
 import { setStorageSync } from '@/platform/storage'
 import { signInStoreOwner, useDouble } from '@/test/double'
 import { quotaOf, raiseQuota, useQuota } from './stock.ts'
@@ -20,10 +21,10 @@ interface QuotaRow {
 }
 
 const holding = async (extra: Record<string, unknown> = {}) => {
-  const reply = await getRequestGet(url.productListB, { pageNum: 1, pageSize: 10000, status: '10', name: '', isRegion: false, ...extra })
+  const reply = await getRequestGet(stockApi.productListB, { pageNum: 1, pageSize: 10000, status: '10', name: '', isRegion: false, ...extra })
   return Object.fromEntries((reply as unknown as { rows: QuotaRow[] }).rows.map((r) => [String(r.id), r.stock]))
 }
-const unpack = (id: string, count: string | number) => getRequestPost(`${url.productUnpack}/${id}/${count}`, {})
+const unpack = (id: string, count: string | number) => getRequestPost(`${stockApi.productUnpack}/${id}/${count}`, {})
 
 describe('quota and unpacking', () => {
   it('lists the holding, packages alone when asked', async () => {
@@ -60,7 +61,7 @@ describe('quota and unpacking', () => {
 
 describe("the store's order lists", () => {
   const ids = async (fields: Record<string, unknown>) => {
-    const reply = await getRequestGet<RowsPage<{ id: string }>>(url.businessOrderList, { pageNum: 1, pageSize: 10, storeId: '2001', ...fields })
+    const reply = await getRequestGet<RowsPage<{ id: string }>>(stockApi.businessOrderList, { pageNum: 1, pageSize: 10, storeId: '2001', ...fields })
     return reply.data.rows.map((o) => String(o.id))
   }
 
@@ -80,6 +81,6 @@ describe("the store's order lists", () => {
     const sold = await ids({ status: 0 })
     expect(sold.length).toBeGreaterThan(0)
     expect(sold.every((id) => state().orders.find((o) => String(o.id) === id)!.storeId === '2001')).toBe(true)
-    expect((await getRequestGet(url.businessOrderList, { storeId: '2002' })).msg).toBe('无权查看该门店订单')
+    expect((await getRequestGet(stockApi.businessOrderList, { storeId: '2002' })).msg).toBe('无权查看该门店订单')
   })
 })

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { getRequestPost, url } from '@/components/interface'
+import { getRequestPost } from '@/service'
+import { payoutApi } from '@/service/payout'
+import { orderApi } from '@/service/order'
+import { tradeApi } from '@/service/trade'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 import { timeText } from '../route.ts'
@@ -16,7 +19,7 @@ beforeEach(() => {
 
 const ask = (body: Record<string, unknown>, toast?: boolean) =>
   getRequestPost(
-    url.getPropertyTradeRecord,
+    tradeApi.getPropertyTradeRecord,
     { pageNum: 1, pageSize: 10, propertyClassifyCode: 'wallet', masterType: 'member', tradeBnsCode: '', ...body },
     toast,
   )
@@ -51,10 +54,10 @@ describe('trade records of the double', () => {
   it("fills a store's wallet only for the store the caller acts for, with the fields sent twice alike", async () => {
     const fields = { amount: '1000', propertyType: 'wallet', payType: 'wx-xcx', bnsType: 'store' }
     const query = new URLSearchParams(fields).toString()
-    expect(await getRequestPost(`${url.rechargeBusiness}?${query}`, fields, false)).toMatchObject({ msg: '请先选择门店' })
+    expect(await getRequestPost(`${tradeApi.rechargeBusiness}?${query}`, fields, false)).toMatchObject({ msg: '请先选择门店' })
     setStorageSync('STOREID', '2001')
-    expect(await getRequestPost(`${url.rechargeBusiness}?${query}`, { ...fields, amount: '3000' }, false)).toMatchObject({ msg: '参数错误' })
-    expect((await getRequestPost(`${url.rechargeBusiness}?${query}`, fields)).success).toBe(true)
+    expect(await getRequestPost(`${tradeApi.rechargeBusiness}?${query}`, { ...fields, amount: '3000' }, false)).toMatchObject({ msg: '参数错误' })
+    expect((await getRequestPost(`${tradeApi.rechargeBusiness}?${query}`, fields)).success).toBe(true)
     expect(state().prepayments).toEqual([expect.objectContaining({ kind: 'recharge', storeId: '2001', amount: '1000' })])
   })
 })
@@ -77,7 +80,7 @@ describe('what the demo does, in the trade records', () => {
     const order = { ...state().orders[0], id: '6900', orderSn: 'S6900', userId: '1001', status: 0, payAmount: 6.5, payPoint: 120 }
     order.orderItemList = [{ ...order.orderItemList[0], productName: '保温杯', productPic: '/cup.png' }]
     state().orders.push(order)
-    expect((await getRequestPost(url.pay, { orderSn: 'S6900', payType: 'wallet', payPwd: '135790' })).success).toBe(true)
+    expect((await getRequestPost(orderApi.pay, { orderSn: 'S6900', payType: 'wallet', payPwd: '135790' })).success).toBe(true)
     expect((await amounts())[0]).toEqual([-6.5, '保温杯'])
     const points = await ask({ queryDate: month(), propertyClassifyCode: 'point' })
     expect((points.rows as Record<string, unknown>[])[0]).toMatchObject({ tradeAmount: -120, name: '保温杯', pic: '/cup.png', balanceType: 'expense' })
@@ -87,12 +90,12 @@ describe('what the demo does, in the trade records', () => {
     setStorageSync('STOREID', '2001')
     const order = { ...state().orders[0], id: '6901', orderSn: 'S6901', userId: '1010', status: 0, payAmount: 150, payPoint: 0, orderBnsType: 'stockGoodOrder', buyMasterType: 'store', buyMasterId: '2001' }
     state().orders.push(order)
-    expect((await getRequestPost(url.pay, { orderSn: 'S6901', payType: 'wallet', payPwd: '975310' })).msg).toBe('支付成功')
+    expect((await getRequestPost(orderApi.pay, { orderSn: 'S6901', payType: 'wallet', payPwd: '975310' })).msg).toBe('支付成功')
     expect([(await amounts())[0], state().wallets['1010'].wallet]).toEqual([[-150, order.orderItemList[0].productName], 1850])
 
     state().bankCards.push({ ...state().bankCards[0], id: '5999', owner: 'store:2001', settleAccount: '6225880199998888' })
     const withdrawal = { applyAmount: '100', propertyClassifyCode: 'wallet', extractingWay: 'bank', bankId: '5999', bankCard: '6225880199998888', masterType: 'store', masterId: '2001', payPwd: '864200' }
-    expect((await getRequestPost(url.withdrawApplyBusiness, withdrawal)).success).toBe(true)
+    expect((await getRequestPost(payoutApi.withdrawApplyBusiness, withdrawal)).success).toBe(true)
     expect((await amounts({ masterType: 'store', masterId: '2001' }))[0]).toEqual([-100, ''])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { NETWORK_TEXT, type ServiceReply } from '@/components/interface'
-import { readPage, totalOf, usePagedList, type EndRule, type ListPage } from './usePagedList'
+import { NETWORK_TEXT, readPage, type ListPage, type ServiceReply } from '@/service'
+import { totalOf, usePagedList, type EndRule } from './usePagedList'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: toast }))

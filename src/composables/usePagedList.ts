@@ -2,9 +2,7 @@
 // member reaches the bottom, until the list's end rule says the last page has come. It holds exactly
 // what Vant's List and PullRefresh bind to, so the list widget is only its view.
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { readReply, type ServiceReply } from '@/components/interface'
-import type { ReadOptions } from '@/components/interface/read'
-import { asRecord } from '@/utils/coerce'
+import type { ListPage } from '@/service/readPage'
 
 export const EMPTY_TEXT = '暂无相关数据'
 
@@ -20,17 +18,6 @@ export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
  * With several rules, whichever says so first ends the list. An empty page always ends it.
  */
 export type EndRule = 'total' | 'short' | 'once'
-
-export interface ListPage<T> {
-  rows: T[]
-  /** As the service sent it; only the `total` rule reads it. */
-  total?: unknown
-  /**
-   * The rows the service sent, when the page dropped some of them (empty entries) before handing
-   * `rows` over: the end rules count what was sent, so a dropped row never ends the list early.
-   */
-  received?: number
-}
 
 /** Fetches one page; null when the request failed or was refused. */
 export type PageFetcher<T> = (pageNum: number, pageSize: number) => Promise<ListPage<T> | null>
@@ -75,23 +62,6 @@ export function totalOf(page: Pick<ListPage<unknown>, 'total'>): number | null {
   if (typeof total !== 'number' && (typeof total !== 'string' || total.trim() === '')) return null
   const count = Number(total)
   return Number.isFinite(count) ? count : null
-}
-
-/**
- * One page of a list reply, the rows as the service sent them: `rows` and `total` inside `data`, or
- * at the top level as the older lists answer, or `data` itself a list of rows beside the top-level
- * `total`. Null when the read failed or the reply held no rows.
- */
-export async function readPage<T = unknown>(
-  call: Promise<ServiceReply<unknown>>,
-  options?: ReadOptions,
-): Promise<ListPage<T> | null> {
-  const reply = await readReply(call, options)
-  if (!reply) return null
-  if (Array.isArray(reply.data)) return { rows: reply.data as T[], total: reply.total }
-  const data = asRecord(reply.data)
-  const page = data && Array.isArray(data.rows) ? data : reply
-  return Array.isArray(page.rows) ? { rows: page.rows as T[], total: page.total } : null
 }
 
 export function usePagedList<T>(fetchPage: PageFetcher<T>, options: PagedListOptions = {}): PagedList<T> {

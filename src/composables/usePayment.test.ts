@@ -1,7 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { url } from '@/components/interface'
-import { networkTimeout } from '@/pages'
+import { accountApi } from '@/service/account'
+import { authApi } from '@/service/auth'
+import { orderApi } from '@/service/order'
+import { orderListApi } from '@/service/orderList'
+import { networkTimeout } from '@/pageList'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import { useDouble } from '@/test/double'
@@ -63,7 +66,7 @@ server.events.on('request:start', async ({ request }) => {
   const text = await request.clone().text()
   sent.push({ path: address.pathname.replace('/service/tsy/', ''), query: Object.fromEntries(address.searchParams), body: text ? JSON.parse(text) : {} })
 })
-const sentTo = (key: keyof typeof url) => sent.filter((s) => s.path === url[key])
+const sentTo = (path: string) => sent.filter((s) => s.path === path)
 
 const PWD = '024680'
 const bridgeCalls: Record<string, unknown>[] = []
@@ -155,11 +158,11 @@ describe.each(variants)('$name variant', ({ name, variant, order, paidRoute, pai
   it('pays from the wallet with the verified password and ends on its page 1500 ms later', async () => {
     const payment = usePayment(variant, typing(PWD))
     expect(await finish(payment.pay(order()))).toBe('paid')
-    expect(sentTo('verifyPayPwd').map((s) => s.body)).toEqual([{ password: PWD, type: 'member' }])
-    const [pay] = sentTo('pay')
+    expect(sentTo(accountApi.verifyPayPwd).map((s) => s.body)).toEqual([{ password: PWD, type: 'member' }])
+    const [pay] = sentTo(orderApi.pay)
     expect(pay.body).toEqual(
       name === 'report'
-        ? { orderSn: 'R5002', payType: 'wallet', payPwd: PWD, appId: url.wxPayappId, tradeType: 'APP', paySubType: 'APP' }
+        ? { orderSn: 'R5002', payType: 'wallet', payPwd: PWD, appId: orderApi.wxPayappId, tradeType: 'APP', paySubType: 'APP' }
         : { orderSn: '202506010930001', payType: 'wallet', payPwd: PWD },
     )
     expect(events('toast')[0].arg).toMatchObject({ title: paidText })
@@ -172,9 +175,9 @@ describe.each(variants)('$name variant', ({ name, variant, order, paidRoute, pai
     bridge()
     const payment = usePayment(variant, typing())
     expect(await finish(payment.pay(order({ payType: 'wx-xcx' })))).toBe('paid')
-    expect(sentTo('verifyPayPwd')).toEqual([])
-    expect(sentTo('pay')[0].body).toMatchObject({ payType: name === 'report' ? 'wxPay' : 'wx-xcx' })
-    expect(sentTo('pay')[0].body).not.toHaveProperty('payPwd')
+    expect(sentTo(accountApi.verifyPayPwd)).toEqual([])
+    expect(sentTo(orderApi.pay)[0].body).toMatchObject({ payType: name === 'report' ? 'wxPay' : 'wx-xcx' })
+    expect(sentTo(orderApi.pay)[0].body).not.toHaveProperty('payPwd')
     expect(bridgeCalls).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001' })])
     expect(events('redirect')).toMatchObject([{ arg: { url: paidRoute } }])
   })
@@ -198,7 +201,7 @@ describe.each(variants)('$name variant', ({ name, variant, order, paidRoute, pai
   it('treats a dismissed keyboard as its variant says', async () => {
     const payment = usePayment(variant, { ...typing(null), goBack: record('goBack') })
     expect(await finish(payment.pay(order()))).toBe('dismissed')
-    expect(sentTo('pay')).toEqual([])
+    expect(sentTo(orderApi.pay)).toEqual([])
     const seen = ui.events.map((e) => e.what)
     expect(seen).toEqual(name === 'report' ? ['modal', 'goBack'] : name === 'points' ? ['toast', 'redirect'] : [])
     if (name === 'points') expect(events('redirect')[0].arg).toEqual({ url: '/pages/pay/paySuccess?status=1' })
@@ -211,7 +214,7 @@ describe.each(variants)('$name variant', ({ name, variant, order, paidRoute, pai
     expect(await finish(payment.pay(order()))).toBe('noPassword')
     expect(events('modal')).toMatchObject([{ arg: { title: '请先设置支付密码，保护资产安全', confirmText: '设置' } }])
     expect(events('open')).toMatchObject([{ arg: { url: '/pagesB/pages/payPwdSet/payPwdSet' } }])
-    expect([prompt.asked(), sentTo('pay').length]).toEqual([0, 0])
+    expect([prompt.asked(), sentTo(orderApi.pay).length]).toEqual([0, 0])
   })
 
   it('sends nothing on a second tap while a payment is under way', async () => {
@@ -224,8 +227,8 @@ describe.each(variants)('$name variant', ({ name, variant, order, paidRoute, pai
     expect(await payment.payDirectly(order())).toBe('busy')
     type(PWD)
     expect(await finish(first)).toBe('paid')
-    expect(sentTo('pay')).toHaveLength(1)
-    expect(sentTo('getProperty')).toHaveLength(1)
+    expect(sentTo(orderApi.pay)).toHaveLength(1)
+    expect(sentTo(accountApi.getProperty)).toHaveLength(1)
   })
 
   it.each([
@@ -237,7 +240,7 @@ describe.each(variants)('$name variant', ({ name, variant, order, paidRoute, pai
     const payment = usePayment(variant, prompt)
     expect(await finish(payment.pay(order()))).toBe('balanceUnknown')
     expect(events('toast')).toMatchObject([{ arg: { title: message } }])
-    expect(sentTo('rechargeAndPurchase').length + sentTo('pay').length + prompt.asked()).toBe(0)
+    expect(sentTo(orderApi.rechargeAndPurchase).length + sentTo(orderApi.pay).length + prompt.asked()).toBe(0)
     expect(payment.busy.value).toBe(false)
   })
 })
@@ -251,11 +254,11 @@ describe('a short balance', () => {
     bridge()
     const payment = usePayment(variant, typing(PWD))
     expect(await finish(payment.pay(order()))).toBe('paid')
-    const [topUp] = sentTo('rechargeAndPurchase')
+    const [topUp] = sentTo(orderApi.rechargeAndPurchase)
     const fields = { amount: '37.50', propertyType: 'wallet', payType: 'wx-xcx', orderId: order().orderId }
     expect(topUp.query).toEqual(fields)
     expect(topUp.body).toEqual(fields)
-    expect(sentTo('verifyPayPwd').length + sentTo('pay').length).toBe(0)
+    expect(sentTo(accountApi.verifyPayPwd).length + sentTo(orderApi.pay).length).toBe(0)
     expect(bridgeCalls).toHaveLength(1)
     expect(events('toast')[0].arg).toMatchObject({ title: text })
     expect(events('redirect')).toMatchObject([{ arg: { url: route } }])
@@ -266,13 +269,13 @@ describe('a short balance', () => {
     state().wallets['1001'].wallet = 0
     bridge()
     await finish(usePayment(pointsVariant, typing()).pay(pointsOrder({ amount: '50' })))
-    expect(sentTo('rechargeAndPurchase')[0].body).toMatchObject({ amount: '50.00' })
+    expect(sentTo(orderApi.rechargeAndPurchase)[0].body).toMatchObject({ amount: '50.00' })
 
     sent = []
     state().wallets['1001'].wallet = 50
     const prompt = typing(null)
     await finish(usePayment(pointsVariant, prompt).pay(pointsOrder({ amount: 50 })))
-    expect([sentTo('rechargeAndPurchase').length, prompt.asked()]).toEqual([0, 1])
+    expect([sentTo(orderApi.rechargeAndPurchase).length, prompt.asked()]).toEqual([0, 1])
   })
 
   it('a failed top-up is logged first, then ends as the variant’s failure 2000 ms later', async () => {
@@ -294,7 +297,7 @@ describe('a short balance', () => {
     state().wallets['1001'].point = 100
     expect(await finish(usePayment(payPageVariant, typing(PWD)).pay(pointsOrder({ amount: 120 })))).toBe('short')
     expect(events('toast')).toMatchObject([{ arg: { title: '积分不足' } }])
-    expect(sent.map((s) => s.path)).toEqual([url.getProperty])
+    expect(sent.map((s) => s.path)).toEqual([accountApi.getProperty])
   })
 
   it('a variant that refuses a short wallet says so and sends nothing', async () => {
@@ -302,7 +305,7 @@ describe('a short balance', () => {
     const stock: PaymentVariant = { ...reportVariant, whenShort: { refuse: '余额不足' } }
     expect(await finish(usePayment(stock, typing(PWD)).pay(reportOrder({ amount: 10 })))).toBe('short')
     expect(events('toast')).toMatchObject([{ arg: { title: '余额不足' } }])
-    expect(sent.map((s) => s.path)).toEqual([url.getProperty])
+    expect(sent.map((s) => s.path)).toEqual([accountApi.getProperty])
   })
 })
 
@@ -310,15 +313,15 @@ describe('the pay password', () => {
   it('a refused password empties the keyboard for another try', async () => {
     const prompt = typing('111111', PWD)
     expect(await finish(usePayment(pointsVariant, prompt).pay(pointsOrder()))).toBe('paid')
-    expect(sentTo('verifyPayPwd').map((s) => s.body.password)).toEqual(['111111', PWD])
-    expect(sentTo('pay')).toHaveLength(1)
+    expect(sentTo(accountApi.verifyPayPwd).map((s) => s.body.password)).toEqual(['111111', PWD])
+    expect(sentTo(orderApi.pay)).toHaveLength(1)
     expect(prompt.asked()).toBe(2)
   })
 
   it('a keyboard dismissed while the password is checked pays nothing', async () => {
     const payment = usePayment(pointsVariant, { askPassword: async () => PWD, closePassword: () => false })
     expect(await finish(payment.pay(pointsOrder()))).toBe('dismissed')
-    expect(sentTo('pay')).toEqual([])
+    expect(sentTo(orderApi.pay)).toEqual([])
   })
 
   it('is neither logged nor stored', async () => {
@@ -403,12 +406,12 @@ describe('a store payment', () => {
 
   it('reads the store wallet and checks the store pay password, never the member’s', async () => {
     expect(await finish(usePayment(storeVariant, typing('111111', PWD)).pay(pointsOrder()))).toBe('paid')
-    expect(sentTo('getProperty').map((s) => s.body)).toEqual([{ propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' }])
-    expect(sentTo('verifyPayPwdBusiness').map((s) => s.body)).toEqual([
+    expect(sentTo(accountApi.getProperty).map((s) => s.body)).toEqual([{ propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' }])
+    expect(sentTo(accountApi.verifyPayPwdBusiness).map((s) => s.body)).toEqual([
       { password: '111111', type: 'store' },
       { password: PWD, type: 'store' },
     ])
-    expect(sentTo('verifyPayPwd')).toEqual([])
+    expect(sentTo(accountApi.verifyPayPwd)).toEqual([])
     expect(events('toast')[0].arg).toMatchObject({ title: '支付密码错误' })
   })
 
@@ -456,7 +459,7 @@ describe('a pay call whose result is unknown', () => {
   afterEach(() => (networkTimeout.request = timeout))
 
   /** The paths the payment sent to, in order, without the balance and password steps. */
-  const writesAndReads = () => sent.map((s) => s.path).filter((p) => p === url.pay || p.startsWith(url.orderDetail))
+  const writesAndReads = () => sent.map((s) => s.path).filter((p) => p === orderApi.pay || p.startsWith(orderListApi.orderDetail))
 
   it.each([
     ['a lost connection', () => HttpResponse.error()],
@@ -473,7 +476,7 @@ describe('a pay call whose result is unknown', () => {
     expect([events('modal'), events('redirect'), payment.busy.value]).toEqual([[], [], false])
 
     expect(await finish(payment.pay(order))).toBe('paid')
-    expect(writesAndReads()).toEqual([url.pay, `${url.orderDetail}/6001`, url.pay])
+    expect(writesAndReads()).toEqual([orderApi.pay, `${orderListApi.orderDetail}/6001`, orderApi.pay])
   })
 
   it('a refusal with a code and words keeps its words and pays again at once', async () => {
@@ -483,7 +486,7 @@ describe('a pay call whose result is unknown', () => {
     expect(await finish(payment.pay(order))).toBe('refused')
     expect(events('toast').map((e) => e.arg)).toEqual([{ title: '系统繁忙', icon: 'none' }])
     expect(await finish(payment.pay(order))).toBe('paid')
-    expect(writesAndReads()).toEqual([url.pay, url.pay])
+    expect(writesAndReads()).toEqual([orderApi.pay, orderApi.pay])
   })
 
   it('an order the lost call did pay ends as paid on the next tap, with no second payment', async () => {
@@ -497,7 +500,7 @@ describe('a pay call whose result is unknown', () => {
     const payment = usePayment(stockVariant, typing(PWD))
     expect(await finish(payment.pay(order))).toBe('unknown')
     expect(await finish(payment.pay(order))).toBe('paid')
-    expect(writesAndReads()).toEqual([url.pay, `${url.orderDetail}/6001`])
+    expect(writesAndReads()).toEqual([orderApi.pay, `${orderListApi.orderDetail}/6001`])
     expect(events('redirect').map((e) => e.arg)).toEqual([{ url: '/pagesStock/pages/pay/paySuccess?status=0&orderBnsType=stockGoodOrder' }])
   })
 
@@ -509,7 +512,7 @@ describe('a pay call whose result is unknown', () => {
     server.use(http.get('*/service/tsy/app/order/detail/:id', () => HttpResponse.error(), { once: true }))
     expect(await finish(payment.pay(order))).toBe('orderUnread')
     expect(await finish(payment.pay(order))).toBe('paid')
-    expect(writesAndReads()).toEqual([url.pay, `${url.orderDetail}/6001`, `${url.orderDetail}/6001`, url.pay])
+    expect(writesAndReads()).toEqual([orderApi.pay, `${orderListApi.orderDetail}/6001`, `${orderListApi.orderDetail}/6001`, orderApi.pay])
   })
 
   it('a lost top-up is unknown too, and a later page paying the same order reads it first', async () => {
@@ -520,7 +523,7 @@ describe('a pay call whose result is unknown', () => {
     expect(events('toast').map((e) => e.arg)).toEqual([{ title: UNKNOWN, icon: 'none' }])
     expect(events('modal')).toEqual([])
     await finish(usePayment(reportVariant, typing()).pay(order))
-    expect(sent.map((s) => s.path).filter((p) => p !== url.getProperty)).toEqual([url.rechargeAndPurchase, `${url.orderDetail}/5002`, url.rechargeAndPurchase])
+    expect(sent.map((s) => s.path).filter((p) => p !== accountApi.getProperty)).toEqual([orderApi.rechargeAndPurchase, `${orderListApi.orderDetail}/5002`, orderApi.rechargeAndPurchase])
   })
 })
 
@@ -539,8 +542,8 @@ describe('the stock variant', () => {
   ])('pays %s from the member wallet with the app fields and ends where it should', async (_, fields, route) => {
     const payment = usePayment(stockVariant, typing(PWD))
     expect(await finish(payment.pay(stockOrder(fields)))).toBe('paid')
-    expect(sentTo('verifyPayPwd').map((s) => s.body)).toEqual([{ password: PWD, type: 'member' }])
-    expect(sentTo('pay')[0].body).toEqual({ orderSn: 'S6001', payType: 'wallet', payPwd: PWD, appId: url.wxPayappId, tradeType: 'APP', paySubType: 'APP' })
+    expect(sentTo(accountApi.verifyPayPwd).map((s) => s.body)).toEqual([{ password: PWD, type: 'member' }])
+    expect(sentTo(orderApi.pay)[0].body).toEqual({ orderSn: 'S6001', payType: 'wallet', payPwd: PWD, appId: orderApi.wxPayappId, tradeType: 'APP', paySubType: 'APP' })
     expect(events('redirect')).toMatchObject([{ arg: { url: route } }])
     expect(delayBetween('toast', 'redirect')).toBe(1500)
     expect(state().wallets['1001'].wallet).toBe(90)
@@ -556,15 +559,15 @@ describe('the stock variant', () => {
     expect(prompt.asked()).toBe(asked)
     expect(events('toast')).toEqual(outcome === 'short' ? [{ what: 'toast', arg: { title: '余额不足', icon: 'none' }, at: expect.any(Number) }] : [])
     // Never a top-up, and a closed keyboard changes nothing.
-    expect(sent.map((s) => s.path)).toEqual([url.getProperty])
+    expect(sent.map((s) => s.path)).toEqual([accountApi.getProperty])
     expect(events('redirect')).toEqual([])
   })
 
   it('sends WeChat Pay as "wxPay" and a cancel ends on the failure result 1500 ms later', async () => {
     bridge('get_brand_wcpay_request:cancel')
     expect(await finish(usePayment(stockVariant, typing()).pay(stockOrder({ payType: 'wx-xcx', orderBnsType: 'selfGetOrder' })))).toBe('failed')
-    expect(sentTo('pay')[0].body).toMatchObject({ payType: 'wxPay' })
-    expect(sentTo('pay')[0].body).not.toHaveProperty('payPwd')
+    expect(sentTo(orderApi.pay)[0].body).toMatchObject({ payType: 'wxPay' })
+    expect(sentTo(orderApi.pay)[0].body).not.toHaveProperty('payPwd')
     expect(bridgeCalls[0]).toMatchObject({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001', signType: 'MD5' })
     expect(ui.events.map((e) => e.what)).toEqual(['log', 'toast', 'redirect'])
     expect(events('redirect')[0].arg).toEqual({ url: '/pagesStock/pages/pay/paySuccess?status=1&orderBnsType=selfGetOrder' })
@@ -601,8 +604,8 @@ describe('the store variant', () => {
     state().wallets['store:2001'].wallet = 10
     bridge()
     expect(await finish(usePayment(storeVariant, typing()).pay(stockOrder({}, 12.5)))).toBe('paid')
-    expect(sentTo('getProperty')[0].body).toEqual({ propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' })
-    expect(sentTo('rechargeAndPurchase')[0].query).toEqual({ amount: '2.50', propertyType: 'wallet', payType: 'wx-xcx', orderId: '6001' })
+    expect(sentTo(accountApi.getProperty)[0].body).toEqual({ propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' })
+    expect(sentTo(orderApi.rechargeAndPurchase)[0].query).toEqual({ amount: '2.50', propertyType: 'wallet', payType: 'wx-xcx', orderId: '6001' })
     expect(ui.events.map((e) => e.what)).toEqual(['subscribe', 'toast', 'redirect'])
     expect(events('subscribe')[0].arg).toEqual({ key: 'orderDeliverAndVerify_notice', show: false })
     expect(events('redirect')[0].arg).toEqual({ url: '/pagesShop/pages/pay/paySuccess?status=0' })
@@ -620,7 +623,7 @@ describe('the store variant', () => {
     expect(await finish(payment.pay(order))).toBe('failed')
     expect(events('toast')).toMatchObject([{ arg: { title: '支付失败' } }])
     expect(events('redirect').map((e) => e.arg)).toEqual(redirect ? [redirect] : [])
-    if (!redirect) expect(sentTo('pay')[0].body).toEqual({ orderSn: 'S6001', payType: 'wx-xcx' })
+    if (!redirect) expect(sentTo(orderApi.pay)[0].body).toEqual({ orderSn: 'S6001', payType: 'wx-xcx' })
     expect(payment.busy.value).toBe(false)
   })
 
@@ -648,7 +651,7 @@ describe('settling a just-created order', () => {
     const { orderSn, orderId, orderBnsType } = stockOrder({}, due)
     if ('orderBnsType' in fields) state().orders.find((o) => o.id === '6001')!.orderBnsType = 'selfGetOrder'
     expect(await finish(settleOrder({ orderSn, orderId, orderBnsType, ...fields }))).toBe('paid')
-    expect(sentTo('pay').map((s) => s.body)).toEqual([{ orderSn: 'S6001', payType: 'wx-xcx', payPwd: '', appId: url.appId }])
+    expect(sentTo(orderApi.pay).map((s) => s.body)).toEqual([{ orderSn: 'S6001', payType: 'wx-xcx', payPwd: '', appId: authApi.appId }])
     expect(events('toast')[0].arg).toMatchObject({ title: '支付成功' })
     expect(events(how)).toMatchObject([{ arg: { url: route } }])
     expect(delayBetween('toast', how)).toBe(1500)

@@ -9,9 +9,12 @@
 // first and pays only an order still to be paid. The pay password lives in this call chain only: it
 // is passed from the keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
 import { readonly, ref } from 'vue'
-import { encodeParam, url } from '@/components/interface'
+import { encodeParam, sendSettled, useMoneyWrite } from '@/service'
+import { readBalances } from '@/service/account'
+import { authApi } from '@/service/auth'
+import { orderApi } from '@/service/order'
 import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
-import { findPage, type Link } from '@/pages'
+import { findPage, type Link } from '@/pageList'
 import { showModal, showToast } from '@/platform/feedback'
 import { queryString } from '@/platform/http'
 import { splitLink } from '@/platform/links'
@@ -24,7 +27,7 @@ import { log } from '@/utils/helpers'
 import { fixed2, isBelow, round2, sub, type MoneyInput } from '@/utils/money'
 import { fetchOrder } from '@/utils/order'
 import { hasPayPwd, memberOwner, storeOwner, type Owner } from '@/utils/owner'
-import { send, sendSettled, useMoneyWrite, useSubmit } from './useSubmit'
+import { useSubmit } from './useSubmit'
 
 /** "wx-xcx" WeChat Pay, "wallet" the wallet (or the points, on the points pay page). */
 export type PayType = 'wallet' | 'wx-xcx'
@@ -240,7 +243,6 @@ const PAID_STATUSES = new Set([1, 2, 3, 6])
 const PAID_DELAY = 1500
 const TOP_UP_DELAY = 2000
 const TOP_UP_NEEDS_ID = '余额不足，该订单无法在此充值支付，请到订单列表中支付'
-const BALANCE_UNREADABLE = '余额查询失败，请稍后重试'
 
 export type PropertyCode = 'wallet' | 'point'
 
@@ -253,8 +255,7 @@ export async function fetchBalances(
   codes: readonly PropertyCode[],
   owner: Owner = memberOwner,
 ): Promise<Partial<Record<PropertyCode, string>> | null> {
-  const body = { propertyClassifyCode: codes.join(','), ...owner.fields() }
-  const reply = await send(url.getProperty, body, { refusedText: BALANCE_UNREADABLE, failedText: BALANCE_UNREADABLE })
+  const reply = await readBalances(codes.join(','), owner.fields())
   if (!reply) return null
   const data: unknown = reply.data
   const entries = (isRecord(data) ? [data] : asList(data)).filter(isRecord)
@@ -391,11 +392,11 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
 
   function payRequest(order: PaymentOrder, payPwd?: string): Record<string, unknown> {
     const body: Record<string, unknown> = { orderSn: order.orderSn }
-    if (variant.request === 'settle') return { ...body, payType: 'wx-xcx', payPwd: '', appId: url.appId }
+    if (variant.request === 'settle') return { ...body, payType: 'wx-xcx', payPwd: '', appId: authApi.appId }
     if (variant.request === 'app') {
       Object.assign(body, {
         payType: order.payType === 'wallet' ? 'wallet' : 'wxPay',
-        appId: url.wxPayappId,
+        appId: orderApi.wxPayappId,
         tradeType: 'APP',
         paySubType: 'APP',
       })
@@ -415,7 +416,7 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
   }
 
   async function goPay(order: PaymentOrder, payPwd?: string): Promise<PaymentOutcome> {
-    const settled = await orderWrites.send(url.pay, payRequest(order, payPwd), { key: order.orderSn })
+    const settled = await orderWrites.send(orderApi.pay, payRequest(order, payPwd), { key: order.orderSn })
     if (!settled.ok) return unsettled(settled.reply, settled.message)
     const reply = settled.reply
     if (!hasPayParams(reply.data)) return paid(order, PAID_DELAY, settledText(order))
@@ -436,7 +437,7 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
       return 'refused'
     }
     const fields = { amount: shortfall, propertyType: 'wallet', payType: 'wx-xcx', orderId: order.orderId ?? '' }
-    const settled = await orderWrites.send(`${url.rechargeAndPurchase}?${queryString(fields)}`, fields, { key: order.orderSn })
+    const settled = await orderWrites.send(`${orderApi.rechargeAndPurchase}?${queryString(fields)}`, fields, { key: order.orderSn })
     if (!settled.ok) return unsettled(settled.reply, settled.message)
     try {
       const notice = variant.topUpNotice

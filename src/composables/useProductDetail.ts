@@ -2,7 +2,9 @@
 // scanned link) each may end in a product read. The page shows a loading indicator until a product
 // is drawn; once every road has ended without one, the indicator lifts and the page says why.
 import { ref } from 'vue'
-import { encodeParam, getRequestGet, read, settle, url, type QrCodeBnsInfo } from '@/components/interface'
+import { encodeParam, getRequestGet, read, settle, type QrCodeBnsInfo } from '@/service'
+import { catalogApi } from '@/service/catalog'
+import { systemApi } from '@/service/system'
 import type { ProductDetail } from '@/utils/goods'
 import { isRecord } from '@/utils/coerce'
 
@@ -46,7 +48,7 @@ export function useProductDetail(apply: (detail: ProductDetail, id: string) => v
   /** Reads and draws the product `id`. A refusal has been shown by the request layer. */
   function load(id: string): Promise<void> {
     return road(async () => {
-      const settled = await settle(getRequestGet<ProductDetail>(`${url.productDetail}/${encodeParam(id)}`))
+      const settled = await settle(getRequestGet<ProductDetail>(`${catalogApi.productDetail}/${encodeParam(id)}`))
       if (!settled.ok) {
         lastFailure = settled.message
         return
@@ -72,6 +74,6 @@ export function useProductDetail(apply: (detail: ProductDetail, id: string) => v
 
 /** The QR business record of a scanned index; null when the lookup failed. */
 export async function lookupCode(scene: string): Promise<QrCodeBnsInfo | null> {
-  const record = await read<QrCodeBnsInfo>(getRequestGet(`${url.getQrCodeBnsInfo}/${encodeParam(scene)}`))
+  const record = await read<QrCodeBnsInfo>(getRequestGet(`${systemApi.getQrCodeBnsInfo}/${encodeParam(scene)}`))
   return isRecord(record) ? record : null
 }

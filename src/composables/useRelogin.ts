@@ -2,7 +2,8 @@
 // data. On the web the login code request leaves for WeChat's authorisation and the page comes back
 // alone with a code: a flag kept for this browser tab tells the page that it should go on with that
 // login, and no other arrival with a code does.
-import { getRequestPost, readReply, url } from '@/components/interface'
+import { getRequestPost, readReply } from '@/service'
+import { authApi } from '@/service/auth'
 import { onUnload, usePage } from '@/platform/hooks'
 import type { Query } from '@/platform/links'
 import { getCurrentPages } from '@/platform/navigation'
@@ -59,7 +60,7 @@ export function useRelogin(options: ReloginOptions) {
     } finally {
       sessionStorage.removeItem(options.flag)
     }
-    const reply = await readReply(getRequestPost(url.login, { code }))
+    const reply = await readReply(getRequestPost(authApi.login, { code }))
     const token = reply && loginToken(reply)
     if (!token) return
     saveToken(token)

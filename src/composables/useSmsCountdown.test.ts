@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { effectScope, type EffectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { url } from '@/components/interface'
+import { payoutApi } from '@/service/payout'
 import { useDouble } from '@/test/double'
 import { useSmsCountdown } from './useSmsCountdown'
 
@@ -87,7 +87,7 @@ describe('SMS countdown', () => {
     const c = scope.run(() =>
       useSmsCountdown({
         seconds: 60,
-        request: { path: url.sendVcodeToCurrentUser, method: 'POST' },
+        request: { path: payoutApi.sendVcodeToCurrentUser, method: 'POST' },
         texts: { running: (s) => `${s}s`, again: '获取验证码' },
       }),
     )!

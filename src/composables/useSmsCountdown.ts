@@ -1,9 +1,9 @@
 // The SMS-code button of every page that asks for a verification code: the code request and the
 // countdown that keeps the button from asking again before it ends.
 import { computed, getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
-import { url } from '@/components/interface'
+import { send as sendCall } from '@/service'
+import { authApi } from '@/service/auth'
 import { showToast } from '@/platform/feedback'
-import { send as sendCall } from './useSubmit'
 
 export interface SmsRequest {
   path: string
@@ -20,7 +20,7 @@ export interface CountdownTexts {
 }
 
 /** A code to the mobile number typed on the page. */
-const VERIFY_CODE: SmsRequest = { path: url.getVerifyCode, method: 'GET' }
+const VERIFY_CODE: SmsRequest = { path: authApi.getVerifyCode, method: 'GET' }
 
 const TEXTS: CountdownTexts = {
   idle: '获取验证码',

@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { NETWORK_TEXT } from '@/components/interface/read'
+import { NETWORK_TEXT } from '@/service/read'
 import { useDouble } from '@/test/double'
-import { finish, send, sendSettled, useSubmit } from './useSubmit'
+import { finish, useSubmit } from './useSubmit'
+import { send, sendSettled } from '@/service'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)

@@ -1,6 +1,6 @@
 // The purchase lists of the stock side: what each page type searches, what it is called, and where
 // a tap on one of its rows leads.
-import type { Link } from '@/pages'
+import type { Link } from '@/pageList'
 import type { ProductRow, SkuStock } from '@/utils/goods'
 import { codeIs } from '@/utils/order'
 

@@ -1,5 +1,5 @@
 // The HTTPS client: JSON requests and multipart uploads.
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/pageList'
 import { parseJson } from './json'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { homeTab } from '@/pages'
+import { homeTab } from '@/pageList'
 import { useDouble } from '@/test/double'
 import { readAhead, startStack } from './navigation'
 

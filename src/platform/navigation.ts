@@ -1,7 +1,7 @@
 // The app's page stack over the browser, and the page-stack calls that pages make.
 import type { Component } from 'vue'
 import pageRoutes from 'virtual:page-files'
-import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pages'
+import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pageList'
 import { BrowserHistory, stateOf } from './browserHistory'
 import { readAddress } from './links'
 import type { Query } from './links'

@@ -1,7 +1,7 @@
 // The page stack: open, redirect, relaunch, switch tab and back, over the page list. Pages stay
 // mounted while covered; tab pages stay alive while the stack sits on them.
 import { markRaw, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findPage, type PageEntry } from '@/pages'
+import { findPage, type PageEntry } from '@/pageList'
 import { splitLink, type Query } from './links'
 
 export type PageLoader = () => Promise<Component | { default: Component }>

@@ -2,7 +2,6 @@
 // end as the test says, and the taps on a mounted pay page.
 import type { SetupServer } from 'msw/node'
 import { afterEach, beforeEach, vi } from 'vitest'
-import { url } from '@/components/interface'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import type { MountedApp } from './app'
 
@@ -24,7 +23,7 @@ export function useSentRequests(server: SetupServer) {
     })
   })
   afterEach(() => server.events.removeAllListeners())
-  return { sent, sentTo: (key: keyof typeof url) => sent.filter((s) => s.path === url[key]) }
+  return { sent, sentTo: (path: string) => sent.filter((s) => s.path === path) }
 }
 
 /**

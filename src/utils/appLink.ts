@@ -1,6 +1,6 @@
 // Links in service HTML that name a page of the app: "/pagesShop/pages/selfGetOrder/selfGetOrder",
 // the app's own address form "#/pages/...", or a full address of this app with either.
-import { findPage } from '@/pages'
+import { findPage } from '@/pageList'
 
 /** The page-stack link that `href` names, as written ("/route?query"), or null for any other link. */
 export function appLinkOf(href: string, here: { origin: string; pathname: string }): string | null {

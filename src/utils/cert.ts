@@ -1,6 +1,6 @@
 // The payout certification of a member or a store: the record the service keeps, the form that applies
 // for it, and the gate in front of adding a bank card, which reads the record and says where to go.
-import type { Link, PagePath } from '@/pages'
+import type { Link, PagePath } from '@/pageList'
 import { isNull } from './helpers'
 import { isRecord, text } from './coerce'
 

@@ -1,6 +1,6 @@
 // The QR dispatch, the app-picture lookup and the subscription step that every page reaches as
 // $commonFun.
-import { appImageUrls, KEY, qrCodeInfo, qrExtendInfo, type QrCodeBnsInfo } from '@/components/interface'
+import { appImageUrls, KEY, qrCodeInfo, qrExtendInfo, type QrCodeBnsInfo } from '@/service'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
 import { setStorageSync } from '@/platform/storage'

@@ -27,6 +27,12 @@ export interface Coupon {
   [field: string]: unknown
 }
 
+/** A coupon as the gift list hands it over. */
+export interface GiftCoupon extends Coupon {
+  transferedNum?: number | string
+  couponNumber?: number | string
+}
+
 /** The points offer of a confirm answer. */
 export interface PropertyOffer {
   /** Yuan that points can take off. */

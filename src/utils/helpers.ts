@@ -1,6 +1,6 @@
 // The login gates and navigation helpers that every page reaches.
-import { KEY } from '@/components/interface'
-import type { ConfiguredLink, Link } from '@/pages'
+import { KEY } from '@/service'
+import type { ConfiguredLink, Link } from '@/pageList'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab } from '@/platform/navigation'
 import { getStorageSync } from '@/platform/storage'
 

@@ -1,7 +1,7 @@
 // The invitation poster: a background picture with a white square framing the QR code of the app
 // link, the member's avatar in the middle of the code; and what an invitation shares.
 import { createDrawing, drawCover, drawQrCode, exportPng, fillBox, loadPicture, type Box } from '@/platform/canvas'
-import type { Link } from '@/pages'
+import type { Link } from '@/pageList'
 import { text } from './coerce'
 
 export const POSTER_WIDTH = 343

@@ -1,7 +1,8 @@
 // What the app keeps on the phone about the signed-in member, and the sequence that writes it after a
 // login. Every page reads these keys; only sign-in, the mine tab and personal data write them.
 import { computed, ref, toRaw } from 'vue'
-import { getRequestGet, getRequestPost, KEY, read, url, type ServiceReply } from '@/components/interface'
+import { getRequestGet, getRequestPost, KEY, read, type ServiceReply } from '@/service'
+import { authApi } from '@/service/auth'
 import { startSession } from '@/platform/session'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { asList, asRecord, isRecord } from '@/utils/coerce'
@@ -121,7 +122,7 @@ function saveAccount(data: USERDATA, parts: AccountParts = {}): void {
 /** The account request: `getInfo`, stored on success. Answers the record, or null when it failed. */
 export async function requestAccount(parts: AccountParts = {}): Promise<USERDATA | null> {
   const token = getStorageSync(KEY.token)
-  const data = asUserData(await read(getRequestPost(url.getInfo, {})))
+  const data = asUserData(await read(getRequestPost(authApi.getInfo, {})))
   // A reply that lands after a log-out (or another login) must not write the old account back.
   if (getStorageSync(KEY.token) !== token) return null
   if (data) saveAccount(data, parts)
@@ -130,7 +131,7 @@ export async function requestAccount(parts: AccountParts = {}): Promise<USERDATA
 
 /** The stores the member works for; null when the request failed. */
 export async function requestEmployeeStores(): Promise<EmployeeStore[] | null> {
-  const data = asRecord(await read(getRequestGet(url.getEmployeeStoreList, { employeeType: EMPLOYEE_TYPES })))
+  const data = asRecord(await read(getRequestGet(authApi.getEmployeeStoreList, { employeeType: EMPLOYEE_TYPES })))
   if (!data) return null
   return asList(data.rows).filter((r): r is EmployeeStore => isRecord(r) && r.id !== undefined && r.id !== null)
 }

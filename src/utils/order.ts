@@ -5,9 +5,9 @@
 // missing, null or empty value matches no number at all (it is neither 0 nor 1). Status texts are
 // first-match tables: the first row whose condition holds gives the text.
 
-import { encodeParam, getRequestGet, read, url, type DictEntry } from '@/components/interface'
-import type { PayPageData } from '@/components/payPage/payPage'
-import type { Link } from '@/pages'
+import { encodeParam, getRequestGet, read, type DictEntry } from '@/service'
+import { orderListApi } from '@/service/orderList'
+import type { Link } from '@/pageList'
 import { asRecord, idText, isRecord } from '@/utils/coerce'
 
 export type Id = string | number
@@ -15,6 +15,18 @@ export type Id = string | number
 export type Coded = number | string | null | undefined
 /** A yuan or points amount as it may arrive. */
 export type Amount = number | string | null | undefined
+
+/** The `data` route parameter of the pay pages. */
+export interface PayPageData {
+  sourcePage?: string
+  orderSn: string
+  orderId?: Id
+  /** Points on the points pay page, yuan elsewhere. */
+  payAmount?: Amount
+  cashOrder?: unknown
+  orderBnsType?: string
+  [field: string]: unknown
+}
 
 export interface VerifyRecord {
   verifyNiceName?: string
@@ -526,7 +538,7 @@ export function transferEntries(records: readonly TransferRecord[]): TimeAxisEnt
 
 /** Reads one order; null when the service refuses, answers no order, or does not answer. */
 export async function fetchOrder(id: Id): Promise<Order | null> {
-  const data = await read(getRequestGet<unknown>(`${url.orderDetail}/${encodeParam(id)}`))
+  const data = await read(getRequestGet<unknown>(`${orderListApi.orderDetail}/${encodeParam(id)}`))
   return (asRecord(data) as Order | null) ?? null
 }
 

@@ -1,8 +1,13 @@
 // Whose money and pay password a page handles: the signed-in member's, or the store the member acts
 // for. The store repeats the member's pay-password pages, wallet and addresses with its own
 // endpoints, storage flag and owner fields, so a page family is written once and takes one of these.
-import { KEY, url } from '@/components/interface'
-import type { PagePath } from '@/pages'
+import { KEY } from '@/service'
+import { accountApi } from '@/service/account'
+import { benefitsApi } from '@/service/benefits'
+import { orderApi } from '@/service/order'
+import { payoutApi } from '@/service/payout'
+import { tradeApi } from '@/service/trade'
+import type { PagePath } from '@/pageList'
 import { getStorageSync } from '@/platform/storage'
 import type { SharedState } from '@/store'
 import { isRecord, text } from './coerce'
@@ -49,7 +54,7 @@ export interface Owner {
 
 export const memberOwner: Owner = {
   type: 'member',
-  payPwd: { set: url.setPwd, reset: url.forgetPwd, verify: url.verifyPayPwd, select: url.selectPayPwd },
+  payPwd: { set: accountApi.setPwd, reset: accountApi.forgetPwd, verify: accountApi.verifyPayPwd, select: accountApi.selectPayPwd },
   selectQuery: {},
   flag: KEY.HasPayPwd,
   stateFlag: 'hasPayPwd',
@@ -57,20 +62,20 @@ export const memberOwner: Owner = {
   resetPage: '/pagesB/pages/payPwdBack/payPwdBack',
   // The service takes a property request without owner fields as the signed-in member's.
   fields: () => ({}),
-  recharge: url.recharge,
+  recharge: orderApi.recharge,
   id: () => text(storedUser()?.userId),
   cards: { addPage: '/pagesB/pages/addBankCard/addBankCard', certQuery: '' },
-  withdrawApply: url.withdrawApply,
-  coupons: { receivable: url.canReceiveCouponList, receive: url.couponAdd },
+  withdrawApply: payoutApi.withdrawApply,
+  coupons: { receivable: benefitsApi.canReceiveCouponList, receive: benefitsApi.couponAdd },
 }
 
 export const storeOwner: Owner = {
   type: 'store',
   payPwd: {
-    set: url.setPwdBusiness,
-    reset: url.forgetPwdBusiness,
-    verify: url.verifyPayPwdBusiness,
-    select: url.selectPayPwdBusiness,
+    set: accountApi.setPwdBusiness,
+    reset: accountApi.forgetPwdBusiness,
+    verify: accountApi.verifyPayPwdBusiness,
+    select: accountApi.selectPayPwdBusiness,
   },
   selectQuery: { type: 'store' },
   flag: KEY.HasPayPwdBusiness,
@@ -79,11 +84,11 @@ export const storeOwner: Owner = {
   resetPage: '/pagesShop/pages/payPwdBack/payPwdBack',
   // Read at each request: the member may pick another store between two of them.
   fields: () => ({ masterId: text(getStorageSync(KEY.STOREID)), masterType: 'store' }),
-  recharge: url.rechargeBusiness,
+  recharge: tradeApi.rechargeBusiness,
   id: () => text(getStorageSync(KEY.STOREID)),
   cards: { addPage: '/pagesShop/pages/addBankCard/addBankCard', certQuery: 'stype=2' },
-  withdrawApply: url.withdrawApplyBusiness,
-  coupons: { receivable: url.canReceiveCouponListBusiness, receive: url.couponAddBusiness },
+  withdrawApply: payoutApi.withdrawApplyBusiness,
+  coupons: { receivable: benefitsApi.canReceiveCouponListBusiness, receive: benefitsApi.couponAddBusiness },
 }
 
 /** The owner a page path belongs to: the merchant package's pages act for the store. */

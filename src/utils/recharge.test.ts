@@ -4,9 +4,9 @@ import { setStorageSync } from '@/platform/storage'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import { useDouble } from '@/test/double'
 import { memberOwner, storeOwner } from './owner'
-import { networkTimeout } from '@/pages'
+import { networkTimeout } from '@/pageList'
 import { payRecharge, topUps } from './recharge'
-import { url } from '@/components/interface'
+import { orderApi } from '@/service/order'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
@@ -60,7 +60,7 @@ describe('a member card bought', () => {
   it("the store's own page asks in the query string only, with an empty body", async () => {
     bridge('get_brand_wcpay_request:ok')
     setStorageSync('STOREID', '2001')
-    expect(await payRecharge(500, storeOwner, { path: url.recharge, body: false })).toEqual({ kind: 'paid' })
+    expect(await payRecharge(500, storeOwner, { path: orderApi.recharge, body: false })).toEqual({ kind: 'paid' })
     expect(asked).toEqual([
       { path: 'app/pay/recharge', query: { amount: '500', propertyType: 'wallet', payType: 'wx-xcx', bnsType: 'store' }, body: {} },
     ])

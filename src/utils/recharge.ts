@@ -1,6 +1,6 @@
 // A wallet top-up by buying a member card of fixed value: the service turns the card's face value
 // into WeChat Pay parameters, WeChat collects the money, and the service credits the wallet.
-import { useMoneyWrite } from '@/composables/useSubmit'
+import { useMoneyWrite } from '@/service'
 import { queryString } from '@/platform/http'
 import { WeChatError } from '@/platform/wechat'
 import { wechatPay } from '@/platform/wechatPay'

@@ -1,6 +1,7 @@
 // The read of a generated report, apart from the code that turns it into sections: the report page
 // starts it the moment it is opened, before that code has loaded.
-import { getRequestGet, url } from '@/components/interface'
+import { getRequestGet } from '@/service'
+import { reportApi } from '@/service/report'
 
 export interface ReportFormItem {
   id?: string | number
@@ -22,7 +23,7 @@ export interface ReportForm {
 
 /** The report of an order, or null when the service answers no record. */
 export async function fetchReport(bnsId: string, bnsModule: string): Promise<ReportForm | null> {
-  const res = await getRequestGet(url.getQueryReportForm, { bnsId, bnsModule })
+  const res = await getRequestGet(reportApi.getQueryReportForm, { bnsId, bnsModule })
   if (res.code != 200 || !Array.isArray(res.rows) || !res.rows.length) return null
   const first: unknown = res.rows[0]
   return typeof first === 'object' && first !== null ? (first as ReportForm) : null

@@ -1,7 +1,7 @@
 // The app-wide share content: every page shares the home tab with the sharer's referral code and
 // user id, unless the page answers its own share hooks (the app hands it to setAppShare).
 import { globalData } from '@/app'
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/pageList'
 import { showToast } from '@/platform/feedback'
 import type { ShareContent } from '@/platform/hooks'
 import { idText } from '@/utils/coerce'

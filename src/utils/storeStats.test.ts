@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ServiceReply } from '@/components/interface'
+import type { ServiceReply } from '@/service'
 import { countText, giftCoupons, memberCounts, profitAmount, profitTitle, STAT_TABS, statBlocks } from './storeStats'
 
 const reply = (data: unknown) => ({ success: true, code: 200, msg: '', data }) as ServiceReply<unknown>

@@ -1,7 +1,7 @@
 // The store's figures as its pages show them: member counts, the order figures of its own and its
 // next-day orders, and the revenue records. Pure: the pages pass the replies.
-import type { ServiceReply } from '@/components/interface'
-import type { GiftCoupon } from '@/components/couponSelect/types'
+import type { ServiceReply } from '@/service'
+import type { GiftCoupon } from '@/utils/confirmOrder'
 import { asRecord, isRecord, text } from '@/utils/coerce'
 import { numFormat } from '@/utils/utils'
 

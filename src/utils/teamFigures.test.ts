@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ServiceReply } from '@/components/interface'
+import type { ServiceReply } from '@/service'
 import { memberOfData, periodRanges, statisticsQuery, teamFigures, teamSize } from './teamFigures'
 
 const at = (y: number, m: number, d: number, h = 10, min = 30) => new Date(y, m - 1, d, h, min, 15)

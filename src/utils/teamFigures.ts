@@ -1,6 +1,6 @@
 // The purchase figures of a member's team: four periods on the phone's clock, one statistics call each,
 // joined once all four have answered. Pure: the caller passes the clock and the replies.
-import type { ServiceReply } from '@/components/interface'
+import type { ServiceReply } from '@/service'
 import { isRecord } from '@/utils/coerce'
 import { add } from '@/utils/money'
 import type { TeamMember } from '@/utils/team'

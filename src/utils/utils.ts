@@ -6,7 +6,7 @@ import {
   sessionId,
   type UploadMessage,
   type UploadedFile,
-} from '@/components/interface/upload'
+} from '@/service/upload'
 import { compressImage, getImageInfo, releaseTempFile } from '@/platform/media'
 
 export type FileKind = 'image' | 'txt' | 'excel' | 'word' | 'pdf' | 'ppt' | 'zip' | 'video' | 'radio' | 'other'

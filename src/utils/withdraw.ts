@@ -2,7 +2,7 @@
 // exact decimals: a float would show 0.07 × 100 as 7.000000000000001 and round 1.005 down.
 import Big from 'big.js'
 import { fixed2, mul, sub, toMoney } from './money'
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/pageList'
 import { text } from './coerce'
 
 /** The three settings of the service, as configured; a missing one is "0". */

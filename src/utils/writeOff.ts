@@ -1,6 +1,7 @@
 // Writing an order off at the counter: a pick-up order goes in one step, a local-life order a count
 // at a time up to what is left of its first line; and who bought it, as the write-off pages show it.
-import { encodeParam, url } from '@/components/interface'
+import { encodeParam } from '@/service'
+import { counterApi } from '@/service/counter'
 import { parseJsonRecord } from '@/platform/json'
 import { firstItem, parseExtendInfo, remainingQuantity, type Id, type Order, type OrderExtendInfo } from '@/utils/order'
 
@@ -19,7 +20,7 @@ export type WriteOffCall = { path: string } | { refusal: string }
  * for a local-life order, which must be a whole number from 1 to what is left.
  */
 export function writeOffCall(id: Id, order: Order, amount: number): WriteOffCall {
-  const path = `${url.verifyOrder}?orderId=${encodeParam(id)}`
+  const path = `${counterApi.verifyOrder}?orderId=${encodeParam(id)}`
   if (!isLocalLifeOrder(order)) return { path }
   if (amount === 0) return { refusal: '核销数量不能为0' }
   return { path: `${path}&num=${encodeParam(amount)}` }

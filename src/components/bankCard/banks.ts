@@ -1,7 +1,9 @@
 // What both card forms share: the bank dictionary and its picker, the SMS code to the signed-in
 // member's own phone (120 s apart), and the body that adds the card for its owner.
 import { computed, ref } from 'vue'
-import { getRequestGet, read, url } from '@/components/interface'
+import { getRequestGet, read } from '@/service'
+import { payoutApi } from '@/service/payout'
+import { systemApi } from '@/service/system'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import { asList, isRecord, text } from '@/utils/coerce'
 import type { Owner } from '@/utils/owner'
@@ -29,7 +31,7 @@ export function useBankDictionary() {
   const bankColumns = computed(() => bankList.value.map((bank) => ({ text: bank.dictLabel, value: bank.value })))
 
   async function loadBanks(): Promise<void> {
-    const data = await read(getRequestGet(`${url.getDicList}/bankType`))
+    const data = await read(getRequestGet(`${systemApi.getDicList}/bankType`))
     if (data === null) return
     bankList.value = asList(data)
       .filter(isRecord)
@@ -49,7 +51,7 @@ export function useBankDictionary() {
 }
 
 export function useCardCode() {
-  const countdown = useSmsCountdown({ seconds: 120, request: { path: url.sendVcodeToCurrentUser, method: 'POST' } })
+  const countdown = useSmsCountdown({ seconds: 120, request: { path: payoutApi.sendVcodeToCurrentUser, method: 'POST' } })
 
   function getCode(): void {
     if (countdown.running.value) return msg('倒计时结束后再发送')

@@ -1,4 +1,4 @@
-import type { DictEntry } from '@/components/interface'
+import type { DictEntry } from '@/service'
 import type { Id } from '@/utils/order'
 
 /**

@@ -1,4 +1,6 @@
-import type { Coupon } from '@/utils/confirmOrder'
+import type { GiftCoupon } from '@/utils/confirmOrder'
+
+export type { GiftCoupon }
 
 /**
  * How the sheet is drawn, by host: "report" (the report order step: cancel and confirm, scope line),
@@ -6,12 +8,6 @@ import type { Coupon } from '@/utils/confirmOrder'
  * coupons to a member: the count line and the given-away numbers).
  */
 export type CouponSelectPresentation = 'report' | 'store' | 'stock' | 'gift'
-
-/** A coupon as the gift list hands it over. */
-export interface GiftCoupon extends Coupon {
-  transferedNum?: number | string
-  couponNumber?: number | string
-}
 
 /** What a host reaches through the picker's ref. */
 export interface CouponSelectHandle {

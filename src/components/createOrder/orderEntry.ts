@@ -2,9 +2,9 @@
 // the order button, shared by the report order step and the points order page.
 import { readonly } from 'vue'
 import { useSubmit } from '@/composables/useSubmit'
-import type { Link, PagePath } from '@/pages'
+import type { Link, PagePath } from '@/pageList'
 import { parseJson } from '@/platform/json'
-import { KEY } from '@/components/interface/keys'
+import { KEY } from '@/service/keys'
 import { getStorageSync } from '@/platform/storage'
 import { cardParam, confirmCouponFields, deliveryTypeIs, storesForCreate, type ConfirmHeld, type ShoppingCardInput } from '@/utils/confirmOrder'
 import type { Amount, Id, QuerySubject } from '@/utils/order'

@@ -1,9 +1,9 @@
 // What an order confirmation holds and how it asks the service, shared by the report order step and the
 // points order page: the entry and its seller, the balances, the priced answer and the create call.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { getRequestPost, NETWORK_TEXT, settle, storeInfo, url, type Settled, type StoreInfo } from '@/components/interface'
+import { getRequestPost, NETWORK_TEXT, sendSettled, settle, storeInfo, type Settled, type StoreInfo } from '@/service'
+import { confirmApi } from '@/service/confirm'
 import { fetchBalances } from '@/composables/usePayment'
-import { sendSettled } from '@/composables/useSubmit'
 import { $off, $on, type PickPoint } from '@/platform/events'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
@@ -120,7 +120,7 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
     const current = latest.start()
     const sent = confirmCouponFields(held.value)
     const call = options.confirmCall?.() ?? {
-      path: url.generateConfirmOrderByProduct,
+      path: confirmApi.generateConfirmOrderByProduct,
       body: confirmRequest(entry.value, held.value, sIndexs.value, buyer.value),
     }
     const settled = await settle(getRequestPost<ConfirmOrderReply | null>(call.path, call.body, false))
@@ -191,12 +191,12 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
    * Creates the order; null when the call was refused or ended without a readable answer (either said
    * in words), or named no order. The button is then free for another try.
    */
-  async function postOrder(body: Record<string, unknown>, path: string = url.generateOrderByProduct): Promise<KeptOrder | null> {
+  async function postOrder(body: Record<string, unknown>, path: string = confirmApi.generateOrderByProduct): Promise<KeptOrder | null> {
     return (await placeOrder(body, path))?.order ?? null
   }
 
   /** `postOrder` with the whole create answer beside the order it names. */
-  async function placeOrder(body: Record<string, unknown>, path: string = url.generateOrderByProduct): Promise<{ order: KeptOrder; reply: CreateOrderReply } | null> {
+  async function placeOrder(body: Record<string, unknown>, path: string = confirmApi.generateOrderByProduct): Promise<{ order: KeptOrder; reply: CreateOrderReply } | null> {
     const made = await createCall(body, path)
     if (!made) return null
     const order = keptOrderOf(made.reply)

@@ -1,6 +1,6 @@
 // What the booking cards read through the page that draws them: a service's detail and the
 // technicians offering it. The pages do the service calls; the cards stay free of them.
-import type { ListPage } from '@/composables/usePagedList'
+import type { ListPage } from '@/service'
 import { buildGoodsInfo, buyLimits, type BuyLimits, type GoodsInfo, type Id, type ModelOptions, type ProductDetail, type StoreInfo } from '@/utils/goods'
 
 /** The page's read of a product's detail (with the selling store for a technician's service); null when it failed. */

@@ -1,3 +1,3 @@
 // The upload widget for pages that register it themselves; the bare tag finds the same component.
 export { default } from '@/components/orv-templete/orv-upload/orv-upload.vue'
-export type { UploadedFile } from '@/components/interface/upload'
+export type { UploadedFile } from '@/service/upload'

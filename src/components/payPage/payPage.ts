@@ -1,26 +1,16 @@
 // The route record of the pay pages, and the pay-password query they ask at load.
 import { ref, type Ref } from 'vue'
-import { endsSession, getRequestGet, settle, sysConfig } from '@/components/interface'
+import { endsSession, getRequestGet, settle, sysConfig } from '@/service'
 import { parseJsonRecord } from '@/platform/json'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { isRecord } from '@/utils/coerce'
 import { fixed2 } from '@/utils/money'
-import type { Amount, Id } from '@/utils/order'
+import type { PayPageData } from '@/utils/order'
 import { memberOwner, storeOwner, type Owner } from '@/utils/owner'
 import type { PayOption } from './payPage.vue'
 
-/** The `data` route parameter of the pay pages. */
-export interface PayPageData {
-  sourcePage?: string
-  orderSn: string
-  orderId?: Id
-  /** Points on the points pay page, yuan elsewhere. */
-  payAmount?: Amount
-  cashOrder?: unknown
-  orderBnsType?: string
-  [field: string]: unknown
-}
+export type { PayPageData }
 
 /** The record in `data`, or null when it is no JSON record with an order number. */
 export function parsePayPageData(text: string | undefined): PayPageData | null {

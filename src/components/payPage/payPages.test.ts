@@ -1,6 +1,9 @@
 // The stock and store pay pages, their result pages and the pay-a-store page, driven as pages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { url } from '@/components/interface'
+import { accountApi } from '@/service/account'
+import { confirmApi } from '@/service/confirm'
+import { orderApi } from '@/service/order'
+import { systemApi } from '@/service/system'
 import { PageStack } from '@/platform/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
@@ -77,7 +80,7 @@ describe('the stock pay page', () => {
     state().config.WALLET_OPEN = read
     boughtOrder()
     app = await mountApp(`/pagesStock/pages/pay/pay?data=${payData({ sourcePage: 'myOrder', orderBnsType: 'stockGoodOrder' })}`)
-    expect(sentTo('getSysConfig').map((s) => s.body)).toEqual([{ configKey: 'WALLET_OPEN' }])
+    expect(sentTo(systemApi.getSysConfig).map((s) => s.body)).toEqual([{ configKey: 'WALLET_OPEN' }])
     expect(optionNames()).toEqual(names)
     expect(text('.amount-value')).toBe('¥12.50')
   })
@@ -91,8 +94,8 @@ describe('the stock pay page', () => {
     await chooseOption('钱包支付')
     await click(payButton())
     await type(MEMBER_PWD)
-    expect(sentTo('verifyPayPwd').map((s) => s.body)).toEqual([{ password: MEMBER_PWD, type: 'member' }])
-    expect(sentTo('pay')[0].body).toMatchObject({ orderSn: 'S6200', payType: 'wallet', payPwd: MEMBER_PWD, tradeType: 'APP', paySubType: 'APP' })
+    expect(sentTo(accountApi.verifyPayPwd).map((s) => s.body)).toEqual([{ password: MEMBER_PWD, type: 'member' }])
+    expect(sentTo(orderApi.pay)[0].body).toMatchObject({ orderSn: 'S6200', payType: 'wallet', payPwd: MEMBER_PWD, tradeType: 'APP', paySubType: 'APP' })
     await wait(1500)
     expect(replaced()).toEqual(['/pagesB/pages/myOrderDetail/myOrderDetail?id=6200&isOpen=1'])
     expect(state().wallets['1001'].wallet).toBe(70)
@@ -109,14 +112,14 @@ describe('the stock pay page', () => {
     await app.settle()
     app.stack.navigateBack(1)
     await app.settle()
-    expect(sentTo('getProperty')).toHaveLength(2)
+    expect(sentTo(accountApi.getProperty)).toHaveLength(2)
     expect(optionLines()[1]).toBe('可用余额 ¥ 12.5 元')
 
     state().wallets['1001'].wallet = 12.49
     await chooseOption('钱包支付')
     await click(payButton())
     expect(ui.toasts).toContain('余额不足')
-    expect([sentTo('rechargeAndPurchase'), sentTo('pay')]).toEqual([[], []])
+    expect([sentTo(orderApi.rechargeAndPurchase), sentTo(orderApi.pay)]).toEqual([[], []])
   })
 
   it('keeps "支付" busy while WeChat Pay is open and a cancel ends on the failure result', async () => {
@@ -127,8 +130,8 @@ describe('the stock pay page', () => {
     await click(payButton())
     await wait(2500)
     await click(payButton())
-    expect(sentTo('pay')).toHaveLength(1)
-    expect(sentTo('pay')[0].body).toMatchObject({ payType: 'wxPay' })
+    expect(sentTo(orderApi.pay)).toHaveLength(1)
+    expect(sentTo(orderApi.pay)[0].body).toMatchObject({ payType: 'wxPay' })
     wechat.answer('get_brand_wcpay_request:cancel')
     await app.settle()
     expect(ui.toasts).toContain('支付失败')
@@ -140,7 +143,7 @@ describe('the stock pay page', () => {
     app = await mountApp('/pagesStock/pages/pay/pay?data={broken')
     await click(payButton())
     expect(ui.toasts.filter((t) => t === '订单信息有误，请返回重试')).toHaveLength(2)
-    expect(sentTo('pay')).toEqual([])
+    expect(sentTo(orderApi.pay)).toEqual([])
   })
 })
 
@@ -153,8 +156,8 @@ describe('the store pay page', () => {
     const seededQuota = storeQuota()
     const replaced = redirects()
     app = await mountApp(`/pagesShop/pages/pay/pay?data=${payData({ cashOrder: 1 })}`)
-    expect(sentTo('selectPayPwdBusiness').map((s) => s.query)).toEqual([{ type: 'store' }])
-    expect(sentTo('getProperty').map((s) => s.body)).toEqual([{ propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' }])
+    expect(sentTo(accountApi.selectPayPwdBusiness).map((s) => s.query)).toEqual([{ type: 'store' }])
+    expect(sentTo(accountApi.getProperty).map((s) => s.body)).toEqual([{ propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' }])
     expect(getStorageSync('HasPayPwdBusiness')).toBe(true)
     expect(optionLines()).toEqual(['推荐使用微信支付', '可用余额 ¥ 2680.5 元'])
     await chooseOption('钱包支付')
@@ -162,8 +165,8 @@ describe('the store pay page', () => {
     await type('111111')
     expect(ui.toasts).toContain('支付密码错误')
     await type(STORE_PWD)
-    expect(sentTo('verifyPayPwdBusiness').map((s) => s.body.password)).toEqual(['111111', STORE_PWD])
-    expect(sentTo('pay').map((s) => s.body)).toEqual([{ orderSn: 'S6200', payType: 'wallet', payPwd: STORE_PWD }])
+    expect(sentTo(accountApi.verifyPayPwdBusiness).map((s) => s.body.password)).toEqual(['111111', STORE_PWD])
+    expect(sentTo(orderApi.pay).map((s) => s.body)).toEqual([{ orderSn: 'S6200', payType: 'wallet', payPwd: STORE_PWD }])
     await wait(1500)
     expect(replaced()).toEqual(['/pagesShop/pages/pay/paySuccess?status=0&type=3'])
     expect(state().wallets['store:2001'].wallet).toBe(2668)
@@ -178,7 +181,7 @@ describe('the store pay page', () => {
     app = await mountApp(`/pagesShop/pages/pay/pay?data=${payData({})}`)
     await chooseOption('钱包支付')
     await click(payButton())
-    expect(sentTo('rechargeAndPurchase')[0].query).toEqual({ amount: '2.50', propertyType: 'wallet', payType: 'wx-xcx', orderId: '6200' })
+    expect(sentTo(orderApi.rechargeAndPurchase)[0].query).toEqual({ amount: '2.50', propertyType: 'wallet', payType: 'wx-xcx', orderId: '6200' })
     expect(wechat.calls).toHaveLength(1)
     await wait(2000)
     expect(replaced()).toEqual(['/pagesShop/pages/pay/paySuccess?status=0'])
@@ -241,7 +244,7 @@ describe('paying a store', () => {
   it('pays the code’s amount once for two taps, through WeChat Pay whichever row is marked', async () => {
     wechat.install()
     app = await open()
-    expect(sentTo('getStoreInfo').map((s) => s.query)).toEqual([{ id: BIG_STORE }])
+    expect(sentTo(confirmApi.getStoreInfo).map((s) => s.query)).toEqual([{ id: BIG_STORE }])
     expect(text('.name')).toBe('远方小店')
     expect(page().querySelector('.logo')?.getAttribute('src')).toBe('/static/img/logo.png')
     expect((page().querySelectorAll('.input')[1] as HTMLInputElement).value).toBe('12.5')
@@ -251,7 +254,7 @@ describe('paying a store', () => {
     await chooseOption('钱包支付')
     await click(page().querySelector('.pay-button'))
     await click(page().querySelector('.pay-button'))
-    expect(sentTo('offlinePay').map((s) => s.body)).toEqual([{ amount: 12.5, payType: 'wx-xcx', storeId: BIG_STORE, storeName: '远方小店', tradeType: 'NATIVE' }])
+    expect(sentTo(orderApi.offlinePay).map((s) => s.body)).toEqual([{ amount: 12.5, payType: 'wx-xcx', storeId: BIG_STORE, storeName: '远方小店', tradeType: 'NATIVE' }])
     expect(wechat.calls).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001', signType: 'MD5' })])
     wechat.answer('get_brand_wcpay_request:ok')
     await app.settle()
@@ -266,7 +269,7 @@ describe('paying a store', () => {
     await click(page().querySelector('.pay-button'))
     expect(ui.toasts).toEqual(['支付失败'])
     await click(page().querySelector('.pay-button'))
-    expect(sentTo('offlinePay')).toHaveLength(2)
+    expect(sentTo(orderApi.offlinePay)).toHaveLength(2)
   })
 
   it.each([
@@ -276,15 +279,15 @@ describe('paying a store', () => {
     app = await open(data)
     await click(page().querySelector('.pay-button'))
     expect(ui.toasts).toEqual(['付款码无效', '付款码无效'])
-    expect(sent.map((s) => s.path).filter((p) => p !== url.getStoreInfo)).toEqual([])
+    expect(sent.map((s) => s.path).filter((p) => p !== confirmApi.getStoreInfo)).toEqual([])
   })
 
   it('without a code shows the default store with the member’s position, and pays nothing', async () => {
     app = await mountApp('/pagesShop/pages/shopPay/shopPay')
-    expect(sentTo('getStoreInfo').map((s) => s.query)).toEqual([{ id: '2001', longitude: '', latitude: '' }])
+    expect(sentTo(confirmApi.getStoreInfo).map((s) => s.query)).toEqual([{ id: '2001', longitude: '', latitude: '' }])
     expect(text('.name')).toBe('Tessaly 鼓楼店')
     await click(page().querySelector('.pay-button'))
-    expect([ui.toasts, sentTo('offlinePay')]).toEqual([['付款码无效'], []])
+    expect([ui.toasts, sentTo(orderApi.offlinePay)]).toEqual([['付款码无效'], []])
   })
 
   it('sends someone signed out to the login page first', async () => {
@@ -292,6 +295,6 @@ describe('paying a store', () => {
     app = await open()
     await click(page().querySelector('.pay-button'))
     expect(app.stack.top?.route).toBe('pages/login/login')
-    expect(sentTo('offlinePay')).toEqual([])
+    expect(sentTo(orderApi.offlinePay)).toEqual([])
   })
 })

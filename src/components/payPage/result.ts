@@ -1,5 +1,5 @@
 // What a pay result page says and where it leads, from the two parameters it is opened with.
-import type { Link } from '@/pages'
+import type { Link } from '@/pageList'
 
 export interface PayResult {
   success: boolean

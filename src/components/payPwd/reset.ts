@@ -1,6 +1,6 @@
 // The checks and the request of the pay-password reset forms. Both forms test the same things with
 // their own words and in their own order, so the order is data.
-import { KEY } from '@/components/interface'
+import { KEY } from '@/service'
 import { getStorageSync } from '@/platform/storage'
 import { isNull } from '@/utils/helpers'
 import { memberOwner, storeOwner, type Owner } from '@/utils/owner'

@@ -1,7 +1,7 @@
 // What the member's and the store's top-up pages differ in: whose wallet, which amounts, where the
 // request goes, and whether the page shows the member cards with the balance and the consent tick.
-import { url } from '@/components/interface'
-import type { Link, PagePath } from '@/pages'
+import { orderApi } from '@/service/order'
+import type { Link, PagePath } from '@/pageList'
 import { memberOwner, storeOwner, type Owner } from '@/utils/owner'
 import { RECHARGE_CARDS, STORE_RECHARGE_AMOUNTS, type RechargeCard, type RechargeRoute } from '@/utils/recharge'
 
@@ -31,7 +31,7 @@ export function memberRecharge(bnsType: string | undefined): RechargeVariant {
 export const STORE_RECHARGE: RechargeVariant = {
   owner: storeOwner,
   amounts: STORE_RECHARGE_AMOUNTS,
-  route: { path: url.recharge, body: false },
+  route: { path: orderApi.recharge, body: false },
   cards: false,
   records: `${RECORDS}?type=store`,
 }

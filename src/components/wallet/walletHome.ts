@@ -1,13 +1,10 @@
 // What the member's and the store's wallet homes differ in: the pages they lead to and how they read
 // the pay-password state. The page itself is one (`WalletHome.vue`).
-import { url } from '@/components/interface'
+import { readBalances } from '@/service/account'
 import { checkPayPwd, checkStorePayPwd } from '@/components/payPage/payPage'
-import { send } from '@/composables/useSubmit'
-import type { PagePath } from '@/pages'
+import type { PagePath } from '@/pageList'
 import { asRecord } from '@/utils/coerce'
 import { memberOwner, storeOwner, type Owner } from '@/utils/owner'
-
-const BALANCE_UNREADABLE = '余额查询失败，请稍后重试'
 
 /**
  * One balance of an owner for a page that keeps its last figure between reads: as the service wrote
@@ -15,8 +12,7 @@ const BALANCE_UNREADABLE = '余额查询失败，请稍后重试'
  * refused or lost read (told here) or a successful reply that carries no record.
  */
 export async function readHomeBalance(code: 'wallet' | 'point', owner: Owner): Promise<string | null> {
-  const body = { propertyClassifyCode: code, ...owner.fields() }
-  const reply = await send(url.getProperty, body, { refusedText: BALANCE_UNREADABLE, failedText: BALANCE_UNREADABLE })
+  const reply = await readBalances(code, owner.fields())
   const data = asRecord(reply?.data)
   if (!data) return null
   const value = data.cardBalance

@@ -1,7 +1,7 @@
 // What a tap on a carousel banner or advertisement opens. The service configures each item's kind
 // and target, so every target is checked before anything opens.
-import type { CarouselItem } from '@/components/interface'
-import { configuredLink } from '@/pages'
+import type { CarouselItem } from '@/service'
+import { configuredLink } from '@/pageList'
 import { navigateTo } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { idText } from '@/utils/coerce'

@@ -1,7 +1,7 @@
 // The home tab's first-screen reads go out as the tab is created, not once it has mounted: the
 // banner picture waits for the carousel's answer, so that answer should come as early as it can,
 // and its first picture is fetched the moment the answer names it, while the tab is still drawn.
-import { appImages, carousels, noticeTypeId, type CarouselItem } from '@/components/interface'
+import { appImages, carousels, noticeTypeId, type CarouselItem } from '@/service'
 import { shownBanners } from './shownBanners'
 
 export type NoticeTypeId = Awaited<ReturnType<typeof noticeTypeId>>

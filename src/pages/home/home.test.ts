@@ -8,7 +8,7 @@ import { PageStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
-import type { CarouselItem } from '@/components/interface'
+import type { CarouselItem } from '@/service'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined

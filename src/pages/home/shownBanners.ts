@@ -1,6 +1,6 @@
 // Which carousel items show, apart from what a tap on them opens: the home tab's early reads use it
 // before any page code is loaded, so it imports nothing of the page stack.
-import type { CarouselItem } from '@/components/interface'
+import type { CarouselItem } from '@/service'
 import { getFileType, type FileKind } from '@/utils/utils'
 
 export interface Banner extends CarouselItem {

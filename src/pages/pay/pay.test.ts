@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { url } from '@/components/interface'
+import { accountApi } from '@/service/account'
+import { orderApi } from '@/service/order'
 import { PageStack } from '@/platform/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
@@ -76,8 +77,8 @@ describe('points pay page', () => {
 
     await click(payButton())
     await type(PWD)
-    expect(sentTo('verifyPayPwd').map((s) => s.body)).toEqual([{ password: PWD, type: 'member' }])
-    expect(sentTo('pay').map((s) => s.body)).toEqual([{ orderSn: '202506010930001', payType: 'wallet', payPwd: PWD }])
+    expect(sentTo(accountApi.verifyPayPwd).map((s) => s.body)).toEqual([{ password: PWD, type: 'member' }])
+    expect(sentTo(orderApi.pay).map((s) => s.body)).toEqual([{ orderSn: '202506010930001', payType: 'wallet', payPwd: PWD }])
     expect(ui.toasts).toContain('兑换成功')
     expect(replaced()).toEqual([])
     await wait(1500)
@@ -91,7 +92,7 @@ describe('points pay page', () => {
     app = await openPay(pointsData(600))
     await click(payButton())
     expect(ui.toasts).toContain('积分不足')
-    expect([sentTo('rechargeAndPurchase'), sentTo('verifyPayPwd'), sentTo('pay')]).toEqual([[], [], []])
+    expect([sentTo(orderApi.rechargeAndPurchase), sentTo(accountApi.verifyPayPwd), sentTo(orderApi.pay)]).toEqual([[], [], []])
     expect(payButton()?.hasAttribute('disabled')).toBe(false)
   })
 })
@@ -112,7 +113,7 @@ describe.each([
     await click(payButton())
     expect(ui.modals).toEqual([{ title: '请先设置支付密码，保护资产安全', confirmText: '设置' }])
     expect(page().querySelector('.pay-keyboard__key')).toBeNull()
-    expect(sentTo('pay')).toEqual([])
+    expect(sentTo(orderApi.pay)).toEqual([])
     expect(payButton()?.hasAttribute('disabled')).toBe(false)
   })
 })
@@ -127,7 +128,7 @@ describe('report pay page', () => {
     expect(optionLines()).toEqual(['推荐使用微信支付', '可用余额 ¥ 100 元'])
 
     await click(payButton())
-    expect(sentTo('pay').map((s) => s.body)).toEqual([{ orderSn: unpaidReport().orderSn, payType: 'wxPay', appId: url.wxPayappId, tradeType: 'APP', paySubType: 'APP' }])
+    expect(sentTo(orderApi.pay).map((s) => s.body)).toEqual([{ orderSn: unpaidReport().orderSn, payType: 'wxPay', appId: orderApi.wxPayappId, tradeType: 'APP', paySubType: 'APP' }])
     expect(wechat.calls).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001' })])
     await wait(1500)
     expect(replaced()).toEqual([confirmation()])
@@ -140,7 +141,7 @@ describe('report pay page', () => {
     await wait(2500)
     expect(payButton()?.hasAttribute('disabled')).toBe(true)
     await click(payButton())
-    expect(sentTo('pay')).toHaveLength(1)
+    expect(sentTo(orderApi.pay)).toHaveLength(1)
 
     // A cancel ends the payment: "支付失败", back one page, and the button works again.
     const back = vi.spyOn(PageStack.prototype, 'navigateBack')
@@ -159,12 +160,12 @@ describe('report pay page', () => {
     await chooseOption('钱包支付')
     await click(payButton())
     const fields = { amount: '20.00', propertyType: 'wallet', payType: 'wx-xcx' }
-    const [topUp] = sentTo('rechargeAndPurchase')
+    const [topUp] = sentTo(orderApi.rechargeAndPurchase)
     expect([topUp.query, topUp.body]).toEqual([
       { ...fields, orderId: '30003' },
       { ...fields, orderId: 30003 },
     ])
-    expect(sentTo('verifyPayPwd')).toEqual([])
+    expect(sentTo(accountApi.verifyPayPwd)).toEqual([])
     expect(ui.toasts).toContain('支付成功')
     await wait(1500)
     expect(replaced()).toEqual([])
@@ -179,7 +180,7 @@ describe('report pay page', () => {
     await chooseOption('钱包支付')
     await click(payButton())
     expect(ui.toasts.filter((t) => t === '系统繁忙')).toHaveLength(2)
-    expect([sentTo('rechargeAndPurchase'), sentTo('pay')]).toEqual([[], []])
+    expect([sentTo(orderApi.rechargeAndPurchase), sentTo(orderApi.pay)]).toEqual([[], []])
     expect(payButton()?.hasAttribute('disabled')).toBe(false)
   })
 
@@ -188,14 +189,14 @@ describe('report pay page', () => {
     await chooseOption('钱包支付')
     await click(payButton())
     await click(page().querySelector('.pay-keyboard__close'))
-    expect([ui.modals, ui.toasts, sentTo('pay')]).toEqual([[], [], []])
+    expect([ui.modals, ui.toasts, sentTo(orderApi.pay)]).toEqual([[], [], []])
     expect(payButton()?.hasAttribute('disabled')).toBe(false)
 
     const replaced = redirects()
     await click(payButton())
     await type(PWD)
-    expect(sentTo('pay').map((s) => s.body)).toEqual([
-      { orderSn: unpaidReport().orderSn, payType: 'wallet', payPwd: PWD, appId: url.wxPayappId, tradeType: 'APP', paySubType: 'APP' },
+    expect(sentTo(orderApi.pay).map((s) => s.body)).toEqual([
+      { orderSn: unpaidReport().orderSn, payType: 'wallet', payPwd: PWD, appId: orderApi.wxPayappId, tradeType: 'APP', paySubType: 'APP' },
     ])
     await wait(1500)
     expect(replaced()).toEqual([confirmation()])

@@ -1,7 +1,9 @@
 // What the search page asks the service: services and technicians matching a text, a technician's
 // services page by page, and the technicians offering a service page by page.
-import { getRequestGet, url } from '@/components/interface'
-import { readPage, type ListPage, type PageFetcher } from '@/composables/usePagedList'
+import { getRequestGet, readPage, type ListPage } from '@/service'
+import { bookingApi } from '@/service/booking'
+import { directoryApi } from '@/service/directory'
+import type { PageFetcher } from '@/composables/usePagedList'
 import type { TechnicianPageRead } from '@/components/myComponents/reads'
 import { isRecord } from '@/utils/coerce'
 import { withLogo, type Id, type ProductRow, type StoreInfo } from '@/utils/goods'
@@ -19,13 +21,13 @@ function records<T>(page: ListPage<unknown> | null): T[] {
 
 /** Home services whose name holds the text; none when the search failed. */
 export async function findServices(keyword: string): Promise<ProductRow[]> {
-  return records(await readPage(getRequestGet(url.getProductInfoBySort, { sort: 0, productType: 'homeService', keyword })))
+  return records(await readPage(getRequestGet(bookingApi.getProductInfoBySort, { sort: 0, productType: 'homeService', keyword })))
 }
 
 /** Technicians whose name holds the text, nearest first, each with the logo its card shows; none when the search failed. */
 export async function findTechnicians(storeName: string, at: Position): Promise<StoreInfo[]> {
   const page = await readPage(
-    getRequestGet(url.getStoreList, { orderByColumn: 'distance', storeName, storeType: 'personal', longitude: at.longitude, latitude: at.latitude }),
+    getRequestGet(directoryApi.getStoreList, { orderByColumn: 'distance', storeName, storeType: 'personal', longitude: at.longitude, latitude: at.latitude }),
   )
   return records<StoreInfo>(page).map(withLogo)
 }
@@ -33,7 +35,7 @@ export async function findTechnicians(storeName: string, at: Position): Promise<
 /** The pages of a technician's services on sale. */
 export function technicianServices(storeId: () => Id | undefined): PageFetcher<ProductRow> {
   return async (pageNum, pageSize) => {
-    const page = await readPage<ProductRow>(getRequestGet(url.getStoreProductList, { pageNum, pageSize, storeId: storeId() ?? '', publishStatus: 1 }))
+    const page = await readPage<ProductRow>(getRequestGet(bookingApi.getStoreProductList, { pageNum, pageSize, storeId: storeId() ?? '', publishStatus: 1 }))
     return page && { rows: records<ProductRow>(page), total: page.total }
   }
 }
@@ -43,7 +45,7 @@ export function serviceTechnicians(at: () => Position): TechnicianPageRead {
   return async (id, pageNum, pageSize) => {
     const { longitude, latitude } = at()
     const page = await readPage<StoreInfo>(
-      getRequestGet(url.getProductStoreList, { pageNum, pageSize, id, orderByColumn: 'distance', publishStatus: 1, longitude, latitude }),
+      getRequestGet(bookingApi.getProductStoreList, { pageNum, pageSize, id, orderByColumn: 'distance', publishStatus: 1, longitude, latitude }),
     )
     return page && { rows: records<StoreInfo>(page), total: page.total }
   }

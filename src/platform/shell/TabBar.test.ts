@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { globalData, merchantTabBar } from '@/app'
-import { tabBar } from '@/pages'
+import { tabBar } from '@/pageList'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import TabBar from './TabBar.vue'

@@ -1,7 +1,7 @@
 // What the goods and store pages read besides the records themselves: the goods QR code that may
 // open a goods page, a scanned link's product id, the detail HTML with its pictures fitted to the
 // screen, and the logo and rating a store row's card shows.
-import { qrExtendInfo, type QrCodeBnsInfo } from '@/components/interface'
+import { qrExtendInfo, type QrCodeBnsInfo } from '@/service'
 import { idText, isRecord } from '@/utils/coerce'
 import { toMoney } from '@/utils/money'
 import { param2Obj } from '@/utils/utils'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { ServiceReply } from '@/components/interface'
+import type { ServiceReply } from '@/service'
 import type { MemberCard } from '@/utils/loginState'
 import { buildGoodsInfo, kindView, needsReferrer, orderKind, preselected, shownSku, upgradeChoice } from '.'
 import type { Product } from './records'

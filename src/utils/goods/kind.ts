@@ -1,7 +1,7 @@
 // The stock and package goods page decides from its route and the product what kind of order a
 // purchase becomes; the kind then decides the bar, the picker and what the buy button does. Both
 // are first-match tables: the first row whose condition holds decides.
-import type { ServiceReply } from '@/components/interface'
+import type { ServiceReply } from '@/service'
 import type { MemberCard } from '@/utils/loginState'
 import { isRecord, text } from '@/utils/coerce'
 import { chosen, skuOrFirst } from './sku'

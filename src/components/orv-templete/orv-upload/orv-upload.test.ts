@@ -5,7 +5,7 @@ import { useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 import OrvUpload from './orv-upload.vue'
 import OrvUploadRegistered from '@/components/orv-upload'
-import type { UploadedFile } from '@/components/interface/upload'
+import type { UploadedFile } from '@/service/upload'
 
 const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)

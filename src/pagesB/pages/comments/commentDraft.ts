@@ -1,5 +1,5 @@
 // What the comment page holds per order item, and the request it makes of them.
-import type { UploadedFile } from '@/components/interface/upload'
+import type { UploadedFile } from '@/service/upload'
 import type { Id, OrderItem } from '@/utils/order'
 
 export const TEXT_LIMIT = 200

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { url } from '@/components/interface'
+import { aftersaleApi } from '@/service/aftersale'
 import { PageStack } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
@@ -55,7 +55,7 @@ beforeEach(() => {
     ],
   })
   server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(url.addComment)) comments.push(await request.clone().json())
+    if (new URL(request.url).pathname.endsWith(aftersaleApi.addComment)) comments.push(await request.clone().json())
   })
 })
 

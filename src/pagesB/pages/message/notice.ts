@@ -1,5 +1,5 @@
 // How the notice list writes a row of the platform's notice record.
-import { toNewsNotice, type NewsNotice } from '@/components/interface'
+import { toNewsNotice, type NewsNotice } from '@/service'
 import { asRecord } from '@/utils/coerce'
 import { isNull } from '@/utils/helpers'
 import { filterHtmlTags, parseTime } from '@/utils/utils'

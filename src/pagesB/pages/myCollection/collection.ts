@@ -1,7 +1,7 @@
 // The collections page's rules: its two tabs, the list address of each, which rows it keeps, and
 // where the tab underline stands while a finger moves the pages.
-import type { Link } from '@/pages'
-import { url } from '@/components/interface'
+import type { Link } from '@/pageList'
+import { collectApi } from '@/service/collect'
 import { idText, isRecord } from '@/utils/coerce'
 
 export type CollectKind = 'store' | 'product'
@@ -30,7 +30,7 @@ export type CollectedRow = CollectedStore & CollectedProduct
 
 /** The list is asked by its whole address, the page in its query string, and with no other data. */
 export function collectListPath(kind: CollectKind, pageNum: number, pageSize: number): string {
-  return `${url.collectList}/${kind}?pageNum=${pageNum}&pageSize=${pageSize}`
+  return `${collectApi.collectList}/${kind}?pageNum=${pageNum}&pageSize=${pageSize}`
 }
 
 /** A product that is gone comes as an empty entry and is not shown; the stores are shown as they come. */

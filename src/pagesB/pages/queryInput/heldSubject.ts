@@ -1,7 +1,7 @@
 // The query subject on its way between the pages of a report query. It is personal data, so it stays
 // in this module's memory: never in a link, history.state or storage, where the browser would write
 // it to disk. A reload forgets it, and a page that needed it sends the member back to the form.
-import type { Link } from '@/pages'
+import type { Link } from '@/pageList'
 import type { QuerySubject } from '@/utils/order'
 
 /** What the authorisation letter writes in: the name as typed, the ID-card number in upper case. */

@@ -1,6 +1,6 @@
 // The subject of a report query, the rules the form holds it to, and the answer of the two identity
 // checks run on it.
-import type { IdentityCheck, ServiceReply } from '@/components/interface'
+import type { IdentityCheck, ServiceReply } from '@/service'
 import { asRecord } from '@/utils/coerce'
 import type { QuerySubject } from '@/utils/order'
 import { checkStr } from '@/utils/util'

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { url } from '@/components/interface'
+import { aftersaleApi } from '@/service/aftersale'
+import { orderListApi } from '@/service/orderList'
 import { PageStack } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
@@ -47,7 +48,7 @@ beforeEach(() => {
     ],
   })
   server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(url.returnApplyCreate)) applications.push(await request.clone().json())
+    if (new URL(request.url).pathname.endsWith(aftersaleApi.returnApplyCreate)) applications.push(await request.clone().json())
   })
 })
 
@@ -116,7 +117,7 @@ describe('refund page', () => {
 
   it('applies once however often it is tapped, tells the page below and goes back a second later', async () => {
     server.use(
-      http.post(`*/service/tsy/${url.returnApplyCreate}`, async () => {
+      http.post(`*/service/tsy/${aftersaleApi.returnApplyCreate}`, async () => {
         await delay(300)
         return undefined
       }),
@@ -149,7 +150,7 @@ describe('refund page', () => {
   })
 
   it('stays with everything entered after a refusal or no reply, and may submit again', async () => {
-    server.use(http.post(`*/service/tsy/${url.returnApplyCreate}`, () => HttpResponse.error(), { once: true }))
+    server.use(http.post(`*/service/tsy/${aftersaleApi.returnApplyCreate}`, () => HttpResponse.error(), { once: true }))
     app = await mountApp('/pagesB/pages/refund/refund?orderSn=5201')
     await typeReason('不想要了')
     await submit()
@@ -180,6 +181,6 @@ describe('refund list page', () => {
     const paths: string[] = []
     server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname))
     app = await mountApp('/pagesB/pages/refundList/refundList?orderSn=5201/../../x')
-    expect(paths).toContain(`/service/tsy/${url.orderDetail}/5201%2F..%2F..%2Fx`)
+    expect(paths).toContain(`/service/tsy/${orderListApi.orderDetail}/5201%2F..%2F..%2Fx`)
   })
 })

@@ -1,7 +1,7 @@
 import { delay } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, get, ok } from '../../../../double/reply.ts'
-import { KEY } from '@/components/interface'
+import { KEY } from '@/service'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { PageStack } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'

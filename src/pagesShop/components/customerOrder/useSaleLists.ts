@@ -2,8 +2,8 @@
 // page shows, on a pull-down and when the tab changes (a tab's old rows do not show meanwhile); a
 // shipment reloads it once the service has answered.
 import { ref } from 'vue'
-import { getRequestGet, KEY } from '@/components/interface'
-import { readPage, usePagedList } from '@/composables/usePagedList'
+import { getRequestGet, KEY, readPage } from '@/service'
+import { usePagedList } from '@/composables/usePagedList'
 import { onShow } from '@/platform/hooks'
 import { getStorageSync } from '@/platform/storage'
 import type { Order } from '@/utils/order'

@@ -1,6 +1,6 @@
 // The pds sub-account form: its record (also the request body), its three dictionary choices and
 // when the SMS number row shows.
-import type { DictEntry } from '@/components/interface'
+import type { DictEntry } from '@/service'
 import { idText } from '@/utils/coerce'
 
 // A type, not an interface: it goes as a request body, which takes plain records.

@@ -1,5 +1,5 @@
 // How the store checkout pays and where each of its endings lands.
-import type { Link } from '@/pages'
+import type { Link } from '@/pageList'
 import { storeVariant, type PaymentVariant } from '@/composables/usePayment'
 
 export const RESULT = {

@@ -1,6 +1,6 @@
 // The store's entry certificates: the audit banner, the lists a loaded record brings, and the record
 // a save sends back, with every field the page does not edit kept as loaded.
-import type { UploadedFile } from '@/components/interface/upload'
+import type { UploadedFile } from '@/service/upload'
 import { asList, asRecord, idText } from '@/utils/coerce'
 
 export interface AuditBanner {

@@ -1,5 +1,5 @@
 // What the feedback form sends, and the one thing it refuses before sending.
-import type { UploadedFile } from '@/components/interface/upload'
+import type { UploadedFile } from '@/service/upload'
 import { isNull } from '@/utils/helpers'
 
 export const FEEDBACK_MAX = 500

@@ -1,6 +1,6 @@
 // The store directory's rules: what its route asks for, which of the three lists it shows, what
 // each list is sent, and what a tap on a row does in each mode.
-import { url } from '@/components/interface'
+import { directoryApi } from '@/service/directory'
 import { text } from '@/utils/coerce'
 import { withLogo, type StoreInfo } from '@/utils/goods'
 
@@ -67,17 +67,17 @@ export function listRequest(
   switch (list) {
     case 'selfGet':
       return {
-        path: url.getSelfGetPointList,
+        path: directoryApi.getSelfGetPointList,
         data: { pageNum, pageSize, lng: place.longitude, lat: place.latitude, ...(search ? { storeName: searchText } : {}) },
       }
     case 'column':
       return {
-        path: url.getStoreInfoListByColumn,
+        path: directoryApi.getStoreInfoListByColumn,
         data: { pageNum, pageSize, columnId, ...(search ? { key: searchText } : {}), ...district, longitude: place.longitude, latitude: place.latitude },
       }
     case 'store':
       return {
-        path: url.getStoreList,
+        path: directoryApi.getStoreList,
         data: {
           pageNum,
           pageSize,

@@ -2,7 +2,7 @@
 // (1), its customers' orders (2, by sub-section) and its exchanges (3); any other kind lists report
 // queries under the page's own title.
 import { stockPayLink } from '@/components/createOrder/orderEntry'
-import type { Link } from '@/pages'
+import type { Link } from '@/pageList'
 import { codeIs, legacyOrderType, type Order } from '@/utils/order'
 
 export type StockListKind = 0 | 1 | 2 | 3 | 'other'

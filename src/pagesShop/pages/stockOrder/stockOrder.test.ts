@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TSY } from '../../../../double/reply.ts'
-import { NETWORK_TEXT } from '@/components/interface'
+import { NETWORK_TEXT } from '@/service'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
 

@@ -1,6 +1,6 @@
 // The store's public profile: what the form shows of the loaded store, the checks before a save, and
 // the record it sends. The picture records go back exactly as the upload or the service gave them.
-import type { UploadedFile } from '@/components/interface/upload'
+import type { UploadedFile } from '@/service/upload'
 import { asList, asRecord, idText } from '@/utils/coerce'
 import { isNull } from '@/utils/helpers'
 

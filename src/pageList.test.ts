@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryPage, findPage, pages, tabBar, type Link, type PageEntry, type PagePath } from './pages'
+import { entryPage, findPage, pages, tabBar, type Link, type PageEntry, type PagePath } from './pageList'
 
 const root = (path: string) => (path.startsWith('pages/') ? '' : path.slice(0, path.indexOf('/')))
 const pathsWhere = (flag: keyof PageEntry) => pages.filter((page) => page[flag]).map((page) => page.path)

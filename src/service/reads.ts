@@ -25,7 +25,11 @@ import {
   type StoreInfo,
 } from './records'
 import { encodeParam, getRequestGet, getRequestPost, type ServiceReply } from './request'
-import { url } from './url'
+import { catalogApi } from './catalog'
+import { confirmApi } from './confirm'
+import { noticeApi } from './notice'
+import { queryApi } from './query'
+import { systemApi } from './system'
 
 export interface NamedReadOptions {
   /** No network text for a failure without a readable reply: reads that feed a corner of the page. */
@@ -53,7 +57,7 @@ function ask<T = unknown>(
 
 /** The pictures of a kind in the service's order (none when the reply holds no list); null when the read failed. */
 export async function appImages(kind: string, options: NamedReadOptions = {}): Promise<AppImg[] | null> {
-  const reply = await ask('GET', url.getAppImgList, { bnsType: kind }, options)
+  const reply = await ask('GET', systemApi.getAppImgList, { bnsType: kind }, options)
   return reply === null ? null : asList(reply.data).map(toAppImg)
 }
 
@@ -84,13 +88,13 @@ export async function appImageUrl(kind: string, options: PictureOptions = {}): P
 
 /** A system setting by key, as text (a number as its digits, anything else empty); null when the read failed. */
 export async function sysConfig(configKey: string, options: NamedReadOptions = {}): Promise<string | null> {
-  const reply = await ask('POST', url.getSysConfig, { configKey }, options)
+  const reply = await ask('POST', systemApi.getSysConfig, { configKey }, options)
   return reply === null ? null : idText(reply.data)
 }
 
 /** The agreement of a key; null when the read failed or answered no agreement. */
 export async function protocol(crslModel: string, options: NamedReadOptions = {}): Promise<Protocol | null> {
-  return toProtocol((await ask('POST', url.getProtocol, { crslModel }, options))?.data)
+  return toProtocol((await ask('POST', systemApi.getProtocol, { crslModel }, options))?.data)
 }
 
 export interface ProductDetailOptions extends NamedReadOptions {
@@ -101,13 +105,13 @@ export interface ProductDetailOptions extends NamedReadOptions {
 /** A product's detail; null when the read failed or answered no record. */
 export async function productDetail(id: string | number, options: ProductDetailOptions = {}): Promise<ProductDetailRead | null> {
   const store = idText(options.storeId)
-  const path = `${url.productDetail}/${encodeParam(id)}${store === '' ? '' : `/${encodeParam(store)}`}`
+  const path = `${catalogApi.productDetail}/${encodeParam(id)}${store === '' ? '' : `/${encodeParam(store)}`}`
   return toProductDetail((await ask('GET', path, undefined, options))?.data)
 }
 
 /** What a scanned QR index stands for; null when the read failed or answered no record. */
 export async function qrCodeInfo(index: string | number, options: NamedReadOptions = {}): Promise<QrCodeBnsInfo | null> {
-  return toQrCodeBnsInfo((await ask('GET', `${url.getQrCodeBnsInfo}/${encodeParam(index)}`, undefined, options))?.data)
+  return toQrCodeBnsInfo((await ask('GET', `${systemApi.getQrCodeBnsInfo}/${encodeParam(index)}`, undefined, options))?.data)
 }
 
 export interface Position {
@@ -121,20 +125,20 @@ export interface Position {
  */
 export async function storeInfo(id: unknown, place: Position | null, options: NamedReadOptions = {}): Promise<StoreInfo | null> {
   const where = place ? { longitude: place.longitude, latitude: place.latitude } : {}
-  const reply = await ask('GET', url.getStoreInfo, { id, ...where }, options)
+  const reply = await ask('GET', confirmApi.getStoreInfo, { id, ...where }, options)
   return (asRecord(reply?.data) as StoreInfo | null) ?? null
 }
 
 /** The carousel entries of a position, shown or not; null when the read failed. */
 export async function carousels(position: string, options: NamedReadOptions = {}): Promise<CarouselItem[] | null> {
-  const reply = await ask('GET', `${url.getCarousel}/${encodeParam(position)}`, {}, options)
+  const reply = await ask('GET', `${systemApi.getCarousel}/${encodeParam(position)}`, {}, options)
   if (reply === null) return null
   return asList(reply.data).filter(isRecord) as CarouselItem[]
 }
 
 /** The entries of a dictionary; null when the read failed. */
 export async function dictionary(type: string, options: NamedReadOptions = {}): Promise<DictEntry[] | null> {
-  const reply = await ask('GET', `${url.getDicList}/${encodeParam(type)}`, undefined, options)
+  const reply = await ask('GET', `${systemApi.getDicList}/${encodeParam(type)}`, undefined, options)
   if (reply === null) return null
   return asList(reply.data)
     .filter(isRecord)
@@ -146,7 +150,7 @@ export async function dictionary(type: string, options: NamedReadOptions = {}): 
  * A refusal is shown with the error icon, as the notice lists have always shown it.
  */
 export async function noticeTypeId(typeCode: string, options: { quiet?: boolean } = {}): Promise<NoticeType['id'] | null> {
-  const settled = await settle(getRequestGet<unknown>(url.getNewNoticeTypeByTypeCode, { typeCode, lowerLevel: true }, false))
+  const settled = await settle(getRequestGet<unknown>(noticeApi.getNewNoticeTypeByTypeCode, { typeCode, lowerLevel: true }, false))
   if (!settled.ok) {
     if (settled.reply !== null) showToast({ title: settled.message, icon: 'error' })
     else if (!options.quiet) showToast({ title: settled.message, icon: 'none' })
@@ -169,7 +173,7 @@ export interface NoticePage {
 
 /** A page of the notices of a type, with their logos; null when the read failed or held no rows. */
 export async function newsNotices(query: NoticeQuery, options: NamedReadOptions = {}): Promise<NoticePage | null> {
-  const reply = await ask('GET', url.getSysNewsNoticeList, { ...query, withLogo: true }, options)
+  const reply = await ask('GET', noticeApi.getSysNewsNoticeList, { ...query, withLogo: true }, options)
   if (reply === null || !Array.isArray(reply.rows)) return null
   const rows = reply.rows.map(toNewsNotice).filter((row): row is NewsNotice => row !== null)
   return { rows, total: Number(reply.total) || 0 }
@@ -180,7 +184,7 @@ export function twoElementCheck(
   subject: { cardNo: string; name: string },
   options: NamedReadOptions = {},
 ): Promise<ServiceReply<IdentityCheck | null> | null> {
-  return ask('POST', url.twoElementVerification, subject, options)
+  return ask('POST', queryApi.twoElementVerification, subject, options)
 }
 
 /** Whether a mobile belongs to the name and ID-card number, as `twoElementCheck` answers. */
@@ -188,5 +192,5 @@ export function threeElementCheck(
   subject: { cardNo: string; name: string; mobile: string },
   options: NamedReadOptions = {},
 ): Promise<ServiceReply<IdentityCheck | null> | null> {
-  return ask('POST', url.mobilePhoneTheThreeElementsSimpleValidate, subject, options)
+  return ask('POST', queryApi.mobilePhoneTheThreeElementsSimpleValidate, subject, options)
 }

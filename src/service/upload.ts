@@ -3,9 +3,19 @@ import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { parseJson } from '@/platform/json'
 import { uploadTempFile } from '@/platform/media'
 import { getStorageSync } from '@/platform/storage'
+import { tsyRoot } from '@/settings'
 import { asRecord } from '@/utils/coerce'
 import { KEY, type StorageKey } from './keys'
-import { url } from './url'
+
+/** Paths of the uploads and attachments; `fileUpload` and `getNoticeInfo` are relative to `baseUrl`, not to the tsy root. */
+export const uploadApi = Object.freeze({
+  baseUrl: `${tsyRoot}app/`,
+  imageBase64Upload: 'app/system/imageBase64Upload',
+  whFileUpload: 'app/system/fileUpload',
+  fileUpload: 'system/fileUpload',
+  getAttachmentList: 'system/attFileInfo/getAttachmentList',
+  getCarouselUrl: 'system/attFileInfo/getAttachmentList',
+} as const)
 
 /** A stored file as the service describes it; owners keep the whole record. */
 export interface UploadedFile {
@@ -22,7 +32,7 @@ export interface UploadReply {
   obj?: unknown
 }
 
-export const fileUploadAddress = url.baseUrl + url.fileUpload
+export const fileUploadAddress = uploadApi.baseUrl + uploadApi.fileUpload
 
 export function isUploadedFile(value: unknown): value is UploadedFile {
   return typeof asRecord(value)?.url === 'string'

@@ -1,6 +1,7 @@
-export { url, type UrlKey } from './url'
 export { encodeParam, endsSession, getRequestGet, getRequestPost, type RowsPage, type ServiceReply } from './request'
 export { KEY, type StorageKey } from './keys'
 export { NETWORK_TEXT, read, readReply, settle, type Settled } from './read'
+export { readPage, type ListPage } from './readPage'
+export { send, sendSettled, useMoneyWrite } from './send'
 export * from './reads'
 export * from './records'

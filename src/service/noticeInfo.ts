@@ -3,9 +3,10 @@
 import { request } from '@/platform/http'
 import { asRecord } from '@/utils/coerce'
 import { toNewsNotice, type NewsNotice } from './records'
-import { url } from './url'
+import { noticeApi } from './notice'
+import { uploadApi } from './upload'
 
-const NOTICE_INFO = url.baseUrl + url.getNoticeInfo
+const NOTICE_INFO = uploadApi.baseUrl + noticeApi.getNoticeInfo
 
 /** One notice by id; null when the request failed or its reply held no notice. */
 export async function noticeInfo(id: string): Promise<NewsNotice | null> {

@@ -1,0 +1,22 @@
+// Login, registration, the member profile and the WeChat account binding.
+import { appId } from '@/settings'
+
+/** Paths relative to the tsy root; callers append path parameters or query text themselves. */
+export const authApi = Object.freeze({
+  appId,
+  appLogin: 'app/user/appLogin',
+  loginByPwd: 'app/user/loginByPwd',
+  vCodeRegist: 'app/user/vCodeRegist',
+  login: 'app/user/login',
+  regist: 'app/user/regist',
+  getInfo: 'app/user/getInfo',
+  authStatus: 'app/user/authStatus',
+  updateUserInfo: 'app/user/updateUserInfo',
+  gzhBind: 'app/user/gzhBind',
+  getUser: 'app/user/getUser',
+  gzhLogin: 'app/user/gzhLogin',
+  gzhRegist: 'app/user/gzhRegist',
+  forgetPwds: 'app/user/forgetPwd',
+  getVerifyCode: 'app/system/getVerifyCode',
+  getEmployeeStoreList: 'app/store/getEmployeeStoreList',
+} as const)

@@ -1,0 +1,13 @@
+// Coupons of the member and of the store: lists, receiving, checks and templates.
+/** Paths relative to the tsy root; callers append path parameters or query text themselves. */
+export const benefitsApi = Object.freeze({
+  couponDetail: 'app/member/coupon',
+  canReceiveCouponList: 'app/member/coupon/canReceiveCouponList',
+  mergeList: 'app/member/coupon/mergeList',
+  couponAdd: 'app/member/coupon/add',
+  couponListByProduct: 'app/member/coupon/listByProduct',
+  couponVerity: 'app/member/coupon/verity',
+  couponTemplateDetail: 'app/member/coupon/template',
+  canReceiveCouponListBusiness: 'app/business/coupon/canReceiveCouponList',
+  couponAddBusiness: 'app/business/coupon/add',
+} as const)

@@ -1,0 +1,25 @@
+// Order lists and details of the member, the store and the cashier, and their state changes.
+/** Paths relative to the tsy root; callers append path parameters or query text themselves. */
+export const orderListApi = Object.freeze({
+  deleteOrder: 'app/order/deleteOrder',
+  cancelUserOrder: 'app/order/cancelUserOrder',
+  confirmReceiveOrder: 'app/order/confirmReceiveOrder',
+  logists: 'app/order/logists',
+  getRefundListByOrderId: 'app/order/getRefundListByOrderId',
+  getVariousStatesOrderNumber: 'app/order/getVariousStatesOrderNumber',
+  baogaoOrderList: 'app/order/baogaoOrderList',
+  orderDetail: 'app/order/detail',
+  orderList: 'app/order/list',
+  transferOrderDetail: 'app/business/order/transferOrderDetail',
+  auditReturnBusiness: 'app/business/order/auditReturn',
+  receiveBusiness: 'app/business/order/receive',
+  compeleteReturnBusiness: 'app/business/order/compeleteReturn',
+  delivery: 'app/business/order/update/delivery',
+  updateNote: 'app/business/order/update/note',
+  replaceDelivery: 'app/business/order/replace/delivery',
+  setCashOrder: 'app/cash/order/setCashOrder',
+  updateCashOrder: 'app/cash/order/updateCashOrder',
+  payCashOrder: 'app/cash/order/payCashOrder',
+  closeCashOrder: 'app/cash/order/closeCashOrder',
+  cashOrderList: 'app/cash/order/list',
+} as const)

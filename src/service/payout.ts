@@ -1,0 +1,16 @@
+// Bank cards, withdrawals and the contract signing that payouts need.
+/** Paths relative to the tsy root; callers append path parameters or query text themselves. */
+export const payoutApi = Object.freeze({
+  sendVcodeToCurrentUser: 'app/user/sendVcodeToCurrentUser',
+  getBankList: 'app/user/getBankList',
+  addBank: 'app/user/addBank',
+  deleteBank: 'app/user/deleteBank',
+  withdrawApply: 'app/property/withdrawApply',
+  getBankListBusiness: 'app/business/store/getBankList',
+  withdrawApplyBusiness: 'app/business/store/withdrawApply',
+  addBankBusiness: 'app/business/store/addBank',
+  yzhSignUser: 'app/module/yzh/yzhSignUser',
+  yzhSignCheck: 'app/module/yzh/yzhSignCheck',
+  yzhCheck: 'app/module/yzh/yzhCheck',
+  yzhCardType: 'app/module/yzh/yzhCardType',
+} as const)

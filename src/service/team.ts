@@ -1,0 +1,16 @@
+// Referrals: the referrer, friends, their orders and the profit counts.
+/** Paths relative to the tsy root; callers append path parameters or query text themselves. */
+export const teamApi = Object.freeze({
+  changePUser: 'app/user/changePUser',
+  myProfitCount: 'app/user/profit/countProfit',
+  getCountProfitJournaling: 'app/user/profit/countProfitJournaling',
+  getProfitOrder: 'app/order/getRebateOrder',
+  getPUserInfo: 'app/team/getPUserInfo',
+  myFrendCount: 'app/team/myFrendCount',
+  myFrendList: 'app/team/myFrendList',
+  myFrendOrderList: 'app/team/myFrendOrderList',
+  getMyProfit: 'app/team/myProfitCount',
+  getmyFrendCount: 'app/team/myFrendCount',
+  getMyFrendList: 'app/team/myFrendList',
+  getMyFrendOrderList: 'app/team/myFrendOrderList',
+} as const)
