@@ -10,6 +10,7 @@ import { cardParam, confirmCouponFields, deliveryTypeIs, storesForCreate, type C
 import type { Amount, Id, QuerySubject } from '@/utils/order'
 import { asRecord, idText } from '@/utils/coerce'
 import { throttle } from '@/utils/util'
+import { storeOwner } from '@/utils/owner'
 
 export interface PurchaseLine {
   buyNum?: number | string
@@ -85,7 +86,7 @@ export type BuyingParty = Buyer | StoreBuyer
 export function readStoreBuyer(): StoreBuyer {
   return {
     masterType: 'store',
-    id: idText(getStorageSync(KEY.STOREID)),
+    id: storeOwner.id(),
     name: idText(asRecord(getStorageSync(KEY.STOREINFO))?.storeName),
   }
 }
