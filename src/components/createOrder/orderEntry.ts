@@ -168,10 +168,10 @@ const CREATE_WINDOW = 2000
 
 /**
  * The order button. With an order held a tap pays it; otherwise the creation runs at most once in
- * 2000 ms (or the window given; undefined takes the throttle's own). Either way the button is busy from the tap until the action (payment included) ends, so a
+ * 2000 ms. Either way the button is busy from the tap until the action (payment included) ends, so a
  * further tap can neither create nor pay twice. `release` re-enables the button's own control.
  */
-export function useOrderButton(release: () => void, createWindow: number | undefined = CREATE_WINDOW) {
+export function useOrderButton(release: () => void) {
   const { busy, run: guard } = useSubmit()
 
   function run(action: () => Promise<unknown>): Promise<boolean> {
@@ -194,7 +194,7 @@ export function useOrderButton(release: () => void, createWindow: number | undef
     throttle(() => {
       ran = true
       void run(create)
-    }, createWindow)
+    }, CREATE_WINDOW)
     if (!ran) release()
   }
 

@@ -20,12 +20,12 @@ const ADDRESS_BOOK = '/pagesB/pages/receivingAddress/receivingAddress?choose=1'
 
 /**
  * The guard of the order button, the page's total bar (`ref="button"`), and `stop`, which frees the
- * bar's own control after a tap that went nowhere. `createWindow` as `useOrderButton` takes it.
+ * bar's own control after a tap that went nowhere.
  */
-export function useOrderBar(createWindow?: number) {
+export function useOrderBar() {
   const button = useTemplateRef<TotalBarHandle>('button')
   const stop = () => button.value?.stop()
-  return { ...useOrderButton(stop, createWindow), stop }
+  return { ...useOrderButton(stop), stop }
 }
 
 /** The payment that asks the page's pay-password keyboard, `ref="keyboardWidget"`, for the password. */
