@@ -68,5 +68,15 @@ export function useDelivery(held: Ref<ConfirmHeld>, options: DeliveryOptions = {
     return null
   }
 
-  return { pickPoint, express, pickUp, address, chooseAddress, choosePickPoint, deliveryFault }
+  /** The delivery cards' bindings (`v-bind`): the way, what was chosen for it, and the pages that choose. */
+  const cards = computed(() => ({
+    express: express.value,
+    pickUp: pickUp.value,
+    address: address.value,
+    pickPoint: pickPoint.value,
+    onChooseAddress: chooseAddress,
+    onChoosePickPoint: choosePickPoint,
+  }))
+
+  return { pickPoint, express, pickUp, address, cards, chooseAddress, choosePickPoint, deliveryFault }
 }
