@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { holdLoading, type UploadMessage } from './upload'
+import { holdLoading, uploadedFile, type UploadMessage } from './upload'
 
 const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
@@ -34,5 +34,19 @@ describe('the shared loading indicator', () => {
     expect(feedback.hideLoading).not.toHaveBeenCalled()
     second.release()
     expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('the file an upload reply stored', () => {
+  const file = { url: 'https://files.tessaly.example/a.png', id: 9 }
+  it.each([
+    ['a stored file', { code: 200, data: file }, file],
+    ['a stored file with the code as text', { code: '200', data: file }, file],
+    ['a refusal', { code: 500, msg: '文件过大', data: file }, undefined],
+    ['a success without a file record', { code: 200, data: 'a.png' }, undefined],
+    ['a file record without an address', { code: 200, data: { id: 9 } }, undefined],
+    ['no reply', undefined, undefined],
+  ])('%s', (_, reply, expected) => {
+    expect(uploadedFile(reply)).toEqual(expected)
   })
 })

@@ -38,6 +38,11 @@ export function isUploadedFile(value: unknown): value is UploadedFile {
   return typeof asRecord(value)?.url === 'string'
 }
 
+/** The file a reply stored: only a code-200 reply whose `data` is a file record counts. */
+export function uploadedFile(reply: UploadReply | undefined): UploadedFile | undefined {
+  return reply && reply.code == 200 && isUploadedFile(reply.data) ? reply.data : undefined
+}
+
 export function replyMessage(reply: UploadReply): string {
   return typeof reply.msg === 'string' ? reply.msg : ''
 }

@@ -26,17 +26,7 @@ export interface SharedState {
   color: string
   unreguserinfo: Record<string, unknown>
   hasIn: number
-  forcedLogin: boolean
-  hasLogin: boolean
   adcode: string
-  loginStatus: string
-  shopCar: unknown[]
-  userName: string
-  page: string
-  bnsId: string
-  city: string
-  district: string
-  roomToken: string
 }
 
 export function initialState(): SharedState {
@@ -59,17 +49,7 @@ export function initialState(): SharedState {
     color: '#414AFA',
     unreguserinfo: {},
     hasIn: 0,
-    forcedLogin: true,
-    hasLogin: false,
     adcode: '350500',
-    loginStatus: 'salesman',
-    shopCar: [],
-    userName: '',
-    page: '',
-    bnsId: '',
-    city: '',
-    district: '',
-    roomToken: '',
   }
 }
 

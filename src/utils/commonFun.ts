@@ -1,5 +1,4 @@
-// The QR dispatch, the app-picture lookup and the subscription step that every page reaches as
-// $commonFun.
+// The QR dispatch, the app-picture lookup and the subscription step that several pages share.
 import { appImageUrls, KEY, qrCodeInfo, qrExtendInfo, type QrCodeBnsInfo } from '@/service'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
@@ -77,4 +76,3 @@ export function subscribeAction(templateKey: string, show: boolean, callback: ()
   callback()
 }
 
-export const $commonFun = { qrcodeIndexAction, getAppImgUrl, subscribeAction }

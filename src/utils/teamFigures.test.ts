@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ServiceReply } from '@/service'
-import { memberOfData, periodRanges, statisticsQuery, teamFigures, teamSize } from './teamFigures'
+import { figureText, memberOfData, periodRanges, statisticsQuery, teamFigures, teamSize } from './teamFigures'
 
 const at = (y: number, m: number, d: number, h = 10, min = 30) => new Date(y, m - 1, d, h, min, 15)
 const list = (data: unknown) => ({ success: true, code: 200, msg: '', data }) as ServiceReply<unknown>
@@ -72,5 +72,17 @@ describe('memberOfData', () => {
     ['{"userId":1002,"nickName":"好友02"}', { userId: 1002, nickName: '好友02' }],
   ])('%j gives %j', (data, member) => {
     expect(memberOfData(data)).toEqual(member)
+  })
+})
+
+describe('figureText', () => {
+  it.each([
+    [null, '元', '--元'],
+    [undefined, '', '--'],
+    [0, '元', '0元'],
+    ['129.7', '元', '129.7元'],
+    [4, '人', '4人'],
+  ])('shows %s with the unit "%s" as %s', (value, unit, shown) => {
+    expect(figureText(value, unit)).toBe(shown)
   })
 })

@@ -1,5 +1,6 @@
 // The purchase figures of a member's team: four periods on the phone's clock, one statistics call each,
 // joined once all four have answered. Pure: the caller passes the clock and the replies.
+import { toDisplayString } from 'vue'
 import type { ServiceReply } from '@/service'
 import { isRecord } from '@/utils/coerce'
 import { add } from '@/utils/money'
@@ -59,6 +60,9 @@ export type Figure = string
 
 /** The figures a page shows; null for one no reply has given yet. */
 export type TeamFigureValues = Record<TeamPeriod, unknown>
+
+/** A figure as a card shows it, with its unit: one no reply has given (null) shows "--", never 0. */
+export const figureText = (value: unknown, unit = ''): string => `${toDisplayString(value ?? '--')}${unit}`
 
 /** The figures before any reply: none of them is known, so none shows as 0. */
 export const unreadTeamFigures = (): TeamFigureValues => ({ total: null, today: null, yesterday: null, month: null })

@@ -1,4 +1,4 @@
-// The small helper set `$util`.
+// Small helpers that pages share: the plain toast, the page below, the throttle, the text check.
 import { showToast } from '@/platform/feedback'
 import { prePage as stackPrePage } from '@/platform/navigation'
 import { checkPhone } from './utils'
@@ -50,4 +50,3 @@ export function checkStr(value: unknown, kind: 'mobile' | 'chinese' | 'card' | s
   }
 }
 
-export const $util = { msg, prePage, throttle, checkStr }

@@ -10,6 +10,7 @@ import { cardParam, confirmCouponFields, deliveryTypeIs, storesForCreate, type C
 import type { Amount, Id, QuerySubject } from '@/utils/order'
 import { asRecord, idText } from '@/utils/coerce'
 import { throttle } from '@/utils/util'
+import { storeOwner } from '@/utils/owner'
 
 export interface PurchaseLine {
   buyNum?: number | string
@@ -85,7 +86,7 @@ export type BuyingParty = Buyer | StoreBuyer
 export function readStoreBuyer(): StoreBuyer {
   return {
     masterType: 'store',
-    id: idText(getStorageSync(KEY.STOREID)),
+    id: storeOwner.id(),
     name: idText(asRecord(getStorageSync(KEY.STOREINFO))?.storeName),
   }
 }
@@ -167,10 +168,10 @@ const CREATE_WINDOW = 2000
 
 /**
  * The order button. With an order held a tap pays it; otherwise the creation runs at most once in
- * 2000 ms (or the window given; undefined takes the throttle's own). Either way the button is busy from the tap until the action (payment included) ends, so a
+ * 2000 ms. Either way the button is busy from the tap until the action (payment included) ends, so a
  * further tap can neither create nor pay twice. `release` re-enables the button's own control.
  */
-export function useOrderButton(release: () => void, createWindow: number | undefined = CREATE_WINDOW) {
+export function useOrderButton(release: () => void) {
   const { busy, run: guard } = useSubmit()
 
   function run(action: () => Promise<unknown>): Promise<boolean> {
@@ -193,7 +194,7 @@ export function useOrderButton(release: () => void, createWindow: number | undef
     throttle(() => {
       ran = true
       void run(create)
-    }, createWindow)
+    }, CREATE_WINDOW)
     if (!ran) release()
   }
 
