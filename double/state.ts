@@ -1,15 +1,17 @@
 // The service double's small in-memory world, one consistent set of people, stores, goods, orders
 // and reports. Each test (or demo server) makes its own. Each area of the service keeps its slice
 // next to its handlers; the accounts, stores and lookup tables are shared by all of them.
+import { SECKILL_BACKGROUND } from './fixtures/activity.ts'
 import { CODE_BACKGROUND } from './fixtures/orders.ts'
+import { technicianStores, technicianUsers } from './fixtures/services.ts'
 import { accountState } from './handlers/account.ts'
-import { activityState, SECKILL_BACKGROUND } from './handlers/activity.ts'
+import { activityState } from './handlers/activity.ts'
 import { addressState } from './handlers/address.ts'
 import { aftersaleState } from './handlers/aftersale.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
 import { BENEFIT_PICTURES, BENEFIT_PROTOCOLS, benefitsState, POINT_MALL_CAROUSEL } from './handlers/benefits.ts'
-import { bookingState, technicianStores, technicianUsers } from './handlers/booking.ts'
+import { bookingState } from './handlers/booking.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
 import { collectState } from './handlers/collect.ts'

@@ -1,30 +1,9 @@
 // What a member and each store own: a wallet with a point balance, and a pay password. The member
 // endpoints lie under "app/property/", the store's pay-password endpoints under "app/business/pwd/"
 // and act for the store the caller picked (the `storeId` header).
-import Big from 'big.js'
-import type { DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
-import { text, timeText, type Api, type SignedInCall } from '../route.ts'
-import type { TradeRow } from './trade.ts'
-
-interface Wallet {
-  /** Yuan. */
-  wallet: number
-  point: number
-}
-
-type Owner = { kind: 'member'; user: DoubleUser } | { kind: 'store'; storeId: string }
-
-/** The kinds of balance movement, by the name the trade records show for each. */
-export const TRADE_NAMES = {
-  purchase: '商户消费',
-  orderRefund: '订单退款',
-  recharge: '资产充值',
-  withdrawFreeze: '提现冻结',
-  commission: '佣金收益',
-} as const
-
-export type TradeCode = keyof typeof TRADE_NAMES
+import { text, type Api, type SignedInCall } from '../route.ts'
+import { payPwdOf, walletOf, type Owner, type Wallet } from '../shared.ts'
 
 const PAY_PWD = /^\d{6}$/
 
@@ -43,47 +22,6 @@ export function accountState() {
 }
 
 type State = Api['state']
-
-const walletKey = (owner: Owner) => (owner.kind === 'member' ? owner.user.userId : `store:${owner.storeId}`)
-
-export function walletOf(state: State, owner: Owner): Wallet {
-  return (state.wallets[walletKey(owner)] ??= { wallet: 0, point: 0 })
-}
-
-/**
- * Moves one of the owner's balances by `amount` (negative: out of it) and writes the movement into
- * the owner's trade records, as the service does; a movement of nothing writes no record.
- */
-export function moveBalance(
-  state: State,
-  owner: Owner,
-  classify: 'wallet' | 'point',
-  code: TradeCode,
-  amount: Big.BigSource,
-  remark: string,
-  goods: Pick<TradeRow, 'pic' | 'name'> = {},
-): void {
-  const change = new Big(amount)
-  if (change.eq(0)) return
-  const wallet = walletOf(state, owner)
-  wallet[classify] = new Big(wallet[classify]).plus(change).toNumber()
-  state.tradeRows.push({
-    id: Math.max(0, ...state.tradeRows.map((r) => r.id)) + 1,
-    owner: walletKey(owner),
-    propertyClassifyCode: classify,
-    balanceType: change.lt(0) ? 'expense' : 'income',
-    tradeAmount: change.toNumber(),
-    tradeRemark: remark,
-    tradeBnsCode: code,
-    tradeBnsName: TRADE_NAMES[code],
-    tradeTime: timeText(),
-    ...goods,
-  })
-}
-
-export function payPwdOf(state: State, owner: Owner): string | null {
-  return owner.kind === 'member' ? owner.user.payPwd : (state.storePayPwds[owner.storeId] ?? null)
-}
 
 function setPayPwd(state: State, owner: Owner, pwd: string) {
   if (owner.kind === 'member') owner.user.payPwd = pwd

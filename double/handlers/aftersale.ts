@@ -4,8 +4,7 @@
 import type { DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { paged, sameId, text, timeText, type Api } from '../route.ts'
-import { memberOrders } from './order.ts'
-import type { DoubleRefund } from './orderList.ts'
+import { memberOrders, type DoubleRefund } from '../shared.ts'
 
 export interface DoubleComment {
   id: string

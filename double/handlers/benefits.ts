@@ -3,8 +3,7 @@
 import type { DoubleState, DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import type { Api, SignedInCall } from '../route.ts'
-import type { DoubleCoupon } from './confirm.ts'
-import { goodsDetail } from './goods.ts'
+import type { DoubleCoupon, PointGoods } from '../shared.ts'
 
 const pic = (name: string) => `/static/img/${name}`
 const own = (name: string) => `/pagesB/static/img/${name}`
@@ -28,17 +27,6 @@ export const BENEFIT_PROTOCOLS = {
   },
 }
 
-interface PointGoods {
-  id: number
-  name: string
-  pic: string
-  price: number
-  point: number
-  limitNum: number
-  stock: number
-  productType: string
-}
-
 const GOODS_NAMES = ['雨伞', '笔记本', '数据线', '桌面台历', '马克杯', '抱枕', '钥匙扣', '鼠标垫', '便携风扇', '午餐盒']
 
 /** Giveaways that only the mall lists; they follow the catalogue's points goods. */
@@ -53,21 +41,6 @@ function pointGoods(): PointGoods[] {
     stock: 50,
     productType: 'common',
   }))
-}
-
-/** The catalogue's goods sold for points alone, as mall rows: each opens a goods page the catalogue answers. */
-function catalogueGoods(state: DoubleState): PointGoods[] {
-  return Object.keys(state.goods).flatMap((id) => {
-    const product = goodsDetail(state, id)?.product
-    if (!product || product.productType || product.price > 0 || product.point <= 0) return []
-    const { name, pic, point } = product
-    return [{ id: Number(id), name, pic, price: 0, point, limitNum: product.limitNum ?? 1, stock: 50, productType: 'common' }]
-  })
-}
-
-/** The points mall's rows, as the product list answers them for `productType` "common". */
-export function mallGoods(state: DoubleState): PointGoods[] {
-  return [...catalogueGoods(state), ...state.pointGoods]
 }
 
 export interface CouponTemplate {

@@ -7,49 +7,11 @@ import type { DoubleState, DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { paged, text as sent, timeText, type Api } from '../route.ts'
 import { GOODS_PICTURES } from '../fixtures/orders.ts'
-import type { DoubleOrder, DoubleOrderItem } from './order.ts'
-import { activitySkus } from './activity.ts'
-import { serviceSkus, technicianDetails } from './booking.ts'
-import { GOODS_SKUS } from './goods.ts'
-import { storeCheckoutCoupons, storeCheckoutSkus } from './storeCheckout.ts'
-
-/** A goods SKU the order pages confirm: points goods and home services. */
-export interface ConfirmSku {
-  skuStockId: string
-  productId: string
-  productName: string
-  productPic: string
-  skuName: string
-  /** Yuan. */
-  price: number
-  point: number
-  storeId: string
-  /** "0" express, "1" pick-up, "2" none; several joined by ",". */
-  deliveryType: string
-  /** Yuan per store entry, for express delivery. */
-  freight: number
-  /** Yuan that points may take off per unit; 0 when the goods take no points. */
-  pointsCap: number
-}
-
-export interface DoubleCoupon {
-  id: number
-  userId: string
-  couponName: string
-  couponAmount: number
-  useMinAmount: number
-  /** Empty when valid in every store. */
-  useStoreId: string
-  useStoreName: string
-  startTime: string
-  endTime: string
-  /** "0" not yet effective, "1" unused, "2" used, "3" expired, "4" invalidated. */
-  useStatus: string
-  type: string
-  /** The scope the card bag words: "platform" for every merchant, else the merchants named. */
-  couponRelationList?: { bnsType: string; bnsName: string }[]
-  template?: { discountDesc: string; useDesc: string }
-}
+import { activitySkus } from '../fixtures/activity.ts'
+import { GOODS_SKUS } from '../fixtures/goods.ts'
+import { serviceSkus, technicianDetails } from '../fixtures/services.ts'
+import { storeCheckoutCoupons, storeCheckoutSkus } from '../fixtures/storeCheckout.ts'
+import { distanceTo, type ConfirmSku, type DoubleCoupon, type DoubleOrder, type DoubleOrderItem, type StoreAddress } from '../shared.ts'
 
 export interface ShoppingCard {
   id: number
@@ -65,21 +27,6 @@ export interface ShoppingCard {
 }
 
 /** What the order pages read of a store beyond its directory row. */
-/** The address record a store keeps: region codes and names, the detail, the point. */
-export interface StoreAddress {
-  detailAddress: string
-  province?: string
-  city?: string
-  district?: string
-  provinceName?: string
-  cityName?: string
-  districtName?: string
-  address?: string
-  latitude?: number
-  longitude?: number
-  [field: string]: unknown
-}
-
 export interface StoreDetail {
   storeAddress: StoreAddress
   lat: number
@@ -691,19 +638,4 @@ export function confirmHandlers({ state, get, authed }: Api) {
       return ok({ ...row, ...detail, userId: row.userId ?? '', distance: distanceTo(detail, latitude, longitude) })
     }),
   ]
-}
-
-/** Great-circle distance in metres. */
-function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180
-  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
-  return 2 * 6371000 * Math.asin(Math.sqrt(a))
-}
-
-/** Whole metres from the caller's position to a store; -1 when the caller sent no usable position. */
-export function distanceTo(store: { lat: number; lng: number }, latitude: string, longitude: string): number {
-  const lng = Number(longitude)
-  const lat = Number(latitude)
-  const known = longitude.trim() !== '' && latitude.trim() !== '' && Number.isFinite(lng) && Number.isFinite(lat)
-  return known ? Math.round(metres(lat, lng, store.lat, store.lng)) : -1
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestPost, url } from '@/components/interface'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
-import { quotaOf } from './stock.ts'
+import { quotaOf } from '../shared.ts'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 

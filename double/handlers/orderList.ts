@@ -2,21 +2,9 @@
 // moves them; and the selling store's side of the same orders: shipping, refund audit and transfer
 // records. An order is open to its buyer and to the store that sells it or hands it over.
 import Big from 'big.js'
-import type { DoubleOrder } from './order.ts'
-import { isReportOrder, memberOrders, orderById, storeHandles } from './order.ts'
 import { fail, ok } from '../reply.ts'
 import { listOf, paged, text, type Api, type SignedInCall } from '../route.ts'
-
-export interface DoubleRefund {
-  id: string
-  orderId: string
-  /** 0 to audit, 1 approved, 2 goods sent back, 3 goods received, 4 rejected, 5 refunded. */
-  status: number
-  reason: string
-  description: string
-  proofPics: string
-  createTime: string
-}
+import { isReportOrder, memberOrders, orderById, storeHandles, type DoubleOrder, type DoubleRefund } from '../shared.ts'
 
 export interface DoubleTransfer {
   createTime: string

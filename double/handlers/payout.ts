@@ -4,7 +4,7 @@
 import type { DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { paged, sameId, text, type Api, type SignedInCall } from '../route.ts'
-import { moveBalance, walletOf } from './account.ts'
+import { moveBalance, walletOf } from '../shared.ts'
 
 export interface DoubleCert {
   signStatus: '0' | '1' | '2'

@@ -4,7 +4,7 @@ import type { DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { sameId, text, type Api } from '../route.ts'
 import { fullReport, type ReportSubject } from '../fixtures/report.ts'
-import { isReportOrder, memberOrders, type DoubleOrder } from './order.ts'
+import { isReportOrder, memberOrders, type DoubleOrder } from '../shared.ts'
 
 /** A person the identity provider knows; `mobile` is the number the operator has for them. */
 export interface KnownIdentity {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost, url, type RowsPage } from '@/components/interface'
 import { setStorageSync } from '@/platform/storage'
 import { signInStoreOwner, useDouble } from '@/test/double'
-import { quotaOf, raiseQuota, useQuota } from './stock.ts'
+import { quotaOf, raiseQuota, useQuota } from '../shared.ts'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 

@@ -3,24 +3,7 @@
 // a month of rows to show.
 import { fail, ok, rows } from '../reply.ts'
 import { paged, text, timeText, type Api } from '../route.ts'
-import { TRADE_NAMES, type TradeCode } from './account.ts'
-import { prepay, validAmount } from './order.ts'
-
-export interface TradeRow {
-  id: number
-  /** A member's user id, or "store:" and the store id, as the wallets are keyed. */
-  owner: string
-  propertyClassifyCode: 'wallet' | 'point'
-  balanceType: 'expense' | 'income'
-  tradeAmount: number
-  tradeRemark: string
-  tradeBnsCode: TradeCode
-  tradeBnsName: string
-  tradeTime: string
-  /** What a points exchange bought: the goods' picture and name. */
-  pic?: string
-  name?: string
-}
+import { prepay, TRADE_NAMES, validAmount, type TradeCode, type TradeRow } from '../shared.ts'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const monthText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
