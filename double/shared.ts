@@ -273,6 +273,37 @@ export interface StoreAddress {
   [field: string]: unknown
 }
 
+export interface ShoppingCard {
+  id: number
+  userId: string
+  cardNo: string
+  name: string
+  amount: number
+  waitUseAmount: number
+  /** The code that redeems the card on an order. */
+  redeemCode?: string
+  startTime: string
+  endTime: string
+}
+
+/** What the order pages read of a store beyond its directory row. */
+export interface StoreDetail {
+  storeAddress: StoreAddress
+  lat: number
+  lng: number
+  openTime: string
+  closeTime: string
+  storePhone: string
+  /** The store's profile and settings, edited by the merchant side. */
+  storeContact?: string
+  storeContactPhone?: string
+  storeQrCodeList?: { url: string; [field: string]: unknown }[]
+  /** The introduction, as HTML. */
+  storeDescribe?: string
+  auditStatus?: string
+  [field: string]: unknown
+}
+
 /** Great-circle distance in metres. */
 function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180

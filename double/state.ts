@@ -3,7 +3,8 @@
 // next to its handlers; the accounts, stores and lookup tables are shared by all of them.
 import { SECKILL_BACKGROUND } from './fixtures/activity.ts'
 import { CODE_BACKGROUND } from './fixtures/orders.ts'
-import { technicianStores, technicianUsers } from './fixtures/services.ts'
+import { seededUsers } from './fixtures/people.ts'
+import { seededStores } from './fixtures/stores.ts'
 import { accountState } from './handlers/account.ts'
 import { activityState } from './handlers/activity.ts'
 import { addressState } from './handlers/address.ts'
@@ -75,8 +76,6 @@ export interface EmployeeStoreRow {
 }
 
 const pic = (name: string) => `/static/img/${name}`
-
-const memberCard = (userId: string): MemberCard => ({ cardType: 'memberCard', cardNo: `M${userId}`, cardLevel: 1, cardLevelName: '普通会员' })
 
 function baseState() {
   return {
@@ -168,60 +167,8 @@ function baseState() {
       pointMall: POINT_MALL_CAROUSEL.map((item) => ({ ...item })),
     } as Record<string, Record<string, unknown>[]>,
     protocols: { ...agreementTexts(), ...REPORT_PROTOCOLS, ...BENEFIT_PROTOCOLS } as Record<string, { protocolName: string; protocolContent: string }>,
-    users: [
-      // The member of the demo: every seeded order, report, address, coupon and card is theirs.
-      {
-        userId: '1001',
-        userName: '13800000001',
-        nickName: '测试会员',
-        phonenumber: '13800000001',
-        avatar: '',
-        sex: '0',
-        password: 'Passw0rd!',
-        payPwd: '135790',
-        cardList: [memberCard('1001')],
-        storeIds: [],
-      },
-      // The owner of both stores. The stock purchases are paid from the member's own wallet, so the
-      // owner has one with money and a member pay password beside the store's.
-      {
-        userId: '1010',
-        userName: '13800000010',
-        nickName: '陈店长',
-        phonenumber: '13800000010',
-        avatar: '',
-        sex: '1',
-        password: 'Passw0rd!',
-        payPwd: '975310',
-        // At the configured least level: the mine tab offers the way into the merchant side.
-        cardList: [{ ...memberCard('1010'), cardLevel: 3, cardLevelName: '三级会员' }],
-        storeIds: ['2001', '2002'],
-      },
-      // Two clerks of store 2001.
-      ...(
-        [
-          ['1011', '13800000011', '林小美'],
-          ['1012', '13800000012', '周晓'],
-        ] as const
-      ).map(([userId, mobile, nickName]) => ({
-        userId,
-        userName: mobile,
-        nickName,
-        phonenumber: mobile,
-        avatar: '',
-        sex: '0',
-        password: 'Passw0rd!',
-        payPwd: null,
-        cardList: [memberCard(userId)],
-        storeIds: ['2001'],
-      })),
-      ...technicianUsers(),
-    ] as DoubleUser[],
-    stores: [
-      { id: '2001', userId: '1010', storeName: 'Tessaly 鼓楼店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
-      { id: '2002', userId: '1010', storeName: 'Tessaly 台江店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
-      ...technicianStores(),
-    ] as EmployeeStoreRow[],
+    users: seededUsers(),
+    stores: seededStores(),
   }
 }
 

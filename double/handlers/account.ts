@@ -3,21 +3,17 @@
 // and act for the store the caller picked (the `storeId` header).
 import { fail, ok } from '../reply.ts'
 import { text, type Api, type SignedInCall } from '../route.ts'
-import { payPwdOf, walletOf, type Owner, type Wallet } from '../shared.ts'
+import { seededWallets, storePayPwds } from '../fixtures/people.ts'
+import { payPwdOf, walletOf, type Owner } from '../shared.ts'
 
 const PAY_PWD = /^\d{6}$/
 
 export function accountState() {
   return {
     /** Balances by owner: a member's user id, or "store:" and the store id. */
-    wallets: {
-      '1001': { wallet: 100, point: 500 },
-      '1010': { wallet: 2000, point: 0 },
-      'store:2001': { wallet: 2680.5, point: 0 },
-      'store:2002': { wallet: 0, point: 0 },
-    } as Record<string, Wallet>,
+    wallets: seededWallets(),
     /** Each store's six-digit pay password by store id; a store without one has none set. */
-    storePayPwds: { '2001': '864200' } as Record<string, string>,
+    storePayPwds: storePayPwds(),
   }
 }
 

@@ -6,123 +6,11 @@ import Big from 'big.js'
 import type { DoubleState, DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { paged, text as sent, timeText, type Api } from '../route.ts'
-import { GOODS_PICTURES } from '../fixtures/orders.ts'
-import { activitySkus } from '../fixtures/activity.ts'
-import { GOODS_SKUS } from '../fixtures/goods.ts'
-import { serviceSkus, technicianDetails } from '../fixtures/services.ts'
-import { storeCheckoutCoupons, storeCheckoutSkus } from '../fixtures/storeCheckout.ts'
-import { distanceTo, type ConfirmSku, type DoubleCoupon, type DoubleOrder, type DoubleOrderItem, type StoreAddress } from '../shared.ts'
-
-export interface ShoppingCard {
-  id: number
-  userId: string
-  cardNo: string
-  name: string
-  amount: number
-  waitUseAmount: number
-  /** The code that redeems the card on an order. */
-  redeemCode?: string
-  startTime: string
-  endTime: string
-}
-
-/** What the order pages read of a store beyond its directory row. */
-export interface StoreDetail {
-  storeAddress: StoreAddress
-  lat: number
-  lng: number
-  openTime: string
-  closeTime: string
-  storePhone: string
-  /** The store's profile and settings, edited by the merchant side. */
-  storeContact?: string
-  storeContactPhone?: string
-  storeQrCodeList?: { url: string; [field: string]: unknown }[]
-  /** The introduction, as HTML. */
-  storeDescribe?: string
-  auditStatus?: string
-  [field: string]: unknown
-}
-
-function goodsSkus(): Record<string, ConfirmSku> {
-  const skus: ConfirmSku[] = [
-    {
-      skuStockId: '4001',
-      productId: '3001',
-      productName: '保温杯',
-      productPic: GOODS_PICTURES.cup,
-      skuName: '500ml 白色',
-      price: 0,
-      point: 120,
-      storeId: '2001',
-      deliveryType: '0',
-      freight: 0,
-      pointsCap: 0,
-    },
-    {
-      skuStockId: '4002',
-      productId: '3002',
-      productName: '便携蓝牙音箱',
-      productPic: GOODS_PICTURES.speaker,
-      skuName: '经典黑',
-      price: 0,
-      point: 300,
-      storeId: '2001',
-      deliveryType: '1',
-      freight: 0,
-      pointsCap: 0,
-    },
-    {
-      skuStockId: '4003',
-      productId: '3003',
-      productName: '家庭深度保洁',
-      productPic: GOODS_PICTURES.cleaning,
-      skuName: '2小时',
-      price: 80,
-      point: 0,
-      storeId: '2001',
-      deliveryType: '2',
-      freight: 0,
-      pointsCap: 10,
-    },
-    ...GOODS_SKUS,
-    ...serviceSkus(),
-    ...activitySkus(),
-    ...storeCheckoutSkus(),
-  ]
-  return Object.fromEntries(skus.map((s) => [s.skuStockId, s]))
-}
-
-function memberCoupons(): DoubleCoupon[] {
-  const base = { userId: '1001', startTime: '2026-01-01 00:00:00', endTime: '2027-06-30 23:59:59', type: 'cash' }
-  return [
-    {
-      ...base,
-      id: 801,
-      couponName: '报告查询立减券',
-      couponAmount: 5,
-      useMinAmount: 30,
-      useStoreId: '2001',
-      useStoreName: 'Tessaly 鼓楼店',
-      useStatus: '1',
-      couponRelationList: [{ bnsType: 'store', bnsName: 'Tessaly 鼓楼店' }],
-    },
-    {
-      ...base,
-      id: 802,
-      couponName: '全平台通用券',
-      couponAmount: 3,
-      useMinAmount: 0,
-      useStoreId: '',
-      useStoreName: '',
-      useStatus: '1',
-      couponRelationList: [{ bnsType: 'platform', bnsName: '全平台' }],
-      template: { discountDesc: '下单立减3元', useDesc: '每笔订单限用一张' },
-    },
-    { ...base, id: 803, couponName: '新人专享券', couponAmount: 10, useMinAmount: 50, useStoreId: '', useStoreName: '', useStatus: '2' },
-    { ...base, id: 804, couponName: '周年庆满减券', couponAmount: 8, useMinAmount: 60, useStoreId: '', useStoreName: '', useStatus: '3', endTime: '2026-06-30 23:59:59' },
-  ]
-}
+import { memberCoupons, memberShoppingCards } from '../fixtures/coupons.ts'
+import { goodsSkus } from '../fixtures/goods.ts'
+import { storeCheckoutCoupons } from '../fixtures/storeCheckout.ts'
+import { storeDetails } from '../fixtures/stores.ts'
+import { distanceTo, type ConfirmSku, type DoubleCoupon, type DoubleOrder, type DoubleOrderItem, type ShoppingCard } from '../shared.ts'
 
 export function confirmState() {
   return {
@@ -131,57 +19,8 @@ export function confirmState() {
     coupons: [...memberCoupons(), ...storeCheckoutCoupons()],
     /** Experience codes ("体验卡/券") by code, with the yuan they take off; used ones are gone. */
     couponCodes: { TSY2026: 19.9 } as Record<string, number>,
-    shoppingCards: [
-      {
-        id: 901,
-        userId: '1001',
-        cardNo: '6201880012345678',
-        name: 'Tessaly 购物卡',
-        amount: 100,
-        waitUseAmount: 62.5,
-        redeemCode: '246810',
-        startTime: '2026-01-01',
-        endTime: '2027-12-31',
-      },
-    ] as ShoppingCard[],
-    storeDetails: {
-      '2001': {
-        storeAddress: {
-          province: '350000',
-          city: '350100',
-          district: '350102',
-          provinceName: '福建省',
-          cityName: '福州市',
-          districtName: '鼓楼区',
-          detailAddress: '福州市鼓楼区五一北路110号',
-          latitude: 26.0806,
-          longitude: 119.3032,
-        },
-        lat: 26.0806,
-        lng: 119.3032,
-        openTime: '09:00',
-        closeTime: '21:00',
-        storePhone: '0591-88880001',
-        storeContact: '陈店长',
-        storeContactPhone: '13800000010',
-        storeQrCodeList: [{ url: '/static/img/wechat_qr.png', id: 'qr-2001' }],
-        storeDescribe: '<p>鼓楼旗舰店，提供背景调查咨询服务。</p>',
-        auditStatus: '1',
-        // As a buyer it may take the goods it orders on delivery and pay then.
-        cashOnDelivery: 1,
-      },
-      '2002': {
-        storeAddress: { detailAddress: '福州市台江区八一七中路518号' },
-        lat: 26.0675,
-        lng: 119.3087,
-        openTime: '09:30',
-        closeTime: '21:30',
-        storePhone: '0591-88880002',
-        // Stores order its goods from this amount on.
-        minAmount: 100,
-      },
-      ...technicianDetails(),
-    } as Record<string, StoreDetail>,
+    shoppingCards: memberShoppingCards(),
+    storeDetails: storeDetails(),
     /** Points that pay one yuan of a points deduction. */
     pointsPerYuan: 100,
     nextOrderNo: 1,
