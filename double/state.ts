@@ -2,6 +2,7 @@
 // and reports. Each test (or demo server) makes its own. Each area of the service keeps its slice
 // next to its handlers; the accounts, stores and lookup tables are shared by all of them.
 import { SECKILL_BACKGROUND } from './fixtures/activity.ts'
+import { BENEFIT_PICTURES, BENEFIT_PROTOCOLS, POINT_MALL_CAROUSEL } from './fixtures/benefits.ts'
 import { CODE_BACKGROUND } from './fixtures/orders.ts'
 import { seededUsers } from './fixtures/people.ts'
 import { seededStores } from './fixtures/stores.ts'
@@ -11,7 +12,7 @@ import { addressState } from './handlers/address.ts'
 import { aftersaleState } from './handlers/aftersale.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
-import { BENEFIT_PICTURES, BENEFIT_PROTOCOLS, benefitsState, POINT_MALL_CAROUSEL } from './handlers/benefits.ts'
+import { benefitsState } from './handlers/benefits.ts'
 import { bookingState } from './handlers/booking.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'

@@ -1,69 +1,8 @@
-// The movements of every wallet and point balance, month by month, and a store's wallet top-up. The
-// rows are seeded in the current month and the one before it, so that a page opened on any day finds
-// a month of rows to show.
+// The movements of every wallet and point balance, month by month, and a store's wallet top-up.
 import { fail, ok, rows } from '../reply.ts'
-import { paged, text, timeText, type Api } from '../route.ts'
-import { prepay, TRADE_NAMES, validAmount, type TradeCode, type TradeRow } from '../shared.ts'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-const monthText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}`
-
-/** [owner, class, code, amount, remark, day, time, goods?] of each seeded row; day counts from the month's start. */
-type Seed = [string, 'wallet' | 'point', TradeCode, number, string, number, string, Pick<TradeRow, 'pic' | 'name'>?]
-
-const goods = (name: string) => ({ pic: '/static/img/goods-cup.png', name })
-
-function seededRows(now: Date): TradeRow[] {
-  const thisMonth = monthText(now)
-  const lastMonth = monthText(new Date(now.getFullYear(), now.getMonth() - 1, 1))
-  const current: Seed[] = [
-    ['1001', 'wallet', 'recharge', 1000, '', 1, '09:12:05'],
-    ['1001', 'wallet', 'purchase', -30, 'Tessaly 鼓楼店消费', 2, '10:20:00'],
-    ['1001', 'wallet', 'orderRefund', 12.5, '', 3, '11:02:41'],
-    ['1001', 'wallet', 'withdrawFreeze', -50, '', 4, '15:30:00'],
-    ['1001', 'wallet', 'commission', 8.8, '好友下单佣金', 5, '18:45:10'],
-    ['1001', 'wallet', 'purchase', -68, '', 6, '12:00:00'],
-    ['1001', 'wallet', 'purchase', -19.9, '婚恋背景调查报告', 7, '20:10:33'],
-    ['1001', 'wallet', 'commission', 3.2, '', 8, '08:05:00'],
-    ['1001', 'wallet', 'orderRefund', 19.9, '报告订单退款', 9, '09:40:00'],
-    ['1001', 'wallet', 'recharge', 3000, '', 10, '16:16:16'],
-    ['1001', 'wallet', 'purchase', -3000, '购买报告额度', 11, '17:00:00'],
-    ['1001', 'point', 'purchase', -100, '积分兑换商品', 1, '09:30:00', goods('Tessaly 定制保温杯')],
-    ['1001', 'point', 'purchase', -200, '积分兑换商品', 3, '14:00:00', goods('Tessaly 定制帆布袋')],
-    ['1001', 'point', 'commission', 100, '邀请好友奖励', 6, '10:00:00', { name: '邀请好友奖励积分' }],
-    ['store:2001', 'wallet', 'purchase', 298, '顾客扫码付款', 2, '13:14:00'],
-    ['store:2001', 'wallet', 'withdrawFreeze', -500, '', 5, '09:00:00'],
-    ['store:2001', 'point', 'commission', 60, '门店奖励积分', 4, '11:11:11'],
-  ]
-  const earlier: Seed[] = [
-    ['1001', 'wallet', 'recharge', 1000, '', 8, '10:00:00'],
-    ['1001', 'wallet', 'purchase', -45, 'Tessaly 台江店消费', 15, '19:20:00'],
-    ['1001', 'wallet', 'commission', 6.6, '', 22, '21:00:00'],
-  ]
-  const toRow = (month: string, at: (seed: Seed) => string) => (seed: Seed, i: number): TradeRow => {
-    const [owner, propertyClassifyCode, code, amount, remark, , , shown] = seed
-    return {
-      // Keeps the ids of the two months apart.
-      id: (month === thisMonth ? 9100 : 9000) + i + 1,
-      owner,
-      propertyClassifyCode,
-      balanceType: amount < 0 ? 'expense' : 'income',
-      tradeAmount: amount,
-      tradeRemark: remark,
-      tradeBnsCode: code,
-      tradeBnsName: TRADE_NAMES[code],
-      tradeTime: at(seed),
-      ...shown,
-    }
-  }
-  // This month's rows keep their order but lie between the month's start and now, so that what the
-  // demo then pays or withdraws is the newest row on any day of the month.
-  const monthStart = new Date(now.getFullYear(), now.getMonth(), 1).getTime()
-  const order = current.map(([, , , , , day, time]) => `${pad(day)} ${time}`).sort()
-  const thisMonthAt = ([, , , , , day, time]: Seed) =>
-    timeText(new Date(monthStart + ((now.getTime() - monthStart) * (order.indexOf(`${pad(day)} ${time}`) + 1)) / (order.length + 1)))
-  return [...current.map(toRow(thisMonth, thisMonthAt)), ...earlier.map(toRow(lastMonth, ([, , , , , day, time]) => `${lastMonth}-${pad(day)} ${time}`))]
-}
+import { paged, text, type Api } from '../route.ts'
+import { seededRows } from '../fixtures/trade.ts'
+import { prepay, validAmount } from '../shared.ts'
 
 export function tradeState(now = new Date()) {
   return { tradeRows: seededRows(now) }
