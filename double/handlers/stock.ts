@@ -4,31 +4,12 @@
 import type { DoubleState } from '../state.ts'
 import { fail, ok, rows } from '../reply.ts'
 import { listOf, paged, text, type Api, type SignedInCall } from '../route.ts'
-import { asSale, goodsDetail, isReportOrder, moveQuota, quotaOf, storeGoodsList, storeHandles, type DoubleOrder, type Quotas } from '../shared.ts'
-
-/** What one unit of a package unpacks into. */
-export interface UnpackYield {
-  productId: string
-  skuId: string
-  count: number
-}
-
-/** The packages a store can unpack, by product id. */
-const UNPACK: Record<string, UnpackYield> = {
-  '3204': { productId: '3201', skuId: '4201', count: 10 },
-}
+import { asSale, goodsDetail, isReportOrder, moveQuota, quotaOf, storeGoodsList, storeHandles, type DoubleOrder } from '../shared.ts'
+import { seededQuotas, UNPACK } from '../fixtures/stock.ts'
 
 export function stockState() {
   return {
-    quotas: {
-      '2001': {
-        '3201': { '4201': 8, '4202': 4 },
-        '3204': { '4241': 5 },
-        '3202': { '4211': 0 },
-        '3205': { '3301': 3, '3302': 2 },
-      },
-      '2002': {},
-    } as Quotas,
+    quotas: seededQuotas(),
     unpackYields: structuredClone(UNPACK),
   }
 }
