@@ -1,15 +1,23 @@
 // The service double's small in-memory world, one consistent set of people, stores, goods, orders
 // and reports. Each test (or demo server) makes its own. Each area of the service keeps its slice
 // next to its handlers; the accounts, stores and lookup tables are shared by all of them.
+import { SECKILL_BACKGROUND } from './fixtures/activity.ts'
+import { BENEFIT_PICTURES, BENEFIT_PROTOCOLS, POINT_MALL_CAROUSEL } from './fixtures/benefits.ts'
 import { CODE_BACKGROUND } from './fixtures/orders.ts'
+import { BANK_TYPES, WITHDRAW_CONFIG } from './fixtures/payout.ts'
+import { seededUsers } from './fixtures/people.ts'
+import { CAPTCHA_PICTURES } from './fixtures/query.ts'
+import { marriagePictures, REPORT_PROTOCOLS } from './fixtures/report.ts'
+import { seededStores } from './fixtures/stores.ts'
+import { agreementTexts } from './fixtures/system.ts'
 import { accountState } from './handlers/account.ts'
-import { activityState, SECKILL_BACKGROUND } from './handlers/activity.ts'
+import { activityState } from './handlers/activity.ts'
 import { addressState } from './handlers/address.ts'
 import { aftersaleState } from './handlers/aftersale.ts'
 import { areaState } from './handlers/area.ts'
 import { authState } from './handlers/auth.ts'
-import { BENEFIT_PICTURES, BENEFIT_PROTOCOLS, benefitsState, POINT_MALL_CAROUSEL } from './handlers/benefits.ts'
-import { bookingState, technicianStores, technicianUsers } from './handlers/booking.ts'
+import { benefitsState } from './handlers/benefits.ts'
+import { bookingState } from './handlers/booking.ts'
 import { cartState } from './handlers/cart.ts'
 import { catalogState } from './handlers/catalog.ts'
 import { collectState } from './handlers/collect.ts'
@@ -20,9 +28,9 @@ import { directoryState } from './handlers/directory.ts'
 import { noticeState } from './handlers/notice.ts'
 import { orderState } from './handlers/order.ts'
 import { orderListState } from './handlers/orderList.ts'
-import { BANK_TYPES, payoutState, WITHDRAW_CONFIG } from './handlers/payout.ts'
-import { CAPTCHA_PICTURES, queryState } from './handlers/query.ts'
-import { marriagePictures, REPORT_PROTOCOLS, reportState } from './handlers/report.ts'
+import { payoutState } from './handlers/payout.ts'
+import { queryState } from './handlers/query.ts'
+import { reportState } from './handlers/report.ts'
 import { storeDeskState } from './handlers/storeDesk.ts'
 import { storeStatsState } from './handlers/storeStats.ts'
 import { staffState } from './handlers/staff.ts'
@@ -33,7 +41,6 @@ import { storeGoodsState } from './handlers/storeGoods.ts'
 // quotas: a store's counts per product and SKU (state.quotas[storeId][productId][skuId]); paying a
 // quota purchase raises them (`raiseQuota`), a report query uses one (`useQuota`), unpacking moves them.
 import { stockState } from './handlers/stock.ts'
-import { agreementTexts } from './handlers/system.ts'
 import { teamState } from './handlers/team.ts'
 import { tradeState } from './handlers/trade.ts'
 import { uploadState } from './handlers/upload.ts'
@@ -73,8 +80,6 @@ export interface EmployeeStoreRow {
 }
 
 const pic = (name: string) => `/static/img/${name}`
-
-const memberCard = (userId: string): MemberCard => ({ cardType: 'memberCard', cardNo: `M${userId}`, cardLevel: 1, cardLevelName: '普通会员' })
 
 function baseState() {
   return {
@@ -166,60 +171,8 @@ function baseState() {
       pointMall: POINT_MALL_CAROUSEL.map((item) => ({ ...item })),
     } as Record<string, Record<string, unknown>[]>,
     protocols: { ...agreementTexts(), ...REPORT_PROTOCOLS, ...BENEFIT_PROTOCOLS } as Record<string, { protocolName: string; protocolContent: string }>,
-    users: [
-      // The member of the demo: every seeded order, report, address, coupon and card is theirs.
-      {
-        userId: '1001',
-        userName: '13800000001',
-        nickName: '测试会员',
-        phonenumber: '13800000001',
-        avatar: '',
-        sex: '0',
-        password: 'Passw0rd!',
-        payPwd: '135790',
-        cardList: [memberCard('1001')],
-        storeIds: [],
-      },
-      // The owner of both stores. The stock purchases are paid from the member's own wallet, so the
-      // owner has one with money and a member pay password beside the store's.
-      {
-        userId: '1010',
-        userName: '13800000010',
-        nickName: '陈店长',
-        phonenumber: '13800000010',
-        avatar: '',
-        sex: '1',
-        password: 'Passw0rd!',
-        payPwd: '975310',
-        // At the configured least level: the mine tab offers the way into the merchant side.
-        cardList: [{ ...memberCard('1010'), cardLevel: 3, cardLevelName: '三级会员' }],
-        storeIds: ['2001', '2002'],
-      },
-      // Two clerks of store 2001.
-      ...(
-        [
-          ['1011', '13800000011', '林小美'],
-          ['1012', '13800000012', '周晓'],
-        ] as const
-      ).map(([userId, mobile, nickName]) => ({
-        userId,
-        userName: mobile,
-        nickName,
-        phonenumber: mobile,
-        avatar: '',
-        sex: '0',
-        password: 'Passw0rd!',
-        payPwd: null,
-        cardList: [memberCard(userId)],
-        storeIds: ['2001'],
-      })),
-      ...technicianUsers(),
-    ] as DoubleUser[],
-    stores: [
-      { id: '2001', userId: '1010', storeName: 'Tessaly 鼓楼店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
-      { id: '2002', userId: '1010', storeName: 'Tessaly 台江店', storeLogoList: [{ url: pic('logo.png') }], signStatus: '1' },
-      ...technicianStores(),
-    ] as EmployeeStoreRow[],
+    users: seededUsers(),
+    stores: seededStores(),
   }
 }
 

@@ -1,7 +1,7 @@
 // The store's own orders: the list, shipping one order whose receiver's texts hold &, =, % and ?,
 // and the order detail with its logistics trace.
 import { describe, expect, it } from 'vitest'
-import type { DoubleOrder } from '../double/handlers/order.ts'
+import type { DoubleOrder } from '../double/shared.ts'
 import type { DoubleState } from '../double/state.ts'
 import { frame, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 

@@ -1,7 +1,7 @@
 // A points order paid on the pay page from the wallet with the pay password, a refund application
 // with a proof picture, and a comment with a picture, each driven as a member would in Chromium.
 import { describe, expect, it } from 'vitest'
-import type { DoubleOrder, DoubleOrderItem } from '../double/handlers/order.ts'
+import type { DoubleOrder, DoubleOrderItem } from '../double/shared.ts'
 import type { DoubleState } from '../double/state.ts'
 import { frame, go, openLoggedIn, png, shot, stackRoutes, useBrowser } from './support.ts'
 

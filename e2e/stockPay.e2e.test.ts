@@ -2,7 +2,7 @@
 // WeChat Pay, and the result page that follows.
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { quotaOf } from '../double/handlers/stock.ts'
+import { quotaOf } from '../double/shared.ts'
 import { createState, type DoubleState } from '../double/state.ts'
 import { fakeWeChat, frame, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, wechatPayments } from './support.ts'
 

@@ -1,89 +1,23 @@
 // What a member and each store own: a wallet with a point balance, and a pay password. The member
 // endpoints lie under "app/property/", the store's pay-password endpoints under "app/business/pwd/"
 // and act for the store the caller picked (the `storeId` header).
-import Big from 'big.js'
-import type { DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
-import { text, timeText, type Api, type SignedInCall } from '../route.ts'
-import type { TradeRow } from './trade.ts'
-
-interface Wallet {
-  /** Yuan. */
-  wallet: number
-  point: number
-}
-
-type Owner = { kind: 'member'; user: DoubleUser } | { kind: 'store'; storeId: string }
-
-/** The kinds of balance movement, by the name the trade records show for each. */
-export const TRADE_NAMES = {
-  purchase: '商户消费',
-  orderRefund: '订单退款',
-  recharge: '资产充值',
-  withdrawFreeze: '提现冻结',
-  commission: '佣金收益',
-} as const
-
-export type TradeCode = keyof typeof TRADE_NAMES
+import { text, type Api, type SignedInCall } from '../route.ts'
+import { seededWallets, storePayPwds } from '../fixtures/people.ts'
+import { payPwdOf, walletOf, type Owner } from '../shared.ts'
 
 const PAY_PWD = /^\d{6}$/
 
 export function accountState() {
   return {
     /** Balances by owner: a member's user id, or "store:" and the store id. */
-    wallets: {
-      '1001': { wallet: 100, point: 500 },
-      '1010': { wallet: 2000, point: 0 },
-      'store:2001': { wallet: 2680.5, point: 0 },
-      'store:2002': { wallet: 0, point: 0 },
-    } as Record<string, Wallet>,
+    wallets: seededWallets(),
     /** Each store's six-digit pay password by store id; a store without one has none set. */
-    storePayPwds: { '2001': '864200' } as Record<string, string>,
+    storePayPwds: storePayPwds(),
   }
 }
 
 type State = Api['state']
-
-const walletKey = (owner: Owner) => (owner.kind === 'member' ? owner.user.userId : `store:${owner.storeId}`)
-
-export function walletOf(state: State, owner: Owner): Wallet {
-  return (state.wallets[walletKey(owner)] ??= { wallet: 0, point: 0 })
-}
-
-/**
- * Moves one of the owner's balances by `amount` (negative: out of it) and writes the movement into
- * the owner's trade records, as the service does; a movement of nothing writes no record.
- */
-export function moveBalance(
-  state: State,
-  owner: Owner,
-  classify: 'wallet' | 'point',
-  code: TradeCode,
-  amount: Big.BigSource,
-  remark: string,
-  goods: Pick<TradeRow, 'pic' | 'name'> = {},
-): void {
-  const change = new Big(amount)
-  if (change.eq(0)) return
-  const wallet = walletOf(state, owner)
-  wallet[classify] = new Big(wallet[classify]).plus(change).toNumber()
-  state.tradeRows.push({
-    id: Math.max(0, ...state.tradeRows.map((r) => r.id)) + 1,
-    owner: walletKey(owner),
-    propertyClassifyCode: classify,
-    balanceType: change.lt(0) ? 'expense' : 'income',
-    tradeAmount: change.toNumber(),
-    tradeRemark: remark,
-    tradeBnsCode: code,
-    tradeBnsName: TRADE_NAMES[code],
-    tradeTime: timeText(),
-    ...goods,
-  })
-}
-
-export function payPwdOf(state: State, owner: Owner): string | null {
-  return owner.kind === 'member' ? owner.user.payPwd : (state.storePayPwds[owner.storeId] ?? null)
-}
 
 function setPayPwd(state: State, owner: Owner, pwd: string) {
   if (owner.kind === 'member') owner.user.payPwd = pwd

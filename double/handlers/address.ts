@@ -3,77 +3,11 @@
 import type { DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { text as sent, type Api } from '../route.ts'
-
-export interface StoredAddress {
-  id: number
-  /** The member who owns it, or who saved it for a store. */
-  userId: string
-  bnsModule: string | null
-  bnsId: string | null
-  contactName: string
-  contactPhone: string
-  province: string
-  city: string
-  district: string
-  provinceName: string
-  cityName: string
-  districtName: string
-  detailAddress: string
-  isDefault: string
-  latitude: number | null
-  longitude: number | null
-  name: string
-  phoneNumber: string
-  address: string
-}
+import { seeded, type StoredAddress } from '../fixtures/address.ts'
 
 interface Owner {
   bnsModule: string | null
   bnsId: string | null
-}
-
-function seeded(): StoredAddress[] {
-  const base = { name: '', phoneNumber: '', address: '' }
-  return [
-    {
-      ...base,
-      id: 3001,
-      userId: '1001',
-      bnsModule: null,
-      bnsId: null,
-      contactName: '林晓',
-      contactPhone: '13800000001',
-      province: '350000',
-      city: '350500',
-      district: '350503',
-      provinceName: '福建省',
-      cityName: '漳州市',
-      districtName: '龙文区',
-      detailAddress: '建元东路2号 万达广场3栋1201',
-      isDefault: 'Y',
-      latitude: 24.5107,
-      longitude: 117.7096,
-    },
-    {
-      ...base,
-      id: 3002,
-      userId: '1001',
-      bnsModule: null,
-      bnsId: null,
-      contactName: '陈建国',
-      contactPhone: '13900000002',
-      province: '350000',
-      city: '350100',
-      district: '350102',
-      provinceName: '福建省',
-      cityName: '福州市',
-      districtName: '鼓楼区',
-      detailAddress: '五四路158号 环球广场18层',
-      isDefault: 'N',
-      latitude: 26.0893,
-      longitude: 119.3061,
-    },
-  ]
 }
 
 export function addressState() {

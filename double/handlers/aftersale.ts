@@ -4,51 +4,12 @@
 import type { DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { paged, sameId, text, timeText, type Api } from '../route.ts'
-import { memberOrders } from './order.ts'
-import type { DoubleRefund } from './orderList.ts'
-
-export interface DoubleComment {
-  id: string
-  orderId: string
-  productId: string
-  userId: string
-  headImg: string
-  nickName: string
-  star: number
-  content: string
-  /** Picture addresses joined by ",". */
-  pics: string
-}
-
-const pic = (name: string) => `/static/img/${name}`
+import { memberOrders, type DoubleRefund } from '../shared.ts'
+import { seededComments, type DoubleComment } from '../fixtures/aftersale.ts'
 
 export function aftersaleState() {
   return {
-    comments: [
-      {
-        id: '8001',
-        orderId: '4901',
-        productId: '3001',
-        userId: '1003',
-        headImg: '',
-        nickName: '陈先生',
-        star: 4,
-        content: '杯身有点重，其他都满意。',
-        pics: '',
-      },
-      {
-        id: '8002',
-        orderId: '4902',
-        productId: '3001',
-        userId: '1002',
-        headImg: pic('logo.png'),
-        nickName: '林女士',
-        star: 5,
-        content: '保温效果很好，一早灌的热水到下午还是烫的。',
-        // Picture addresses of a row are joined by ",", so they are plain paths, never data addresses.
-        pics: `${pic('news_1.png')},${pic('news_2.png')}`,
-      },
-    ] as DoubleComment[],
+    comments: seededComments(),
   }
 }
 

@@ -4,7 +4,7 @@
 import { fail, ok } from '../reply.ts'
 import { paged, text, timeText, type Api, type SignedInCall } from '../route.ts'
 import { TRANSFERRED_HANDLED, TRANSFERRED_WAITING } from '../fixtures/counterOrders.ts'
-import { orderById, storeHandles, type DoubleOrder } from './order.ts'
+import { orderById, storeHandles, type DoubleOrder } from '../shared.ts'
 
 export interface DoubleStoreTransfer {
   orderId: string

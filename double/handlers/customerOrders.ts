@@ -2,20 +2,11 @@
 // buyer's nickname or phone) and every goods order it sold, with the buyer's name and whether the
 // order was handed to another store to ship.
 import type { DoubleState } from '../state.ts'
-import { storeHandles, type DoubleOrder } from './order.ts'
 import { fail, ok } from '../reply.ts'
 import { listOf, paged, text, type Api } from '../route.ts'
+import { asSale, storeHandles, type DoubleOrder } from '../shared.ts'
 
 const newestFirst = (a: DoubleOrder, b: DoubleOrder) => b.createTime.localeCompare(a.createTime)
-
-export function asSale(state: DoubleState, order: DoubleOrder) {
-  const buyer = state.users.find((u) => u.userId === order.userId)
-  return {
-    ...order,
-    buyMasterName: text(order.buyMasterName) || buyer?.nickName || '',
-    transfered: order.transfered ?? (state.orderTransfers[text(order.id)] ? 1 : 0),
-  }
-}
 
 function buyerMatches(state: DoubleState, order: DoubleOrder, keyWord: string): boolean {
   if (keyWord === '') return true

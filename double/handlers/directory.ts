@@ -4,7 +4,7 @@
 import type { DoubleState, EmployeeStoreRow } from '../state.ts'
 import { ok, rows } from '../reply.ts'
 import { paged, text, type Api } from '../route.ts'
-import { distanceTo } from './confirm.ts'
+import { distanceTo } from '../shared.ts'
 
 export function directoryState() {
   return {

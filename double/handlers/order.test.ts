@@ -4,7 +4,7 @@ import { accountApi } from '@/service/account'
 import { orderApi } from '@/service/order'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
-import { quotaOf } from './stock.ts'
+import { quotaOf } from '../shared.ts'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 

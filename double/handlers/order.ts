@@ -12,79 +12,7 @@ import { sameId, text, type Api } from '../route.ts'
 import { seededOrders } from '../fixtures/orders.ts'
 import { counterOrders } from '../fixtures/counterOrders.ts'
 import { stockOrders } from '../fixtures/stockOrders.ts'
-import { moveBalance, payPwdOf, walletOf } from './account.ts'
-import { moveQuota, raiseQuota } from './stock.ts'
-
-/** An id as the service sends it: a number, a text, or an integer too long for a double. */
-export type Id = string | number | bigint
-
-export interface DoubleOrderItem {
-  id: Id
-  productId: Id
-  productSkuId: Id
-  productPic: string
-  productName: string
-  productSkuName: string
-  productPrice: number
-  point: number
-  productQuantity: number
-  verifyNum: number
-  refundNum: number
-  refundStatus: number
-  /** JSON text of the SKU's attributes, a list of {key, value}. */
-  productAttr?: string
-}
-
-export interface DoubleOrder {
-  id: Id
-  orderSn: string
-  /** The buying member. */
-  userId: string
-  status: number
-  refundStatus: number
-  confirmStatus: number
-  orderType: string
-  orderBnsType: string
-  deliveryType: string
-  payType: string
-  payAmount: number
-  payPoint: number
-  totalAmount: number
-  freightAmount: number
-  couponAmount: number
-  cardDiscountAmount: number
-  cashOrder: number
-  cashOrderPayStatus: number
-  /** The selling store. */
-  storeId: string
-  storeName: string
-  createTime: string
-  commentTime: string
-  /** A report order: the subject as JSON text, or { extend: that text } once a query was resumed. */
-  extendInfo: string
-  orderItemList: DoubleOrderItem[]
-  /** Report orders: the report product code. */
-  bnsCode?: string
-  /** Report orders: 1 once the report was generated. */
-  isGenerateReportForm?: number
-  /** "store" when a store bought the order (its stock purchases): anyone acting for `buyMasterId` may pay. */
-  buyMasterType?: string
-  buyMasterId?: string
-  [field: string]: unknown
-}
-
-/** A WeChat Pay prepayment handed out by `pay`, `rechargeAndPurchase` or `recharge`. */
-export interface Prepayment {
-  prepayId: string
-  kind: 'pay' | 'rechargeAndPurchase' | 'recharge' | 'offlinePay'
-  userId: string
-  orderSn?: string
-  orderId?: string
-  /** Top-ups: the amount as sent. */
-  amount?: string
-  /** A store's top-up: the store whose wallet it fills; a payment to a store: the store paid. */
-  storeId?: string
-}
+import { buyerStore, decimal, moveBalance, moveQuota, payPwdOf, prepay, raiseQuota, validAmount, walletOf, type DoubleOrder, type Prepayment } from '../shared.ts'
 
 export function orderState() {
   return {
@@ -93,47 +21,11 @@ export function orderState() {
   }
 }
 
-export const isReportOrder = (order: DoubleOrder) => !!order.bnsCode
-
-export function orderById(state: DoubleState, id: unknown): DoubleOrder | undefined {
-  return state.orders.find((o) => sameId(o.id, id))
-}
-
-/** The member's own orders. */
-export function memberOrders(state: DoubleState, user: DoubleUser): DoubleOrder[] {
-  return state.orders.filter((o) => o.userId === user.userId)
-}
-
-/** Whether the store sells the order or hands it over as its pick-up point. */
-export function storeHandles(order: DoubleOrder, storeId: string | undefined): boolean {
-  return storeId !== undefined && (order.storeId === storeId || text(order.pickUpPointId) === storeId)
-}
-
-export function prepay(state: DoubleState, entry: Omit<Prepayment, 'prepayId'>) {
-  const prepayId = `wx${String(state.prepayments.length + 1).padStart(8, '0')}`
-  state.prepayments.push({ prepayId, ...entry })
-  return {
-    appId: 'wxdoublepayapp',
-    nonceStr: `nonce${prepayId}`,
-    packageValue: `prepay_id=${prepayId}`,
-    partnerId: '1900000109',
-    prepayId,
-    timeStamp: '1735689600',
-    sign: `sign${prepayId}`,
-  }
-}
-
-const decimal = /^\d+(\.\d{1,2})?$/
-export const validAmount = (amount: string) => decimal.test(amount) && new Big(amount).gt(0)
-
 function settle(order: DoubleOrder, payType?: string) {
   // A paid report order is complete at once; goods wait to be shipped.
   order.status = order.orderType === 'virtualProductOrder' ? 3 : 1
   if (payType) order.payType = payType
 }
-
-/** The store that bought the order, when a store did. */
-export const buyerStore = (order: DoubleOrder) => (order.buyMasterType === 'store' && order.buyMasterId ? text(order.buyMasterId) : undefined)
 
 /**
  * The store's count of the SKU a report query draws on; undefined where the store's holding does

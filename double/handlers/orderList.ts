@@ -2,70 +2,19 @@
 // moves them; and the selling store's side of the same orders: shipping, refund audit and transfer
 // records. An order is open to its buyer and to the store that sells it or hands it over.
 import Big from 'big.js'
-import type { DoubleOrder } from './order.ts'
-import { isReportOrder, memberOrders, orderById, storeHandles } from './order.ts'
 import { fail, ok } from '../reply.ts'
 import { listOf, paged, text, type Api, type SignedInCall } from '../route.ts'
-
-export interface DoubleRefund {
-  id: string
-  orderId: string
-  /** 0 to audit, 1 approved, 2 goods sent back, 3 goods received, 4 rejected, 5 refunded. */
-  status: number
-  reason: string
-  description: string
-  proofPics: string
-  createTime: string
-}
-
-export interface DoubleTransfer {
-  createTime: string
-  currentMasterName: string
-  /** "waitSend" until the current holder ships. */
-  status: string
-}
-
-export interface DoubleLogistics {
-  companyName: string
-  number: string
-  /** JSON text of the steps, oldest first. */
-  logisticsDetail: string
-}
+import { isReportOrder, memberOrders, orderById, storeHandles, type DoubleOrder, type DoubleRefund } from '../shared.ts'
+import { seededLogistics, seededRefunds, seededTransfers } from '../fixtures/orderList.ts'
 
 export function orderListState() {
   return {
     /** Refund requests by order id, oldest first; the last is the current one. */
-    orderRefunds: {
-      '5009': [
-        {
-          id: '8001',
-          orderId: '5009',
-          status: 0,
-          reason: '商品与描述不符',
-          description: '灯罩有划痕',
-          proofPics: '',
-          createTime: '2026-12-16 09:00:00',
-        },
-      ],
-    } as Record<string, DoubleRefund[]>,
+    orderRefunds: seededRefunds(),
     /** Transfer records by order id, in time order; the last is the current holder. */
-    orderTransfers: {
-      '5002': [
-        { createTime: '2026-12-27 20:16:00', currentMasterName: 'Tessaly 台江店', status: 'transfer' },
-        { createTime: '2026-12-28 09:02:13', currentMasterName: 'Tessaly 鼓楼店', status: 'waitSend' },
-      ],
-    } as Record<string, DoubleTransfer[]>,
+    orderTransfers: seededTransfers(),
     /** Logistics traces by order id. */
-    orderLogistics: {
-      '5003': {
-        companyName: '顺丰速运',
-        number: 'SF1432987650012',
-        logisticsDetail: JSON.stringify([
-          { AcceptTime: '2026-12-26 19:20:00', Action: '已揽收', AcceptStation: '福州鼓楼营业点已揽收' },
-          { AcceptTime: '2026-12-27 07:45:00', Action: '运输中', AcceptStation: '快件已到达福州转运中心' },
-        ]),
-      },
-    } as Record<string, DoubleLogistics>,
+    orderLogistics: seededLogistics(),
   }
 }
 

@@ -4,35 +4,8 @@
 import type { DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { paged, sameId, text, type Api, type SignedInCall } from '../route.ts'
-import { moveBalance, walletOf } from './account.ts'
-
-export interface DoubleCert {
-  signStatus: '0' | '1' | '2'
-  realName: string
-  cardType: string
-  idCard: string
-  gender: string
-  birthday: string
-  userImages: string
-  commentApply: string
-  comment: string
-  /** The member's user id, or the store's id. */
-  userId: string
-}
-
-export interface DoubleBankCard {
-  id: string
-  /** A member's user id, or "store:" and the store id. */
-  owner: string
-  bankName: string
-  bankCardType: string
-  bankImg: string
-  bankCardNo: string
-  cardholder: string
-  idcardNo: string
-  settleAccount: string
-  isOtherBank: string
-}
+import { moveBalance, walletOf } from '../shared.ts'
+import { BANK_PICTURE, DOCUMENT_TYPES, seededBankCards, seededCerts, type DoubleBankCard } from '../fixtures/payout.ts'
 
 export interface DoubleWithdrawal {
   /** A member's user id, or "store:" and the store id. */
@@ -42,56 +15,11 @@ export interface DoubleWithdrawal {
   time: number
 }
 
-const BANK_PICTURE = '/pagesB/static/payout/bank.svg'
-
-export const BANK_TYPES = [
-  { dictLabel: '中国工商银行', dictValue: 'ICBC' },
-  { dictLabel: '中国建设银行', dictValue: 'CCB' },
-  { dictLabel: '招商银行', dictValue: 'CMB' },
-  { dictLabel: '华夏银行', dictValue: 'HXB' },
-]
-
-export const DOCUMENT_TYPES = [
-  { dictLabel: '身份证', dictValue: 'idcard' },
-  { dictLabel: '护照', dictValue: 'passport' },
-  { dictLabel: '港澳居民来往内地通行证', dictValue: 'hkMacauPass' },
-  { dictLabel: '台湾居民来往大陆通行证', dictValue: 'taiwanPass' },
-]
-
-/** The withdrawal settings of the configuration. */
-export const WITHDRAW_CONFIG = { 'withdraw.poundage': '0.06', 'withdraw.tax': '2', 'withdraw.min': '10' }
-
 export function payoutState() {
   return {
     /** Certifications by owner id (a member's user id or a store id); none until one applies. */
-    certs: {
-      '1001': {
-        signStatus: '0',
-        realName: '测试会员',
-        cardType: 'idcard',
-        idCard: '110101199003071233',
-        gender: '',
-        birthday: '',
-        userImages: '',
-        commentApply: '',
-        comment: '',
-        userId: '1001',
-      },
-    } as Record<string, DoubleCert>,
-    bankCards: [
-      {
-        id: '5001',
-        owner: '1001',
-        bankName: '招商银行',
-        bankCardType: 'CMB',
-        bankImg: BANK_PICTURE,
-        bankCardNo: '6225880112345678',
-        cardholder: '测试会员',
-        idcardNo: '110101199003071233',
-        settleAccount: '',
-        isOtherBank: '1',
-      },
-    ] as DoubleBankCard[],
+    certs: seededCerts(),
+    bankCards: seededBankCards(),
     withdrawals: [] as DoubleWithdrawal[],
     nextBankCardId: 5100,
   }

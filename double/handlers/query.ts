@@ -4,15 +4,8 @@ import type { DoubleUser } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { sameId, text, type Api } from '../route.ts'
 import { fullReport, type ReportSubject } from '../fixtures/report.ts'
-import { isReportOrder, memberOrders, type DoubleOrder } from './order.ts'
-
-/** A person the identity provider knows; `mobile` is the number the operator has for them. */
-export interface KnownIdentity {
-  name: string
-  /** Upper case. */
-  idCard: string
-  mobile: string
-}
+import { isReportOrder, memberOrders, type DoubleOrder } from '../shared.ts'
+import { knownIdentities } from '../fixtures/query.ts'
 
 export interface ConsentRecord {
   userId: string
@@ -26,39 +19,10 @@ export interface ConsentRecord {
   agreementType: string
 }
 
-/** Landscapes for the slider puzzle: enough shapes and contrast that the piece and its hole show. */
-function captchaPicture(sky: [string, string], hills: [string, string, string], sun: string): { url: string; content: string } {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="320" viewBox="0 0 600 320">` +
-    `<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sky[0]}"/><stop offset="1" stop-color="${sky[1]}"/></linearGradient></defs>` +
-    `<rect width="600" height="320" fill="url(#s)"/>` +
-    `<circle cx="470" cy="90" r="46" fill="${sun}"/>` +
-    `<path d="M0 220 L90 130 L170 200 L270 90 L380 210 L460 150 L600 230 V320 H0 Z" fill="${hills[0]}"/>` +
-    `<path d="M0 260 L120 190 L230 250 L330 180 L450 260 L540 210 L600 240 V320 H0 Z" fill="${hills[1]}"/>` +
-    `<path d="M0 300 Q150 250 300 290 T600 280 V320 H0 Z" fill="${hills[2]}"/>` +
-    `<g fill="#ffffff" fill-opacity="0.7"><ellipse cx="120" cy="70" rx="50" ry="14"/><ellipse cx="300" cy="50" rx="36" ry="10"/></g>` +
-    `</svg>`
-  return { url: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`, content: '' }
-}
-
-/** The slider captcha's pictures. */
-export const CAPTCHA_PICTURES = [
-  captchaPicture(['#5a8dee', '#cfe3ff'], ['#4b6fb5', '#2f8f6b', '#1f5f47'], '#ffd45e'),
-  captchaPicture(['#f08a5d', '#ffe0b8'], ['#b85c6e', '#7a4a8c', '#3d2f5c'], '#fff3c4'),
-  captchaPicture(['#3fb8af', '#e0f7f4'], ['#2e7d6f', '#5b9e4d', '#35663a'], '#ffffff'),
-]
-
 export function queryState() {
   return {
     /** Who the identity provider knows; every ID-card number carries a correct check digit. */
-    identities: [
-      { name: '张三', idCard: '110101199003071233', mobile: '13900001111' },
-      { name: '李四', idCard: '44030419930215107X', mobile: '13711112222' },
-      { name: '李明', idCard: '350102199003071234', mobile: '13912345678' },
-      { name: '王芳', idCard: '350102199208152628', mobile: '13698765432' },
-      { name: '陈晓东', idCard: '350103198811203313', mobile: '15080001234' },
-      { name: '赵秀英', idCard: '350104197506184525', mobile: '18650007788' },
-    ] as KnownIdentity[],
+    identities: knownIdentities(),
     /** Consent to the three agreements, one record per "生成报告". */
     consentRecords: [] as ConsentRecord[],
   }

@@ -3,25 +3,11 @@
 import { fail, ok, rows } from '../reply.ts'
 import { paged, sameId, text, type Api } from '../route.ts'
 import type { DoubleState, DoubleUser } from '../state.ts'
-
-export interface StoreEmployee {
-  id: string
-  storeId: string
-  userId: string
-  /** 1 the owner, 3 a clerk. */
-  employeeType: number
-  /** 2 in service. */
-  employeeStatus: number
-}
+import { seededEmployees } from '../fixtures/staff.ts'
 
 export function staffState() {
   return {
-    storeEmployees: [
-      { id: '8001', storeId: '2001', userId: '1010', employeeType: 1, employeeStatus: 2 },
-      { id: '8002', storeId: '2001', userId: '1011', employeeType: 3, employeeStatus: 2 },
-      { id: '8003', storeId: '2001', userId: '1012', employeeType: 3, employeeStatus: 2 },
-      { id: '8004', storeId: '2002', userId: '1010', employeeType: 1, employeeStatus: 2 },
-    ] as StoreEmployee[],
+    storeEmployees: seededEmployees(),
     /** The pds sub-accounts opened, as the form sent them. */
     pdsAccounts: [] as Record<string, unknown>[],
     nextEmployeeId: 8100,

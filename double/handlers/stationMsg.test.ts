@@ -8,7 +8,7 @@ import { splitLink } from '@/platform/links'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 import { stationMsgPage } from '@/utils/stationMsg'
-import type { StationMsgRow } from './stationMsg.ts'
+import type { StationMsgRow } from '../fixtures/stationMsg.ts'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 

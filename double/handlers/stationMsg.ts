@@ -3,60 +3,7 @@
 // and their count), the platform's notice list and the feedback users send.
 import { fail, ok } from '../reply.ts'
 import { paged, sameId, type Api } from '../route.ts'
-
-export interface StationMsgRow {
-  id: string
-  /** The user the message was sent to. */
-  userId: string
-  templateCode: string
-  templateName: string
-  /** HTML. */
-  msgContent: string
-  msgSendTime: string
-  /** 0 unread, 1 read. */
-  readStatus: 0 | 1
-}
-
-const msg = (
-  id: string,
-  templateCode: string,
-  templateName: string,
-  msgContent: string,
-  msgSendTime: string,
-  readStatus: 0 | 1,
-): StationMsgRow => ({ id, userId: '1010', templateCode, templateName, msgContent, msgSendTime, readStatus })
-
-// The store's pages that no control of the app opens: the service sends their addresses, here in
-// one message with a link to each. The checkout buys goods of store 2002 for store 2001; the
-// collection code is that of the store's unpaid quota order.
-const CHECKOUT_DATA = JSON.stringify({
-  id: 3801,
-  purchaseItemList: [{ storeId: '2002', storeName: 'Tessaly 台江店', productInfoList: [{ buyNum: 2, skuStockId: '4801' }] }],
-})
-const STORE_PAGES: [string, string][] = [
-  ['提货订单', '/pagesShop/pages/selfGetOrder/selfGetOrder'],
-  ['客户订单', '/pagesShop/pages/writeOffRecord/writeOffRecord'],
-  ['转单订单', '/pagesShop/pages/turnOrder/turnOrder'],
-  ['我的套餐', '/pagesStock/pages/myPackage/myPackage'],
-  ['收款码', `/pagesShop/pages/pay/payCode?data=${JSON.stringify({ orderSn: 'ST2026122716200001' })}`],
-  ['添加pds子账户', '/pagesShop/pages/addPds/addPds'],
-  ['门店进货下单', `/pagesShop/pages/createOrder/createOrder?data=${CHECKOUT_DATA}&sellMasterId=2002&sellMasterName=Tessaly 台江店`],
-]
-const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
-const STORE_PAGES_HTML = `<p>门店常用功能：</p><ul>${STORE_PAGES.map(([name, href]) => `<li><a href="${escapeAttribute(href)}">${name}</a></li>`).join('')}</ul>`
-
-/** The store owner's messages: three unread, of each kind the list tells apart, and the store's pages. */
-function seededMessages(): StationMsgRow[] {
-  return [
-    msg('7000', 'systemNotice', '门店功能入口', STORE_PAGES_HTML, '2027-01-04 08:30:00', 1),
-    msg('7001', 'reserveSMS', '预约提醒', '<p>顾客 <b>王女士</b> 预约了 2027-01-05 14:00 的上门服务，请及时安排。</p>', '2027-01-03 09:12:00', 0),
-    msg('7002', 'reverseStationMsg', '订单退款通知', '<p>订单 20261230001 的退款申请已提交，请在 48 小时内处理。</p>', '2027-01-02 18:40:00', 0),
-    msg('7003', 'serviceAuditJG', '服务审核结果', '<p>您提交的服务「深度保洁」已审核通过。</p>', '2027-01-01 10:05:00', 0),
-    msg('7004', 'serviceAuditSMS', '资料审核结果', '<p>店铺资料已审核通过。</p>', '2026-12-28 16:20:00', 1),
-    msg('7005', 'reserveJG', '预约取消', '<p>顾客取消了 2026-12-26 的预约。</p>', '2026-12-25 11:00:00', 1),
-    msg('7006', 'systemNotice', '系统通知', '<p>系统将于本周日凌晨维护一小时。</p>', '2026-12-20 08:00:00', 1),
-  ]
-}
+import { seededMessages, type StationMsgRow } from '../fixtures/stationMsg.ts'
 
 /** A message as the service answers it, without whom it belongs to. */
 const shown = ({ id, templateCode, templateName, msgContent, msgSendTime, readStatus }: StationMsgRow) => ({

@@ -3,7 +3,7 @@ import { getRequestGet, getRequestPost, type RowsPage } from '@/service'
 import { stockApi } from '@/service/stock'
 import { setStorageSync } from '@/platform/storage'
 import { signInStoreOwner, useDouble } from '@/test/double'
-import { quotaOf, raiseQuota, useQuota } from './stock.ts'
+import { quotaOf, raiseQuota, useQuota } from '../shared.ts'
 
 vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
 

@@ -4,65 +4,14 @@
 import type { DoubleState } from '../state.ts'
 import { fail, ok, rows } from '../reply.ts'
 import { listOf, paged, text, type Api, type SignedInCall } from '../route.ts'
-import { goodsDetail } from './goods.ts'
-import { storeGoodsList } from './storeGoods.ts'
-import { asSale } from './customerOrders.ts'
-import { isReportOrder, storeHandles, type DoubleOrder } from './order.ts'
-
-/**
- * Quota counts by store id, then product id, then SKU id. A product's `stock` on the store's lists is
- * the sum over its SKUs. A product once held stays listed at 0.
- */
-export type Quotas = Record<string, Record<string, Record<string, number>>>
-
-/** What one unit of a package unpacks into. */
-export interface UnpackYield {
-  productId: string
-  skuId: string
-  count: number
-}
-
-/** The packages a store can unpack, by product id. */
-const UNPACK: Record<string, UnpackYield> = {
-  '3204': { productId: '3201', skuId: '4201', count: 10 },
-}
+import { asSale, goodsDetail, isReportOrder, moveQuota, quotaOf, storeGoodsList, storeHandles, type DoubleOrder } from '../shared.ts'
+import { seededQuotas, UNPACK } from '../fixtures/stock.ts'
 
 export function stockState() {
   return {
-    quotas: {
-      '2001': {
-        '3201': { '4201': 8, '4202': 4 },
-        '3204': { '4241': 5 },
-        '3202': { '4211': 0 },
-        '3205': { '3301': 3, '3302': 2 },
-      },
-      '2002': {},
-    } as Quotas,
+    quotas: seededQuotas(),
     unpackYields: structuredClone(UNPACK),
   }
-}
-
-/** The store's count of a product's SKU moved by `delta` (raised by a purchase, used by a report query). */
-export function moveQuota(state: DoubleState, storeId: string, productId: string, skuId: string, delta: number): void {
-  const products = (state.quotas[storeId] ??= {})
-  const skus = (products[productId] ??= {})
-  skus[skuId] = (skus[skuId] ?? 0) + delta
-}
-
-/** Raises the store's quota by what a paid quota purchase bought. */
-export function raiseQuota(state: DoubleState, storeId: string, order: DoubleOrder): void {
-  for (const item of order.orderItemList) moveQuota(state, storeId, text(item.productId), text(item.productSkuId), item.productQuantity)
-}
-
-/** Uses one count of the SKU for a report query; false when the store holds none of it. */
-export function useQuota(state: DoubleState, storeId: string, productId: string, skuId: string): boolean {
-  if ((state.quotas[storeId]?.[productId]?.[skuId] ?? 0) < 1) return false
-  moveQuota(state, storeId, productId, skuId, -1)
-  return true
-}
-
-export function quotaOf(state: DoubleState, storeId: string, productId: string): number {
-  return Object.values(state.quotas[storeId]?.[productId] ?? {}).reduce((sum, n) => sum + n, 0)
 }
 
 /** The catalogue's products as the product search answers them. */

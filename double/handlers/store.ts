@@ -4,7 +4,7 @@
 import type { DoubleState } from '../state.ts'
 import { fail, ok } from '../reply.ts'
 import { text, type Api } from '../route.ts'
-import type { StoreAddress } from './confirm.ts'
+import type { StoreAddress } from '../shared.ts'
 
 type Picture = { url: string; [field: string]: unknown }
 

@@ -2,15 +2,7 @@
 // of a member's team by day, and the schedule records with which a store's employee goes on leave.
 import { fail, ok, rows } from '../reply.ts'
 import { text, timeText, type Api } from '../route.ts'
-
-export interface TeamPurchase {
-  /** The member whose team bought. */
-  userId: string
-  productName: string
-  /** "YYYY-MM-DD hh:mm:ss", local time. */
-  payTime: string
-  totalAmount: number
-}
+import { seededPurchases } from '../fixtures/storeDesk.ts'
 
 export interface SchedulerRow {
   id: string
@@ -21,15 +13,6 @@ export interface SchedulerRow {
   /** "N": off work (a leave). */
   onWork: 'Y' | 'N'
   createTime: string
-}
-
-const DAY_MS = 24 * 60 * 60 * 1000
-const ago = (now: Date, days: number) => timeText(new Date(now.getTime() - days * DAY_MS))
-
-/** The team of the store owner bought today, yesterday and long ago; amounts that float sums get wrong. */
-function seededPurchases(now = new Date()): TeamPurchase[] {
-  const of = (days: number, totalAmount: number, productName = '报告额度') => ({ userId: '1010', productName, payTime: ago(now, days), totalAmount })
-  return [of(0, 0.1), of(0, 0.2), of(0, 5, '其他商品'), of(1, 19.9), of(400, 100)]
 }
 
 export function storeDeskState() {

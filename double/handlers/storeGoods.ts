@@ -1,84 +1,13 @@
 // The goods a store sells of its own: their sale state, the stock and price of every SKU, the
 // management list by sale state and name, signed stock changes, price changes and replenishment.
-import type { DoubleState } from '../state.ts'
-import { fail, ok, rows } from '../reply.ts'
-import { listOf, paged, sameId, text, type Api } from '../route.ts'
-
-const pic = (name: string) => `/static/img/goods/${name}.svg`
-
-export interface StoreSku {
-  id: string
-  /** Spec group names and this SKU's values, in group order. */
-  spec: [key: string, value: string][]
-  price: number
-  priceStart?: number
-  priceEnd?: number
-  stock: number
-  stockImg?: string
-}
-
-export interface StoreGoods {
-  id: string
-  storeId: string
-  name: string
-  pic: string
-  /** 1 on sale, 0 off sale. */
-  publishStatus: 0 | 1
-  skus: StoreSku[]
-}
-
-const one = (id: string, price: number, stock: number, stockImg?: string): StoreSku => ({ id, spec: [['规格', '标准']], price, stock, stockImg })
-
-const goods = (id: string, name: string, picture: string, publishStatus: 0 | 1, skus: StoreSku[]): StoreGoods => ({
-  id,
-  storeId: '2001',
-  name,
-  pic: pic(picture),
-  publishStatus,
-  skus,
-})
-
-/** Store 2001's goods: eleven on sale (a second page of the list), two off sale. */
-function seed(): StoreGoods[] {
-  return [
-    goods('5101', 'Tessaly 帆布托特包', 'bag', 1, [
-      { id: '6101', spec: [['颜色', '米白'], ['尺寸', '大号']], price: 59, priceStart: 49, priceEnd: 79, stock: 20, stockImg: pic('bag') },
-      { id: '6102', spec: [['颜色', '米白'], ['尺寸', '小号']], price: 69, priceStart: 49, priceEnd: 79, stock: 15, stockImg: pic('bag') },
-      { id: '6103', spec: [['颜色', '藏青'], ['尺寸', '大号']], price: 79, stock: 8, stockImg: pic('bag-navy') },
-    ]),
-    goods('5102', '保温杯', 'cup-black', 1, [
-      { id: '6111', spec: [['容量', '500ml']], price: 39, stock: 30, stockImg: pic('cup-black') },
-      { id: '6112', spec: [['容量', '750ml']], price: 49, stock: 12, stockImg: pic('cup-black') },
-    ]),
-    goods('5103', 'Tessaly 定制帆布袋', 'bag-navy', 1, [
-      { id: '6121', spec: [['款式', '米白大号']], price: 39, stock: 10, stockImg: pic('bag') },
-      { id: '6122', spec: [['款式', '米白小号']], price: 29, stock: 20, stockImg: pic('bag') },
-      { id: '6123', spec: [['款式', '藏青大号']], price: 39, stock: 30, stockImg: pic('bag-navy') },
-      { id: '6124', spec: [['款式', '藏青小号']], price: 29, stock: 40, stockImg: pic('bag-navy') },
-      { id: '6125', spec: [['款式', '限量款']], price: 59, stock: 50, stockImg: pic('gift') },
-    ]),
-    ...(
-      [
-        ['5104', '周年纪念礼盒', 'gift', 99, 18],
-        ['5105', '背调报告年度套餐', 'package', 299, 40],
-        ['5106', '报告查询额度', 'quota', 150, 60],
-        ['5107', '纪念礼盒（典藏版）', 'gift', 199, 6],
-        ['5108', '保温杯（旅行款）', 'cup-black', 45, 25],
-        ['5109', '年度套餐（企业版）', 'package', 999, 5],
-        ['5110', '帆布袋（藏青限定）', 'bag-navy', 49, 9],
-        ['5111', '报告额度（加量包）', 'quota', 280, 33],
-      ] as const
-    ).map(([id, name, picture, price, stock], i) => goods(id, name, picture, 1, [one(String(6201 + i), price, stock)])),
-    goods('5201', '保温杯（冬季款）', 'cup-black', 0, [one('6301', 88, 0)]),
-    goods('5202', '帆布袋（旧版）', 'bag', 0, [one('6302', 12, 3)]),
-  ]
-}
+import { fail, ok } from '../reply.ts'
+import { listOf, sameId, type Api } from '../route.ts'
+import { seed } from '../fixtures/storeGoods.ts'
+import type { StoreGoods, StoreSku } from '../shared.ts'
 
 export function storeGoodsState() {
   return { storeGoods: seed() }
 }
-
-const stockOf = (g: StoreGoods) => g.skus.reduce((sum, s) => sum + s.stock, 0)
 
 function skuRecord(g: StoreGoods, s: StoreSku) {
   return {
@@ -100,17 +29,6 @@ const isId = (value: string) => /^\d+$/.test(value)
 const whole = (value: unknown): number | undefined => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
   return typeof n === 'number' && Number.isInteger(n) ? n : undefined
-}
-
-/** The goods management list of a store, asked by sale state (`status` 0 on sale, 1 off sale) and name. */
-export function storeGoodsList(state: DoubleState, storeId: string, query: Record<string, string>) {
-  const publishStatus = query.status === '0' ? 1 : 0
-  const name = text(query.name).trim()
-  const list = state.storeGoods
-    .filter((g) => g.storeId === storeId && g.publishStatus === publishStatus && (name === '' || g.name.includes(name)))
-    .map((g) => ({ id: Number(g.id), name: g.name, pic: g.pic, price: g.skus[0]?.price ?? 0, stock: stockOf(g) }))
-  const page = paged(list, query)
-  return rows(page.rows, page.total)
 }
 
 export function storeGoodsHandlers({ state, authed }: Api) {

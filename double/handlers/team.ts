@@ -2,69 +2,7 @@
 // the commission total and the orders that earn it, and the member's own referrer.
 import { fail, ok, rows } from '../reply.ts'
 import { paged, text, type Api } from '../route.ts'
-
-export interface TeamMemberRow {
-  userId?: string
-  avatar: string
-  nickName: string
-  memberCard?: { levelName: string }
-  userName: string
-  createTime: string
-}
-
-export interface ProfitOrderRow {
-  orderSn: string
-  /** 1: from the member's own shares, 2: of the team. */
-  orderType: 1 | 2
-  name: string
-  productPic: string
-  productName: string
-  paymentTime: string
-  productQuantity: number
-  totalAmount: number
-  comingAmount: number
-  amount: number
-  waitAmount: number
-  returnAmount: number
-  memberUsername: string
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0')
-
-/** Twenty-three friends, newest first; one of them has no member card yet. */
-function seededTeam(): TeamMemberRow[] {
-  return Array.from({ length: 23 }, (_, i) => ({
-    userId: String(3001 + i),
-    avatar: i % 3 === 0 ? '/static/img/icon_avatar.png' : '',
-    nickName: `好友${pad(i + 1)}`,
-    ...(i === 4 ? {} : { memberCard: { levelName: i % 5 === 0 ? '黄金会员' : '普通会员' } }),
-    userName: `139${pad(i + 1, 8)}`,
-    createTime: `2026-${pad(12 - Math.floor(i / 8))}-${pad(28 - (i % 8) * 3)} 10:${pad(i)}:00`,
-  }))
-}
-
-function seededProfitOrders(): ProfitOrderRow[] {
-  const products = ['婚恋背景调查报告', '职场背景调查报告', '租房背景调查报告']
-  return Array.from({ length: 12 }, (_, i) => {
-    const share = i % 3 === 0
-    const total = [19.9, 39.9, 29.9][i % 3]
-    return {
-      orderSn: `R2026120${pad(i + 1, 6)}`,
-      orderType: share ? 1 : 2,
-      name: share ? '分享订单' : '团队订单',
-      productPic: '/static/img/detail_report.png',
-      productName: products[i % 3],
-      paymentTime: `2026-12-${pad(20 - i)} 14:${pad(i * 4)}:00`,
-      productQuantity: 1 + (i % 2),
-      totalAmount: total,
-      comingAmount: Math.round(total * 10) / 100,
-      amount: i % 4 === 1 ? 0 : Math.round(total * 10) / 100,
-      waitAmount: i % 4 === 1 ? Math.round(total * 10) / 100 : 0,
-      returnAmount: i === 7 ? Math.round(total * 10) / 100 : 0,
-      memberUsername: `139${pad(i + 1, 8)}`,
-    }
-  })
-}
+import { seededProfitOrders, seededTeam, type ProfitOrderRow, type TeamMemberRow } from '../fixtures/team.ts'
 
 export function teamState() {
   return {

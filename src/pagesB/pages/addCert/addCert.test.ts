@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
-import type { DoubleCert } from '../../../../double/handlers/payout.ts'
+import type { DoubleCert } from '../../../../double/fixtures/payout.ts'
 
 const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))

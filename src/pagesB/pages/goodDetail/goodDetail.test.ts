@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LONG_PRODUCT_ID, LONG_SKU_ID } from '../../../../double/handlers/goods.ts'
+import { LONG_PRODUCT_ID, LONG_SKU_ID } from '../../../../double/fixtures/goods.ts'
 import { get, post } from '../../../../double/reply.ts'
 import { parseEntry } from '@/components/createOrder/orderEntry'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
