@@ -1,9 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import CardSelect from '@/components/cardSelect/cardSelect.vue'
-import type { CardSelectHandle, ShoppingCard } from '@/components/cardSelect/types'
 import CouponSelect from './couponSelect.vue'
-import type { CouponSelectHandle, CouponSelectPresentation, GiftCoupon } from './types'
+import type { CouponSelectHandle, CouponSelectPresentation, GiftCoupon, ShoppingCard } from './types'
 
 const COUPONS: GiftCoupon[] = [
   { id: 7, couponName: '报告查询立减券', couponAmount: 5, useMinAmount: 30, useStoreName: 'Tessaly 鼓楼店', startTime: '2026-01-01', endTime: '2027-06-30 23:59:59', transferedNum: 2, couponNumber: 10 },
@@ -128,11 +126,11 @@ describe('coupon picker choice', () => {
 
 describe('shopping-card picker', () => {
   it('shows the card texts and preselects the first card on opening', async () => {
-    const w = mount(CardSelect, { props: { list: CARDS }, attachTo: document.body })
+    const w = mount(CouponSelect<ShoppingCard>, { props: { list: CARDS, presentation: 'card' }, attachTo: document.body })
     wrapper = w
-    const vm: CardSelectHandle = w.vm
+    const vm: CouponSelectHandle<ShoppingCard> = w.vm
     await open(w)
-    expect(sheet().querySelector('.card-select__title')!.textContent).toBe('请选择购物卡')
+    expect(sheet().querySelector('.coupon-select__title')!.textContent).toBe('请选择购物卡')
     expect(sheet().querySelector('.van-popup__close-icon')).toBeNull()
     const first = entries()[0]
     expect(first.querySelector('.card__left')!.textContent).toBe('¥100')
@@ -145,7 +143,7 @@ describe('shopping-card picker', () => {
   })
 
   it('stays without a pick on an empty list and confirms the empty record', async () => {
-    const w = mount(CardSelect, { props: { list: [] }, attachTo: document.body })
+    const w = mount(CouponSelect<ShoppingCard>, { props: { list: [], presentation: 'card' }, attachTo: document.body })
     wrapper = w
     await open(w)
     button('确定')!.click()

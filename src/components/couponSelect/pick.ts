@@ -1,4 +1,4 @@
-// The one-of-a-list pick that the coupon and shopping-card pickers share.
+// The one-of-a-list pick of the coupon and shopping-card sheets.
 import { isNull } from '@/utils/helpers'
 
 export interface Pickable {
