@@ -3,7 +3,7 @@ import { getRequestGet, url } from '@/components/interface'
 import { useDouble } from '@/test/double'
 import { createHandlers } from './index.ts'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 

@@ -4,7 +4,7 @@ import { url } from '@/components/interface'
 import { networkTimeout } from '@/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { storeOwner } from '@/utils/owner'
 import {
   payPageVariant,
@@ -108,8 +108,7 @@ beforeEach(() => {
   sent = []
   bridgeCalls.length = 0
   setWeChatBridge(null)
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
   state().users[0].payPwd = PWD
   setStorageSync('HasPayPwd', true)
 })

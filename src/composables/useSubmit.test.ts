@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { NETWORK_TEXT } from '@/components/interface/read'
 import { useDouble } from '@/test/double'
 import { finish, send, sendSettled, useSubmit } from './useSubmit'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 const nav = vi.hoisted(() => ({
   pages: [] as { route: string; exposed?: Record<string, unknown> }[],
   navigateBack: vi.fn(),

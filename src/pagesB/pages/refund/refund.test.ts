@@ -2,9 +2,8 @@ import { delay, http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { url } from '@/components/interface'
 import { PageStack } from '@/platform/stack'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as unknown[], modalAnswer: true, loading: 0 }))
 vi.mock('@/platform/feedback', async (actual) => ({
@@ -28,8 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   Object.assign(ui, { toasts: [], modals: [], modalAnswer: true, loading: 0 })
   applications = []
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
   const [seed] = state().orders
   const item = seed.orderItemList[0]
   state().orders.push({

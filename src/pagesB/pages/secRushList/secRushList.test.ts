@@ -1,12 +1,10 @@
 import { delay } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, get, ok } from '../../../../double/reply.ts'
-import { KEY } from '@/components/interface'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { PageStack } from '@/platform/stack'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -82,8 +80,7 @@ describe('rush list', () => {
   })
 
   it('hands one claim to the order page however often the button is tapped', async () => {
-    state().sessions.set('Bearer t-rush', '1001')
-    setStorageSync(KEY.token, 'Bearer t-rush')
+    signInMember(state(), 'Bearer t-rush')
     app = await mountApp(PAGE)
     await claim('便携榨汁杯')
     const links = opened()

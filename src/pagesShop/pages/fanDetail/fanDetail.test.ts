@@ -1,16 +1,14 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signIn, useDouble } from '@/test/double'
 
 const { server, state } = useDouble()
 
 let app: MountedApp | undefined
 let asked: string[] = []
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
+  signIn(state(), '1010', 'Bearer owner')
   asked = []
   server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
 })

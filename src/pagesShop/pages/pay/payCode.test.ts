@@ -1,10 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform/storage'
 import { CanvasError } from '@/platform/canvas'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 
 const drawer = vi.hoisted(() => ({ draw: vi.fn() }))
 vi.mock('@/utils/collectionPoster', () => ({ drawCollectionPoster: drawer.draw }))
@@ -38,8 +37,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
   ui.toasts = []
   sent = []
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
 })
 afterEach(() => {
   app?.unmount()
