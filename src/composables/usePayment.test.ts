@@ -20,6 +20,7 @@ import {
   type PaymentOrder,
   type PaymentVariant,
 } from './usePayment'
+import { useSentRequests } from '@/test/requests'
 
 const ui = vi.hoisted(() => ({
   events: [] as { what: string; arg: unknown; at: number }[],
@@ -52,18 +53,7 @@ vi.mock('@/utils/commonFun', () => ({
 
 const { server, state } = useDouble()
 
-interface Sent {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
-let sent: Sent[] = []
-server.events.on('request:start', async ({ request }) => {
-  const address = new URL(request.url)
-  const text = await request.clone().text()
-  sent.push({ path: address.pathname.replace('/service/tsy/', ''), query: Object.fromEntries(address.searchParams), body: text ? JSON.parse(text) : {} })
-})
-const sentTo = (key: keyof typeof url) => sent.filter((s) => s.path === url[key])
+const { sent, sentTo } = useSentRequests(server)
 
 const PWD = '024680'
 const bridgeCalls: Record<string, unknown>[] = []
@@ -105,7 +95,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   ui.events = []
   ui.modalAnswer = true
-  sent = []
+  sent.length = 0
   bridgeCalls.length = 0
   setWeChatBridge(null)
   signInMember(state())
@@ -267,7 +257,7 @@ describe('a short balance', () => {
     await finish(usePayment(pointsVariant, typing()).pay(pointsOrder({ amount: '50' })))
     expect(sentTo('rechargeAndPurchase')[0].body).toMatchObject({ amount: '50.00' })
 
-    sent = []
+    sent.length = 0
     state().wallets['1001'].wallet = 50
     const prompt = typing(null)
     await finish(usePayment(pointsVariant, prompt).pay(pointsOrder({ amount: 50 })))

@@ -4,7 +4,8 @@ import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
-import { settleTimers, useOrderPageClock, useSentBodies } from '@/test/orderPages'
+import { settleTimers, useOrderPageClock } from '@/test/orderPages'
+import { useSentBodies } from '@/test/requests'
 import { distanceText, pickUpTime } from '@/components/createOrder/pickUp'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))

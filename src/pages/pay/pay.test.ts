@@ -5,7 +5,8 @@ import { PageStack } from '@/platform/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
-import { payPageDriver, useFakeBridge, useSentRequests } from '@/test/payPages'
+import { payPageDriver, useFakeBridge } from '@/test/payPages'
+import { useSentRequests } from '@/test/requests'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Record<string, unknown>[], modalAnswer: true }))
 

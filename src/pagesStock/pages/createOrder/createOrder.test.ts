@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
-import { settleTimers, useOrderPageClock, useSentBodies } from '@/test/orderPages'
+import { settleTimers, useOrderPageClock } from '@/test/orderPages'
+import { useSentBodies } from '@/test/requests'
 
 const ui = vi.hoisted(() => ({
   toasts: [] as string[],
