@@ -5,6 +5,7 @@ import { url } from '@/components/interface'
 import { useDouble } from '@/test/double'
 import { useSmsCountdown } from './useSmsCountdown'
 import { feedback } from '@/test/feedback'
+import { startFakeClock } from '@/test/clock'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -21,7 +22,7 @@ beforeEach(() => {
   codeRequests = 0
   scope = effectScope()
   for (const f of Object.values(feedback)) f.mockClear()
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+  startFakeClock()
 })
 afterEach(() => {
   scope.stop()

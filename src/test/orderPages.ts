@@ -3,6 +3,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, vi } from 'vitest'
 import type { MountedApp } from './app'
+import { startFakeClock } from './clock'
 
 /** Flushes replies and renders in eight steps while the fake clock moves `ms` on. */
 export async function settleTimers(ms = 40): Promise<void> {
@@ -19,7 +20,7 @@ export async function settleTimers(ms = 40): Promise<void> {
  */
 export function useOrderPageClock(take: () => MountedApp | undefined): void {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
+    startFakeClock('timeouts')
   })
   afterEach(async () => {
     take()?.unmount()

@@ -5,6 +5,7 @@ import { signInMember, useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 import { feedback } from '@/test/feedback'
 import { useSentRequests } from '@/test/requests'
+import { startFakeClock } from '@/test/clock'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -19,7 +20,7 @@ const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 's
 let app: MountedApp | undefined
 beforeEach(() => {
   feedback.showToast.mockClear()
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+  startFakeClock()
   signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', phonenumber: '13800000001' })
 })

@@ -7,6 +7,7 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, signInStoreOwner, useDouble } from '@/test/double'
 import { payPageDriver, useFakeBridge } from '@/test/payPages'
 import { useSentRequests } from '@/test/requests'
+import { startFakeClock } from '@/test/clock'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Record<string, unknown>[], modalAnswer: true }))
 
@@ -30,7 +31,7 @@ let app: MountedApp | undefined
 const { page, text, click, optionLines, payButton, chooseOption, type, wait } = payPageDriver(() => app!)
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  startFakeClock('timeouts')
   ui.toasts = []
   ui.modals = []
   ui.modalAnswer = true

@@ -9,6 +9,7 @@ import { signInMember, useDouble } from '@/test/double'
 import { storeOwner } from '@/utils/owner'
 import PayPwdBack from './PayPwdBack.vue'
 import { feedback } from '@/test/feedback'
+import { startFakeClock } from '@/test/clock'
 
 const STORE_SET = 'pagesShop/pages/payPwdSet/payPwdSet'
 const STORE_BACK = 'pagesShop/pages/payPwdBack/payPwdBack'
@@ -39,7 +40,7 @@ let app: MountedApp | undefined
 beforeEach(() => {
   sent = []
   feedback.showToast.mockClear()
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+  startFakeClock()
   signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001' })
   setStorageSync('STOREID', '2001')

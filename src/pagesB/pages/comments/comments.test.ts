@@ -4,6 +4,7 @@ import { url } from '@/components/interface'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { startFakeClock } from '@/test/clock'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/feedback', async (actual) => ({
@@ -36,7 +37,7 @@ let comments: Record<string, unknown>[] = []
 const held: (() => void)[] = []
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  startFakeClock('timeouts')
   ui.toasts = []
   comments = []
   signInMember(state(), TOKEN)

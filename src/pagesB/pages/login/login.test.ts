@@ -4,6 +4,7 @@ import { useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { feedback } from '@/test/feedback'
+import { startFakeClock } from '@/test/clock'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -42,7 +43,7 @@ async function open(link = PAGE) {
 beforeEach(() => {
   sent = []
   for (const f of Object.values(feedback)) f.mockClear()
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+  startFakeClock()
 })
 afterEach(() => {
   app?.unmount()

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { REOPEN_WINDOW } from '@/platform/stack'
 import { feedback } from '@/test/feedback'
+import { startFakeClock } from '@/test/clock'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -23,10 +24,9 @@ let app: MountedApp | undefined
 beforeEach(() => {
   saves = []
   feedback.showToast.mockClear()
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-  state().sessions.set(TOKEN, '1001')
+  startFakeClock()
+  signInMember(state(), TOKEN)
   state().users[0].payPwd = null
-  setStorageSync('token', TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员' })
   setStorageSync('HasPayPwd', false)
 })

@@ -4,6 +4,7 @@ import { url } from '@/components/interface'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { startFakeClock } from '@/test/clock'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as unknown[], modalAnswer: true, loading: 0 }))
 vi.mock('@/platform/feedback', async (actual) => ({
@@ -24,7 +25,7 @@ let app: MountedApp | undefined
 let applications: Record<string, unknown>[] = []
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  startFakeClock('timeouts')
   Object.assign(ui, { toasts: [], modals: [], modalAnswer: true, loading: 0 })
   applications = []
   signInMember(state(), TOKEN)
