@@ -1,4 +1,4 @@
-// What the app sent to the double during a test: one record a request, in the order their bodies were read.
+// What the app sent to the double during a test: one record a request, in the order they were sent.
 import type { SetupServer } from 'msw/node'
 import { afterEach, beforeEach } from 'vitest'
 import { url } from '@/components/interface'
@@ -32,18 +32,21 @@ function parsed(text: string): Record<string, unknown> {
  */
 export function useSentRequests(server: SetupServer) {
   const sent: Sent[] = []
+  // Recorded as the request starts, so the order is the order of sending; the body follows once read.
   const record = async ({ request }: { request: Request }) => {
     const address = new URL(request.url)
-    const text = await request.clone().text()
-    sent.push({
+    const entry: Sent = {
       method: request.method,
       path: address.pathname.replace(SERVICE_ROOT, ''),
       query: Object.fromEntries(address.searchParams),
       search: address.search,
-      body: parsed(text),
-      text,
+      body: {},
+      text: '',
       headers: request.headers,
-    })
+    }
+    sent.push(entry)
+    entry.text = await request.clone().text()
+    entry.body = parsed(entry.text)
   }
   beforeEach(() => {
     sent.length = 0
