@@ -22,7 +22,6 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 const QUOTA = '/pagesStock/pages/stockList/stockList'

@@ -16,7 +16,6 @@ beforeEach(() => {
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 const PAGE = '/pagesShop/pages/writeEnsure/writeEnsure'
