@@ -5,6 +5,7 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -14,18 +15,14 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let details = 0
+const { sent } = useSentRequests(server)
+const details = () => sent.filter((s) => s.path.includes('app/product/detail/')).length
 
 beforeEach(() => {
   vi.mocked(showLoading).mockClear()
   vi.mocked(hideLoading).mockClear()
-  details = 0
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('/app/product/detail/')) details++
-  })
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   app?.unmount()
   app = undefined
 })
@@ -64,7 +61,7 @@ describe('rush list', () => {
     await claim('便携榨汁杯', 3)
     await new Promise((r) => setTimeout(r, 60))
     await app.settle()
-    expect(details).toBe(1)
+    expect(details()).toBe(1)
     expect(vi.mocked(showLoading).mock.calls).toEqual([[{ title: '加载中', mask: true }]])
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(picker()?.querySelector('.sku-picker__amount')?.textContent).toContain('领取数量')
