@@ -2,19 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, type RowsPage } from '@/service'
 import { orderListApi } from '@/service/orderList'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { createHandlers } from './handlers/index.ts'
 import { get, jsonText, rawJson } from './reply.ts'
 import { paged } from './route.ts'
 import { createState } from './state.ts'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
 })
 
 const LONG_ID = '1234567890123456789'

@@ -1,7 +1,7 @@
 // Coupons: the card bag by state with its description popup, and receiving from the coupon list and
 // from a single-coupon link.
 import { describe, expect, it } from 'vitest'
-import { MEMBER, openApp, openLoggedIn, shot, toast, TOKEN, useBrowser, waitTop } from './support.ts'
+import { MEMBER, openApp, openLoggedIn, OWNER, shot, toast, TOKEN, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -116,7 +116,7 @@ describe('the coupon list', () => {
   })
 
   it('receives through the store endpoints with type 2', async () => {
-    const app = await openLoggedIn(`/${LIST}?type=2`, { member: '1010', storage: { STOREID: '2001' } })
+    const app = await openLoggedIn(`/${LIST}?type=2`, { member: OWNER, storage: { STOREID: '2001' } })
     const { page, frame: list } = app
     await list.locator('.coupon').first().waitFor()
     expect(await list.locator('.coupon').count()).toBe(2)

@@ -5,12 +5,10 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { TO_SHIP_ORDER } from '../double/fixtures/counterOrders.ts'
 import type { DoubleState } from '../double/state.ts'
-import { frame, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { asStoreOwner, frame, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
-const OWNER = '1010'
-const OWNER_INFO = { userId: OWNER, userName: '13800000010', nickName: '店主', phonenumber: '13800000010' }
 const CUSTOMER = 'pagesShop/pages/writeOffRecord/writeOffRecord'
 const PICK_UP = 'pagesShop/pages/selfGetOrder/selfGetOrder'
 const DETAIL = 'pagesB/pages/myOrderDetail/myOrderDetail'
@@ -27,7 +25,7 @@ function toShip(state: DoubleState) {
   state.orders.push({ ...structuredClone(paid), id: '5101', orderSn: '202612280930101', createTime: '2026-12-28 09:30:00', transfered: 0 })
 }
 
-const asStore = { member: OWNER, storage: { USERINFO: OWNER_INFO, STOREID: '2001' }, double: toShip }
+const asStore = asStoreOwner({ double: toShip })
 
 /** Every page link the app opens from now on, whether or not its page is there. */
 async function recordLinks(page: Page): Promise<() => Promise<string[]>> {

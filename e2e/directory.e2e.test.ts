@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frame, openAt, openLoggedIn, shot, stackRoutes, swipe, toast, useBrowser, waitTop } from './support.ts'
+import { frame, openAt, openLoggedIn, shot, stackRoutes, swipe, toast, typePayPassword, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -79,9 +79,7 @@ describe('store directory', () => {
     await picking.locator('.van-picker__confirm').click()
     await picking.waitFor({ state: 'hidden' })
     await order.locator('.mix-button', { hasText: '立即支付' }).click()
-    const keyboard = page.locator('.pay-keyboard')
-    await keyboard.waitFor()
-    for (const digit of PWD) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+    await typePayPassword(page, PWD)
     await waitTop(page, 'pages/pay/paySuccess')
     const created = app.double.orders.at(-1)!
     expect([created.pickUpPointId, created.pickUpPointName, created.deliveryType]).toEqual(['2002', 'Tessaly 台江店', '1'])

@@ -3,7 +3,7 @@
 // storage), the letter after a reload, and "返回" from the confirmation bringing the form back as typed.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { frame, go, noToast, openAt, openLoggedIn, passCaptcha, shot, stackRoutes, useBrowser, waitTop } from './support.ts'
+import { fillSubject, frame, go, noToast, openAt, openLoggedIn, passCaptcha, shot, stackRoutes, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -57,12 +57,6 @@ async function openProductForm(page: Page): Promise<Locator> {
 
 const fieldValues = (form: Locator) =>
   Promise.all(['请输入正确的姓名', '请输入准确的身份证号码', '请输入手机号'].map((p) => form.getByPlaceholder(p).inputValue()))
-
-async function fillSubject(form: Locator, subject: { name: string; idCard: string; phone: string }) {
-  await form.getByPlaceholder('请输入正确的姓名').fill(subject.name)
-  await form.getByPlaceholder('请输入准确的身份证号码').fill(subject.idCard)
-  await form.getByPlaceholder('请输入手机号').fill(subject.phone)
-}
 
 describe('the query form', () => {
   it('takes a name with a middle dot, stops each field at its length, and keeps the subject out of the address, history and storage', async () => {

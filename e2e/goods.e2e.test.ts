@@ -2,17 +2,15 @@
 // sale and back on sale; the SKU stock page and a replenishment that refreshes the pages below it.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, go, noToast, openLoggedIn, shot, stackRoutes, swipe, toast, useBrowser, waitTop, type PageSession } from './support.ts'
+import { asStoreOwner, frame, go, noToast, openLoggedIn, type PageSession, shot, stackRoutes, swipe, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
-const OWNER = '1010'
-const OWNER_INFO = { userId: OWNER, userName: '13800000010', nickName: '店主', phonenumber: '13800000010' }
 const LIST = 'pagesShop/pages/productList/productList'
 const STOCK = 'pagesShop/pages/productStock/productStock'
 const REPLENISH = 'pagesShop/pages/productReplenish/productReplenish'
 
-const asStore = { member: OWNER, storage: { USERINFO: OWNER_INFO, STOREID: '2001' } }
+const asStore = asStoreOwner()
 
 const skuOf = (app: PageSession, skuId: string) => app.double.storeGoods.flatMap((g) => g.skus).find((s) => s.id === skuId)!
 const goodsOf = (app: PageSession, id: string) => app.double.storeGoods.find((g) => g.id === id)!
@@ -158,8 +156,7 @@ describe('goods management', () => {
 
   it('searches by name and offers only the stock change when prices may not change', async () => {
     const app = await openLoggedIn(`/${LIST}`, {
-      ...asStore,
-      storage: { ...asStore.storage, showMask: true },
+      ...asStoreOwner({ storage: { showMask: true } }),
       double: (state) => delete state.config.canChangePrice,
     })
     const { page } = app
@@ -199,7 +196,7 @@ describe('goods management', () => {
 
 describe('stock and replenishment', () => {
   it('replenishes chosen SKUs and refreshes the stock page and the goods list below', async () => {
-    const app = await openLoggedIn(`/${LIST}`, { ...asStore, storage: { ...asStore.storage, showMask: true } })
+    const app = await openLoggedIn(`/${LIST}`, asStoreOwner({ storage: { showMask: true } }))
     const { page } = app
     const list = frame(page, LIST)
     await row(list, 'Tessaly 定制帆布袋').getByText('剩余数量：150').waitFor()

@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, go, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { asStoreOwner, frame, go, openLoggedIn, OWNER, OWNER_INFO, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
 const DASHBOARD = 'pagesShop/pages/index/index'
 const MINE = 'pagesShop/pages/user/user'
-const OWNER = '1010'
-const OWNER_INFO = { userId: OWNER, userName: '13800000010', nickName: '陈店长', avatar: '', phonenumber: '13800000010', sex: '1' }
 
 /** The station-message reads, answered by the test so that it can let every message be read elsewhere. */
 async function stubMessages(page: Page, unread: { count: number }) {
@@ -79,10 +77,7 @@ describe('the merchant dashboard', () => {
 
 describe('the dashboard on a bad day', () => {
   it('scrolls the unread messages as plain text and shows "--" for every figure it could not read', async () => {
-    const app = await openLoggedIn(undefined, {
-      member: OWNER,
-      storage: { USERINFO: OWNER_INFO, STOREID: '2001', STOREINFO: { id: '2001', storeName: 'Tessaly 鼓楼店' } },
-    })
+    const app = await openLoggedIn(undefined, asStoreOwner({ storage: { USERINFO: { ...OWNER_INFO, avatar: '', sex: '1' }, STOREINFO: { id: '2001', storeName: 'Tessaly 鼓楼店' } } }))
     const { page } = app
     await page.route('**/service/tsy/app/business/order/countOrderDataList**', (r) => r.abort())
     await page.route('**/service/tsy/app/order/purchaseStatistics**', (r) => r.abort())
@@ -113,7 +108,7 @@ describe('the dashboard on a bad day', () => {
 
 describe('the merchant mine tab', () => {
   it('starts and ends a leave, relaunches by its tab bar, leads to the consumer side, and logs out', async () => {
-    const app = await openLoggedIn(undefined, { member: OWNER, storage: { USERINFO: OWNER_INFO, STOREID: '2001' } })
+    const app = await openLoggedIn(undefined, asStoreOwner({ storage: { USERINFO: { ...OWNER_INFO, avatar: '', sex: '1' } } }))
     const { page } = app
     await page.evaluate((p) => window.__tessaly.stack.reLaunch(p), `/${MINE}`)
     await waitTop(page, MINE)

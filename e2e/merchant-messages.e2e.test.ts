@@ -2,11 +2,11 @@
 // messages with a read, the platform notices, feedback with a picture, the staff list with an
 // addition and a removal, the clerk profile and the pds sub-account form.
 import { describe, expect, it } from 'vitest'
-import { frame, go, noToast, openAt, png, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { frame, go, noToast, openAt, OWNER, png, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
-const OWNER = { member: '1010', storage: { STOREID: '2001', STORENAME: 'Tessaly 鼓楼店' } }
+const AT_STORE = { member: OWNER, storage: { STOREID: '2001', STORENAME: 'Tessaly 鼓楼店' } }
 
 
 describe('station messages', () => {
@@ -14,7 +14,7 @@ describe('station messages', () => {
   const DETAIL = 'pagesShop/pages/msgDetail/msgDetail'
 
   it('marks an unread message read as it opens, and shows its content', async () => {
-    const { page, frame: list, double, serviceRequests } = await openAt(`/${LIST}`, OWNER)
+    const { page, frame: list, double, serviceRequests } = await openAt(`/${LIST}`, AT_STORE)
     await list.getByText('预约提醒').waitFor()
     await expect.poll(() => list.locator('.dot').count()).toBe(3)
     await shot(page, 'messages-1-list')
@@ -40,7 +40,7 @@ describe('station messages', () => {
 
 describe('notices', () => {
   it('lists the notices and opens one without sending the token', async () => {
-    const { page, frame: list, serviceRequests } = await openAt('/pagesShop/pages/message/message?recommendCode=R77', OWNER)
+    const { page, frame: list, serviceRequests } = await openAt('/pagesShop/pages/message/message?recommendCode=R77', AT_STORE)
     await list.getByText('元旦假期客服时间调整通知').waitFor()
     expect(await page.evaluate(() => window.__tessaly.store.recommendCode)).toBe('R77')
     await shot(page, 'notices-1-list')
@@ -91,7 +91,7 @@ describe('staff', () => {
   const ADD = 'pagesShop/pages/addStaff/addStaff'
 
   it('adds a member found by mobile, marks a clerk as added, and removes a clerk', async () => {
-    const { page, frame: list, double } = await openAt(`/${LIST}`, OWNER)
+    const { page, frame: list, double } = await openAt(`/${LIST}`, AT_STORE)
     await list.getByText('林小美').waitFor()
     await list.getByText('手机号：13800000012').waitFor()
     await shot(page, 'staff-1-list')
@@ -129,7 +129,7 @@ describe('staff', () => {
   })
 
   it('saves the signed-in clerk’s nickname, the remark sent nowhere', async () => {
-    const { page, frame: edit, double, serviceRequests } = await openAt('/pagesShop/pages/editStaff/editStaff', OWNER)
+    const { page, frame: edit, double, serviceRequests } = await openAt('/pagesShop/pages/editStaff/editStaff', AT_STORE)
     const name = edit.locator('.van-field', { hasText: '用户名' }).locator('input')
     await expect.poll(() => name.inputValue()).toBe('陈店长')
     await name.fill('陈老板')
@@ -139,7 +139,7 @@ describe('staff', () => {
     await page.locator('.van-dialog').getByText('是否保存个人资料').waitFor()
     await page.locator('.van-dialog__confirm').click()
     await toast(page, '提交成功')
-    await expect.poll(() => double.users.find((u) => u.userId === '1010')?.nickName).toBe('陈老板')
+    await expect.poll(() => double.users.find((u) => u.userId === OWNER)?.nickName).toBe('陈老板')
     const saved = serviceRequests.find((r) => r.url().includes('updateUserInfo'))!
     expect(new URL(saved.url()).searchParams.get('nickName')).toBe('陈老板')
     expect(saved.url()).not.toContain(encodeURIComponent('早班'))
@@ -148,7 +148,7 @@ describe('staff', () => {
 
 describe('pds sub-account', () => {
   it('chooses from the dictionaries, shows the SMS number row for SMS notice, and sends the form', async () => {
-    const { page, frame: form, double } = await openAt('/pagesShop/pages/addPds/addPds', OWNER)
+    const { page, frame: form, double } = await openAt('/pagesShop/pages/addPds/addPds', AT_STORE)
     await form.locator('.van-field', { hasText: '交易会员名称' }).locator('input').fill('鼓楼店结算户')
     await form.locator('.van-field', { hasText: '交易会员性质' }).click()
     await page.locator('.van-picker').getByText('企业').click()
@@ -181,7 +181,7 @@ describe('pds sub-account', () => {
 
 // Reached by path alone, as the service's links reach it.
 it('opens the sub-account form by its path', async () => {
-  const { page } = await openAt('/pages/home/home', OWNER)
+  const { page } = await openAt('/pages/home/home', AT_STORE)
   await go(page, '/pagesShop/pages/addPds/addPds')
   await frame(page, 'pagesShop/pages/addPds/addPds').getByRole('button', { name: '完成' }).waitFor()
 })

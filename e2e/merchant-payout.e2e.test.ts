@@ -4,14 +4,13 @@
 import type { Page, Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { DoubleState } from '../double/state.ts'
-import { frame, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { frame, noToast, openLoggedIn, OWNER, OWNER_INFO, OWNER_MOBILE, shot, stackRoutes, toast, typePayPassword, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
-const OWNER = '1010'
-const MOBILE = '13800000010'
+const MOBILE = OWNER_MOBILE
 const STORE = {
-  USERINFO: { userId: OWNER, userName: MOBILE, nickName: '陈店长', phonenumber: MOBILE },
+  USERINFO: OWNER_INFO,
   STOREID: '2001',
   HasPayPwdBusiness: true,
 }
@@ -83,9 +82,7 @@ describe("the store's withdrawal", () => {
     await shot(page, 'store-withdraw-sheet')
     await sheet.getByRole('button', { name: '确认提现' }).click()
 
-    const keyboard = page.locator('.pay-keyboard')
-    await keyboard.waitFor()
-    for (const digit of '864200') await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+    await typePayPassword(page, '864200')
     await toast(page, '提现申请已提交')
     await waitTop(page, RESULT)
     expect(posted(app.serviceRequests, 'app/business/store/withdrawApply')).toEqual([

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, openAt, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { frame, openAt, OWNER, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -11,7 +11,6 @@ const EDITOR = 'pagesShop/pages/editor/editor'
 const CERTS = 'pagesShop/pages/entryCertificate/entryCertificate'
 const PROFILE = 'pagesShop/pages/storeInfo/storeInfo'
 
-const OWNER = '1010'
 const CLERK = '1001'
 const store = { id: '2001', userId: '1010', storeName: 'Tessaly 鼓楼店', storeLogoList: [] }
 const asStore = (userId: string) => ({

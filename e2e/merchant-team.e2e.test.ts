@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { frame, openLoggedIn, shot, toast, useBrowser, waitTop } from './support.ts'
+import { frame, openLoggedIn, OWNER, shot, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
-const OWNER = '1010'
 const STORE = { STOREID: '2001', STORENAME: 'Tessaly 鼓楼店' }
 const asOwner = { member: OWNER, storage: STORE }
 const query = (r: { url(): string }) => new URL(r.url()).searchParams

@@ -2,13 +2,11 @@
 // points with their records, a top-up paid through a WeChat bridge, and the forgotten-password page.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, go, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { asStoreOwner, frame, go, noToast, openLoggedIn, OWNER_MOBILE, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
-const OWNER = '1010'
-const MOBILE = '13800000010'
-const OWNER_INFO = { userId: OWNER, userName: MOBILE, nickName: '店主', phonenumber: MOBILE }
+const MOBILE = OWNER_MOBILE
 const HOME = 'pages/home/home'
 const WALLET = 'pagesShop/pages/myBalance/myBalance'
 const SET = 'pagesShop/pages/payPwdSet/payPwdSet'
@@ -17,8 +15,7 @@ const PAY_PWD = '402613'
 
 const menu = (wallet: Locator) => wallet.locator('.menu .title').allInnerTexts()
 const asStore = (storeId: string, extra: Record<string, unknown> = {}) => ({
-  member: OWNER,
-  storage: { USERINFO: OWNER_INFO, STOREID: storeId, ...extra },
+  ...asStoreOwner({ storeId, storage: extra }),
 })
 
 async function typeCode(page: Page, step: Locator, digits: string): Promise<void> {

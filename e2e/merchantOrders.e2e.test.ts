@@ -3,12 +3,10 @@
 import { describe, expect, it } from 'vitest'
 import type { DoubleOrder } from '../double/shared.ts'
 import type { DoubleState } from '../double/state.ts'
-import { frame, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { asStoreOwner, frame, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
-const OWNER = '1010'
-const MOBILE = '13800000010'
 const HOME = 'pages/home/home'
 const LIST = 'pagesShop/pages/myOrder/myOrder'
 const SEND = 'pagesShop/pages/sendGoods/sendGoods'
@@ -17,11 +15,7 @@ const RECEIVER = 'A&B=50%?x'
 const ADDRESS = '福州市鼓楼区五四路158号 3&4=%?楼'
 const ORDER_ID = '5101'
 
-const asStore = (double: (state: DoubleState) => void) => ({
-  member: OWNER,
-  storage: { USERINFO: { userId: OWNER, userName: MOBILE, nickName: '店主', phonenumber: MOBILE }, STOREID: '2001' },
-  double,
-})
+const asStore = (double: (state: DoubleState) => void) => asStoreOwner({ double })
 
 /** A paid order of store 2001 waiting for shipment, newer than every seeded one. */
 function seedOrder(state: DoubleState): void {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DoubleOrder, DoubleOrderItem } from '../double/shared.ts'
 import type { DoubleState } from '../double/state.ts'
-import { frame, go, openLoggedIn, png, shot, stackRoutes, useBrowser } from './support.ts'
+import { frame, go, openLoggedIn, png, shot, stackRoutes, typePayPassword, useBrowser } from './support.ts'
 
 useBrowser()
 
@@ -51,7 +51,7 @@ describe('pay page', () => {
     await pay.getByRole('button', { name: '支付' }).click()
     await pay.locator('.pay-keyboard__key').first().waitFor()
     await shot(page, 'pay-1b-keyboard')
-    for (const digit of PAY_PWD) await pay.locator('.pay-keyboard__key', { hasText: digit }).click()
+    await typePayPassword(page, PAY_PWD)
     await page.getByText('兑换成功').first().waitFor()
     const result = frame(page, 'pages/pay/paySuccess')
     await result.locator('.text', { hasText: '兑换成功' }).waitFor({ timeout: 5000 })

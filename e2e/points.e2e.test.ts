@@ -1,7 +1,7 @@
 // Points: the mall with its carousel, balance and goods pages, the balance page, and the exchange records.
 import { describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
-import { go, MEMBER, openLoggedIn, shot, toast, useBrowser, waitTop } from './support.ts'
+import { go, MEMBER, openLoggedIn, OWNER, shot, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -115,7 +115,7 @@ describe('the exchange records', () => {
   })
 
   it('lists a store\'s wallet records with the filter, keeping the filter for another month', async () => {
-    const app = await openLoggedIn(`/${RECORDS}?pageType=0&port=alliance`, { member: '1010', storage: { STOREID: '2001' } })
+    const app = await openLoggedIn(`/${RECORDS}?pageType=0&port=alliance`, { member: OWNER, storage: { STOREID: '2001' } })
     const { page, frame: records } = app
     await expect.poll(() => records.locator('.card').count()).toBe(2)
     expect(await page.evaluate(() => window.__tessaly.stack.top?.title.value)).toBe('兑换记录')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frame, go, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, type PageSession } from './support.ts'
+import { frame, go, openLoggedIn, type PageSession, shot, stackRoutes, toast, typePayPassword, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -38,11 +38,10 @@ describe('points order', () => {
     await shot(page, 'points-order')
 
     await order.locator('.mix-button', { hasText: '立即支付' }).click()
-    const keyboard = page.locator('.pay-keyboard')
-    await keyboard.waitFor()
+    await page.locator('.pay-keyboard').waitFor()
     await page.waitForTimeout(400)
     await shot(page, 'points-order-keyboard')
-    for (const digit of PWD) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+    await typePayPassword(page, PWD)
 
     await page.waitForFunction(() => window.__tessaly.stack.top?.route === 'pages/pay/paySuccess', null, { timeout: 5000 })
     expect(await stackRoutes(page)).toEqual(['pages/home/home', 'pages/pay/paySuccess'])

@@ -2,7 +2,7 @@
 // page stays as it was; a store's recharge shows the store's balance and records and asks the store's endpoint.
 import type { Request } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, noToast, openLoggedIn, shot, toast, useBrowser, waitTop } from './support.ts'
+import { frame, noToast, openLoggedIn, OWNER, shot, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -65,7 +65,7 @@ describe('recharge cards', () => {
   })
 
   it("recharges a store's wallet showing the store's balance and leading to the store's records", async () => {
-    const app = await openLoggedIn(`/${RECHARGE}?bnsType=store`, { member: '1010', storage: { STOREID: '2001' } })
+    const app = await openLoggedIn(`/${RECHARGE}?bnsType=store`, { member: OWNER, storage: { STOREID: '2001' } })
     const { page, frame: recharge } = app
     await recharge.locator('.figure', { hasText: '2680.5' }).waitFor()
     await recharge.getByRole('radio').first().click()

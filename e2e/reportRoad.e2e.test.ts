@@ -3,7 +3,7 @@
 // confirmation and generation, to the report, its drill-downs and the reports tab.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { frame, noToast, openAt, openLoggedIn, shot, solveCaptcha, stackRoutes, toast, typePayPassword, useBrowser, waitTop, type AppSession } from './support.ts'
+import { fillSubject, frame, noToast, openAt, openLoggedIn, passCaptcha, shot, solveCaptcha, stackRoutes, toast, typePayPassword, useBrowser, waitTop, type AppSession } from './support.ts'
 
 useBrowser()
 
@@ -38,19 +38,6 @@ async function queryFromProduct(page: Page): Promise<Locator> {
   return form
 }
 
-async function fillSubject(form: Locator, subject: typeof ZHANG) {
-  await form.getByPlaceholder('请输入正确的姓名').fill(subject.name)
-  await form.getByPlaceholder('请输入准确的身份证号码').fill(subject.idCard)
-  await form.getByPlaceholder('请输入手机号').fill(subject.phone)
-}
-
-async function passCaptcha(page: Page, name: string) {
-  const drop = await solveCaptcha(page)
-  await shot(page, name)
-  await drop()
-  await toast(page, '验证成功')
-  await page.locator('.captcha').waitFor({ state: 'detached' })
-}
 
 function bodyOf(app: AppSession, path: string) {
   return app.serviceRequests.filter((r) => new URL(r.url()).pathname.includes(path))
@@ -117,7 +104,7 @@ describe('the road of a report query', () => {
     await shot(page, '06-form-filled')
 
     await form.getByRole('button', { name: '￥39.9立即查询' }).click()
-    await passCaptcha(page, '07-captcha')
+    await passCaptcha(page, () => shot(page, '07-captcha'))
     expect(bodyOf(app, 'twoElementVerification').map((r) => r.postDataJSON())).toEqual([{ cardNo: ZHANG.idCard, name: ZHANG.name }])
 
     // The order step, paid from the wallet with the pay password.
@@ -206,7 +193,7 @@ describe('the road of a report query', () => {
     await form.locator('.consent .tick').click()
     await fillSubject(form, ZHANG)
     await form.getByRole('button', { name: '￥39.9立即查询' }).click()
-    await passCaptcha(page, '16-captcha-again')
+    await passCaptcha(page, () => shot(page, '16-captcha-again'))
 
     const step = frame(page, QUERY).locator('.create-order')
     await step.getByText('钱包（10元）').click()
@@ -230,7 +217,7 @@ describe('the road of a report query', () => {
 
     // The browser's back button on the order step also returns to the form; on the form it leaves.
     await form.getByRole('button', { name: '￥39.9立即查询' }).click()
-    await passCaptcha(page, '19-captcha-third')
+    await passCaptcha(page, () => shot(page, '19-captcha-third'))
     await expect.poll(() => step.isVisible()).toBe(true)
     await page.goBack()
     await expect.poll(() => form.isVisible()).toBe(true)
@@ -260,7 +247,7 @@ describe('the road of a report query', () => {
     await noToast(page)
     await shot(page, '21-resume-form')
     await form.getByRole('button', { name: '查询', exact: true }).click()
-    await passCaptcha(page, '22-resume-captcha')
+    await passCaptcha(page, () => shot(page, '22-resume-captcha'))
 
     // The subject is stored on the order, and the confirmation takes over in place of the form.
     await waitTop(page, CONFIRM)

@@ -4,12 +4,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { createState, type DoubleState } from '../double/state.ts'
-import { noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, type PageSession } from './support.ts'
+import { asStoreOwner, noToast, openLoggedIn, OWNER, type PageSession, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
-const OWNER = '1010'
-const OWNER_INFO = { userId: OWNER, userName: '13800000010', nickName: '陈店长', phonenumber: '13800000010' }
 const GOODS = 'pagesB/pages/goodDetail/goodDetail'
 const ORDER = 'pagesStock/pages/createOrder/createOrder'
 const CARD_NO = '6201880099990001'
@@ -38,11 +36,7 @@ async function recordRedirects(page: Page): Promise<() => Promise<string[]>> {
 
 /** From the quota goods page, buy its first SKU: the stock order page opens on top. */
 async function openOrder(balance: number): Promise<PageSession> {
-  const app = await openLoggedIn(`/${GOODS}?id=3201&orderBnsType=stockGoodOrder`, {
-    member: OWNER,
-    storage: { USERINFO: OWNER_INFO, STOREID: '2001' },
-    double: seed(balance),
-  })
+  const app = await openLoggedIn(`/${GOODS}?id=3201&orderBnsType=stockGoodOrder`, asStoreOwner({ double: seed(balance) }))
   const { page, frame: goods } = app
   await goods.locator('.bar__buy').click()
   const picker = page.locator('.sku-picker')
@@ -156,14 +150,12 @@ describe('stock purchase order', () => {
   })
 
   it('a package picked up at a store: tabs, the pick-up point from the directory, a whole-hour time, and the "卡位礼包" question', async () => {
-    const app = await openLoggedIn(`/${GOODS}?id=3202&orderBnsType=upgradeOrder`, {
-      member: OWNER,
-      storage: { USERINFO: OWNER_INFO, STOREID: '2001' },
+    const app = await openLoggedIn(`/${GOODS}?id=3202&orderBnsType=upgradeOrder`, asStoreOwner({
       double: (state) => {
         seed(0)(state)
         state.goodsSkus['4211'].deliveryType = '0,1'
       },
-    })
+    }))
     const { page, frame: goods } = app
     await goods.locator('.bar__buy').click()
     await waitTop(page, ORDER)

@@ -3,12 +3,10 @@
 // quota with a package unpacked.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, go, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, type PageSession } from './support.ts'
+import { asStoreOwner, frame, go, noToast, openLoggedIn, type PageSession, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
-const OWNER = '1010'
-const OWNER_INFO = { userId: OWNER, userName: '13800000010', nickName: '陈店长', phonenumber: '13800000010' }
 const DASHBOARD = 'pagesShop/pages/index/index'
 const BUY = 'pagesStock/pages/stockBuy/stockBuy'
 const BUY2 = 'pagesStock/pages/stockBuy2/stockBuy2'
@@ -17,7 +15,7 @@ const QUOTA = 'pagesStock/pages/stockList/stockList'
 const PACKAGES = 'pagesStock/pages/myPackage/myPackage'
 
 async function atDashboard(): Promise<PageSession> {
-  const app = await openLoggedIn(undefined, { member: OWNER, storage: { USERINFO: OWNER_INFO, STOREID: '2001' } })
+  const app = await openLoggedIn(undefined, asStoreOwner())
   await go(app.page, `/${DASHBOARD}`)
   await waitTop(app.page, DASHBOARD)
   return app

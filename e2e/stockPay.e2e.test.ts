@@ -1,10 +1,9 @@
 // Paying a stock purchase order: from the member wallet with the member pay password, or through
 // WeChat Pay, and the result page that follows.
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { quotaOf } from '../double/shared.ts'
 import { createState, type DoubleState } from '../double/state.ts'
-import { fakeWeChat, frame, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop, wechatPayments } from './support.ts'
+import { asStoreOwner, fakeWeChat, frame, openLoggedIn, OWNER, shot, stackRoutes, toast, typePayPassword, useBrowser, waitTop, wechatPayments } from './support.ts'
 
 useBrowser()
 
@@ -32,12 +31,6 @@ function stockOrder(state: DoubleState): void {
 
 const payLink = `/${PAY}?data=${JSON.stringify({ sourcePage: 'myOrder', orderBnsType: 'stockGoodOrder', orderSn: 'S6300', payAmount: 39.9 })}`
 
-async function typePassword(page: Page, digits: string): Promise<void> {
-  const keyboard = page.locator('.pay-keyboard')
-  await keyboard.locator('.pay-keyboard__key').first().waitFor()
-  for (const digit of digits) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
-}
-
 /** The store's quota of the order's product, and what it held before anything was paid. */
 function quotaOfOrder(state: DoubleState, order: DoubleState['orders'][number]): { now: number; seeded: number } {
   const productId = String(order.orderItemList[0].productId)
@@ -55,7 +48,7 @@ describe('the stock pay page', () => {
     await shot(page, 'pay-wallet')
 
     await pay.getByRole('button', { name: '支付' }).click()
-    await typePassword(page, MEMBER_PWD)
+    await typePayPassword(page, MEMBER_PWD)
     await toast(page, '支付成功')
     await waitTop(page, RESULT)
     expect(await stackRoutes(page)).toEqual([HOME, RESULT])
@@ -80,15 +73,12 @@ describe('the stock pay page', () => {
   })
 
   it('pays the order the stock order page has just created', async () => {
-    const OWNER = '1010'
-    const app = await openLoggedIn('/pagesB/pages/goodDetail/goodDetail?id=3201&orderBnsType=stockGoodOrder', {
-      member: OWNER,
-      storage: { USERINFO: { userId: OWNER, userName: '13800000010', nickName: '陈店长', phonenumber: '13800000010' }, STOREID: '2001' },
+    const app = await openLoggedIn('/pagesB/pages/goodDetail/goodDetail?id=3201&orderBnsType=stockGoodOrder', asStoreOwner({
       double: (state) => {
         state.users.find((u) => u.userId === OWNER)!.payPwd = MEMBER_PWD
         state.wallets[OWNER] = { wallet: 500, point: 0 }
       },
-    })
+    }))
     const { page, frame: goods } = app
     await goods.locator('.bar__buy').click()
     await page.locator('.sku-picker .sku-picker__button--buy', { hasText: '立即充值' }).click()
@@ -104,7 +94,7 @@ describe('the stock pay page', () => {
     expect(await pay.locator('.amount-value').textContent()).toBe(`¥${due}`)
     await pay.getByRole('radio', { name: /钱包支付/ }).click()
     await pay.getByRole('button', { name: '支付' }).click()
-    await typePassword(page, MEMBER_PWD)
+    await typePayPassword(page, MEMBER_PWD)
     await waitTop(page, RESULT)
     await frame(page, RESULT).getByText('支付成功').waitFor()
     const seeded = new Set(createState().orders.map((o) => String(o.id)))

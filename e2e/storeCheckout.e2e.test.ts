@@ -4,12 +4,11 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { DoubleState } from '../double/state.ts'
-import { noToast, openLoggedIn, shot, toast, useBrowser, type PageSession } from './support.ts'
+import { asStoreOwner, noToast, openLoggedIn, OWNER, OWNER_MOBILE, type PageSession, shot, toast, typePayPassword, useBrowser } from './support.ts'
 
 useBrowser()
 
-const OWNER = '1010'
-const MOBILE = '13800000010'
+const MOBILE = OWNER_MOBILE
 const PAGE = 'pagesShop/pages/createOrder/createOrder'
 const STORE_PWD = '864200'
 const CREATE = /\/app\/business\/order\/generateOrderByProduct$/
@@ -22,13 +21,7 @@ function checkoutLink(params = ''): string {
 /** Store 2001 with points and an address of its own, acted for by its owner. */
 function asStore(prepare: (state: DoubleState) => void = () => undefined) {
   return {
-    member: OWNER,
-    storage: {
-      USERINFO: { userId: OWNER, userName: MOBILE, nickName: '陈店长', phonenumber: MOBILE },
-      STOREID: '2001',
-      STOREINFO: { id: '2001', storeName: 'Tessaly 鼓楼店' },
-      HasPayPwdBusiness: true,
-    },
+    ...asStoreOwner({ storage: { STOREINFO: { id: '2001', storeName: 'Tessaly 鼓楼店' }, HasPayPwdBusiness: true } }),
     double: (state: DoubleState) => {
       state.wallets['store:2001'].point = 500
       state.addresses.push({ ...state.addresses[0], id: 3901, userId: OWNER, bnsModule: 'store', bnsId: '2001', contactName: '陈店长', contactPhone: MOBILE })
@@ -79,11 +72,6 @@ async function openCheckout(params = '', prepare?: (state: DoubleState) => void)
 const option = (checkout: Locator, name: string) => checkout.getByRole('radio', { name: new RegExp(name) })
 const submit = (checkout: Locator, name: string) => checkout.getByRole('button', { name })
 
-async function typePassword(page: Page, digits: string): Promise<void> {
-  const keyboard = page.locator('.pay-keyboard')
-  for (const d of digits) await keyboard.getByRole('button', { name: d, exact: true }).click()
-}
-
 describe('the store checkout', () => {
   it('prices with the store coupon and points and pays from the store wallet with its pay password', async () => {
     const app = await openCheckout()
@@ -106,7 +94,7 @@ describe('the store checkout', () => {
     await submit(checkout, '立即支付').click()
     await page.locator('.pay-keyboard').getByText('设置密码').waitFor()
     await shot(page, 'keyboard')
-    await typePassword(page, STORE_PWD)
+    await typePayPassword(page, STORE_PWD)
     await toast(page, '支付成功')
     await expect.poll(() => redirects(page), { timeout: 3000 }).toEqual(['/pagesShop/pages/pay/paySuccess?status=0&type=1'])
 

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { DoubleState } from '../double/state.ts'
-import { fakeWeChat, frame, openApp, openLoggedIn, shot, stackRoutes, toast, TOKEN, useBrowser, waitTop, wechatPayments } from './support.ts'
+import { asStoreOwner, fakeWeChat, frame, openApp, openLoggedIn, OWNER, shot, stackRoutes, toast, TOKEN, typePayPassword, useBrowser, waitTop, wechatPayments } from './support.ts'
 
 useBrowser()
 
@@ -13,13 +13,11 @@ const RESULT = 'pagesShop/pages/pay/paySuccess'
 const SHOP_PAY = 'pagesShop/pages/shopPay/shopPay'
 const DASHBOARD = 'pagesShop/pages/index/index'
 const HOME = 'pages/home/home'
-const OWNER = '1010'
 const STORE_PWD = '864200'
 const BIG_STORE = '1234567890123456789'
 
 const asStore = {
-  member: OWNER,
-  storage: { USERINFO: { userId: OWNER, userName: '13800000010', nickName: '陈店长', phonenumber: '13800000010' }, STOREID: '2001' },
+  ...asStoreOwner(),
 }
 
 /** Store 2001's own unpaid order of 12.5 yuan, placed by its owner. */
@@ -38,10 +36,9 @@ async function openPayPage(page: Page): Promise<void> {
 
 /** Types the store pay password on the keyboard once it shows; `shown` runs before the first digit. */
 async function typeStorePassword(page: Page, shown: () => Promise<void> = async () => undefined): Promise<void> {
-  const keyboard = page.locator('.pay-keyboard')
-  await keyboard.locator('.pay-keyboard__key').first().waitFor()
+  await page.locator('.pay-keyboard__key').first().waitFor()
   await shown()
-  for (const digit of STORE_PWD) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+  await typePayPassword(page, STORE_PWD)
 }
 
 const paySent = (requests: { url(): string }[], path: string) => requests.filter((r) => new URL(r.url()).pathname.endsWith(path))

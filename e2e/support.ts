@@ -134,6 +134,20 @@ export async function openAt(link = `/${HOME}`, options: OpenOptions = {}): Prom
   return { ...session, frame: frame(page, route) }
 }
 
+/** The owner of the double's two stores (2001 and 2002), with the mobile 13800000010. */
+export const OWNER = '1010'
+export const OWNER_MOBILE = '13800000010'
+/** The owner's details as the app keeps them once signed in. */
+export const OWNER_INFO = { userId: OWNER, userName: OWNER_MOBILE, nickName: '陈店长', phonenumber: OWNER_MOBILE }
+
+/**
+ * Options for `openLoggedIn`/`openAt` that sign in as the store owner working at `storeId` (default 2001),
+ * the owner's details stored; `storage` adds to or replaces what is stored.
+ */
+export function asStoreOwner(options: { storeId?: string; storage?: Record<string, unknown>; double?: (state: DoubleState) => void } = {}): OpenOptions {
+  return { member: OWNER, storage: { USERINFO: OWNER_INFO, STOREID: options.storeId ?? '2001', ...options.storage }, double: options.double }
+}
+
 /** `openAt`, signed in as the seeded member unless another one is given. */
 export function openLoggedIn(link?: string, options: OpenOptions = {}): Promise<PageSession> {
   return openAt(link, { member: MEMBER, ...options })
@@ -331,9 +345,25 @@ export async function solveCaptcha(page: Page): Promise<() => Promise<void>> {
   }
 }
 
-/** Solves the slider captcha and waits until it has passed and gone. */
-export async function passCaptcha(page: Page): Promise<void> {
-  await (await solveCaptcha(page))()
+/** Solves the slider captcha and waits until it has passed and gone; `held` runs while the handle is held. */
+export async function passCaptcha(page: Page, held: () => Promise<void> = async () => undefined): Promise<void> {
+  const drop = await solveCaptcha(page)
+  await held()
+  await drop()
   await toast(page, '验证成功')
   await page.locator('.captcha').waitFor({ state: 'detached' })
+}
+
+/** A report's subject as the query form asks for it. */
+export interface Subject {
+  name: string
+  idCard: string
+  phone: string
+}
+
+/** Fills the report query form's three fields with `subject`. */
+export async function fillSubject(form: Locator, subject: Subject): Promise<void> {
+  await form.getByPlaceholder('请输入正确的姓名').fill(subject.name)
+  await form.getByPlaceholder('请输入准确的身份证号码').fill(subject.idCard)
+  await form.getByPlaceholder('请输入手机号').fill(subject.phone)
 }

@@ -2,7 +2,7 @@
 // withdrawal through its sheets, the pay-password keyboard and the result page back to the wallet.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, noToast, openLoggedIn, shot, stackRoutes, toast, useBrowser, waitTop } from './support.ts'
+import { frame, noToast, openLoggedIn, shot, stackRoutes, toast, typePayPassword, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -215,9 +215,7 @@ describe('a withdrawal', () => {
     await shot(page, 'withdraw-sheet')
     await sheet.getByRole('button', { name: '确认提现' }).click()
 
-    const keyboard = page.locator('.pay-keyboard')
-    await keyboard.waitFor()
-    for (const digit of '135790') await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+    await typePayPassword(page, '135790')
     await toast(page, '提现申请已提交')
     await waitTop(page, RESULT)
 

@@ -2,7 +2,7 @@
 // look, keeps the form, and the next "提现" reads the balance again before a second application.
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { frame, openLoggedIn, shot, toast, useBrowser, waitTop } from './support.ts'
+import { frame, openLoggedIn, shot, toast, typePayPassword, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -20,9 +20,7 @@ async function confirmWithPassword(page: Page, withdraw: Locator): Promise<void>
   await withdraw.getByRole('button', { name: '提现', exact: true }).click()
   const sheet = page.locator('.van-popup:visible')
   await sheet.getByRole('button', { name: '确认提现' }).click()
-  const keyboard = page.locator('.pay-keyboard')
-  await keyboard.locator('.pay-keyboard__key').first().waitFor()
-  for (const digit of PWD) await keyboard.locator('.pay-keyboard__key', { hasText: new RegExp(`^\\s*${digit}\\s*$`) }).click()
+  await typePayPassword(page, PWD)
 }
 
 describe('a withdrawal whose reply is lost', () => {

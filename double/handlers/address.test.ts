@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost } from '@/service'
 import { addressApi } from '@/service/address'
-import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 
@@ -18,8 +17,7 @@ const valid = {
 }
 
 beforeEach(() => {
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
 })
 
 describe('address books of the double', () => {

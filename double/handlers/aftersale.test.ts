@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost } from '@/service'
-import { aftersaleApi } from '@/service/aftersale'
 import { orderListApi } from '@/service/orderList'
-import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { aftersaleApi } from '@/service/aftersale'
+import { signInMember, useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
 })
 
 /** A seeded goods order of the member, completed, not yet commented on and not refunding. */

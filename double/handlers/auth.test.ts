@@ -4,7 +4,7 @@ import { authApi } from '@/service/auth'
 import { useDouble } from '@/test/double'
 import { createHandlers } from './index.ts'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 

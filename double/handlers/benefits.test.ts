@@ -6,7 +6,7 @@ import { confirmApi } from '@/service/confirm'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 

@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost } from '@/service'
-import { activityApi } from '@/service/activity'
-import { bookingApi } from '@/service/booking'
 import { confirmApi } from '@/service/confirm'
-import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { bookingApi } from '@/service/booking'
+import { activityApi } from '@/service/activity'
+import { signInMember, useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
 })
 
 interface Rows<T = Record<string, unknown>> {

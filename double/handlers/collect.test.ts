@@ -2,15 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost, type RowsPage } from '@/service'
 import { collectApi } from '@/service/collect'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
 })
 
 const collected = (kind: string) => getRequestGet<RowsPage<{ id: string } | null>>(`${collectApi.collectList}/${kind}?pageNum=1&pageSize=10`)

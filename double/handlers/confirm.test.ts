@@ -2,15 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost } from '@/service'
 import { confirmApi } from '@/service/confirm'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signIn, signInMember, useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
 })
 
 interface Answer {
@@ -97,8 +96,7 @@ describe('goods that promise free shipping', () => {
 
 describe('an order created by the store side', () => {
   it("names the member who placed it and the spec of each line, as the order cards show them", async () => {
-    state().sessions.set('Bearer owner', '1010')
-    setStorageSync('token', 'Bearer owner')
+    signIn(state(), '1010', 'Bearer owner')
     setStorageSync('STOREID', '2001')
     const line = { storeId: 9000, productInfoList: [{ buyNum: 1, skuStockId: 4201 }] }
     const reply = await getRequestPost<{ orderId: string }>(confirmApi.generateOrderByProduct, { purchaseItemList: [line], storeInfoList: [line], deliveryType: 2, orderBnsType: 'stockGoodOrder' })

@@ -6,7 +6,7 @@ import { setStorageSync } from '@/platform/storage'
 import { signInStoreOwner, useDouble } from '@/test/double'
 import { LOCAL_LIFE_ORDER, PICK_UP_ORDER } from '../fixtures/counterOrders.ts'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 

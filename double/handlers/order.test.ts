@@ -3,16 +3,15 @@ import { getRequestPost } from '@/service'
 import { accountApi } from '@/service/account'
 import { orderApi } from '@/service/order'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signIn, signInMember, useDouble } from '@/test/double'
 import { quotaOf } from '../shared.ts'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
   state().users[0].payPwd = '135790'
 })
 
@@ -68,8 +67,7 @@ describe('a store’s own purchase', () => {
     return order
   }
   beforeEach(() => {
-    state().sessions.set('Bearer owner', '1010')
-    setStorageSync('token', 'Bearer owner')
+    signIn(state(), '1010', 'Bearer owner')
     setStorageSync('STOREID', '2001')
   })
 

@@ -1,16 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost } from '@/service'
 import { payoutApi } from '@/service/payout'
-import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signIn, signInMember, useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
 })
 
 const CARD = '6225880112345678'
@@ -141,8 +139,7 @@ describe("a store's withdrawal and cards", () => {
   const STORE_CARD = { id: '5050', owner: 'store:2001', bankName: '华夏银行', bankCardType: 'HXB', bankImg: '', bankCardNo: '6230000000000001', cardholder: '陈店长', idcardNo: '110101198001011234', settleAccount: '6230000000000009', isOtherBank: '0' }
 
   beforeEach(() => {
-    state().sessions.set('Bearer owner', '1010')
-    setStorageSync('token', 'Bearer owner')
+    signIn(state(), '1010', 'Bearer owner')
     state().bankCards.push({ ...STORE_CARD })
   })
 

@@ -4,7 +4,7 @@ import { staffApi } from '@/service/staff'
 import { setStorageSync } from '@/platform/storage'
 import { signInStoreOwner, useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 

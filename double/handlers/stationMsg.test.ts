@@ -6,17 +6,16 @@ import { usePagedList } from '@/composables/usePagedList'
 import { findPage } from '@/pageList'
 import { splitLink } from '@/platform/links'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signIn, signInMember, useDouble } from '@/test/double'
 import { stationMsgPage } from '@/utils/stationMsg'
 import type { StationMsgRow } from '../fixtures/stationMsg.ts'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state, server } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
+  signIn(state(), '1010', 'Bearer owner')
 })
 
 const many = (n: number): StationMsgRow[] =>
@@ -57,8 +56,7 @@ describe('station messages', () => {
 
   it('answers the detail of an own message only', async () => {
     expect((await getRequestGet(stationMsgApi.getMsgInfo, { id: '7001' })).data).toMatchObject({ msgContent: expect.stringContaining('王女士') })
-    state().sessions.set('Bearer member', '1001')
-    setStorageSync('token', 'Bearer member')
+    signInMember(state())
     expect((await getRequestGet(stationMsgApi.getMsgInfo, { id: '7001' }, false)).success).toBe(false)
   })
 })

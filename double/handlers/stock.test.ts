@@ -5,7 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { signInStoreOwner, useDouble } from '@/test/double'
 import { quotaOf, raiseQuota, useQuota } from '../shared.ts'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 

@@ -3,15 +3,14 @@ import { getRequestGet, getRequestPost, KEY } from '@/service'
 import { confirmApi } from '@/service/confirm'
 import { storeApi } from '@/service/store'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signIn, useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer 1010', '1010')
-  setStorageSync(KEY.token, 'Bearer 1010')
+  signIn(state(), '1010', 'Bearer 1010')
   setStorageSync(KEY.STOREID, '2001')
 })
 

@@ -4,7 +4,7 @@ import { stockApi } from '@/service/stock'
 import { storeGoodsApi } from '@/service/storeGoods'
 import { signInStoreOwner, useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 

@@ -1,21 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getRequestGet, getRequestPost } from '@/service'
 import { teamApi } from '@/service/team'
-import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signIn, signInMember, useDouble } from '@/test/double'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 
-const signIn = (userId: string) => {
-  state().sessions.set(`Bearer ${userId}`, userId)
-  setStorageSync('token', `Bearer ${userId}`)
-}
-
 const change = (mobile: string) => getRequestPost(`${teamApi.changePUser}?pUserMobile=${mobile}`, { pUserMobile: mobile }, false)
 
-beforeEach(() => signIn('1001'))
+beforeEach(() => signInMember(state(), 'Bearer 1001'))
 
 describe('team of the double', () => {
   it('pages the 23 friends by ten when no page size is sent', async () => {
@@ -43,7 +37,7 @@ describe('change of referrer in the double', () => {
     expect(await change('13800000010')).toMatchObject({ success: true })
     expect((await getRequestGet(teamApi.getPUserInfo)).data).toEqual({ mobile: '13800000010' })
     expect(await change('13800000010')).toMatchObject({ msg: '新推荐人不能与当前推荐人相同' })
-    signIn('1010')
+    signIn(state(), '1010', 'Bearer 1010')
     expect(await change('13800000001')).toMatchObject({ msg: '不能选择自己的下级作为推荐人' })
   })
 

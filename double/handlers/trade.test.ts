@@ -4,17 +4,16 @@ import { payoutApi } from '@/service/payout'
 import { orderApi } from '@/service/order'
 import { tradeApi } from '@/service/trade'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signIn, useDouble } from '@/test/double'
 import { timeText } from '../route.ts'
 import { tradeState } from './trade.ts'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
+  signIn(state(), '1010', 'Bearer owner')
 })
 
 const ask = (body: Record<string, unknown>, toast?: boolean) =>

@@ -7,7 +7,7 @@ import { orderListApi } from '@/service/orderList'
 import { networkTimeout } from '@/pageList'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { storeOwner } from '@/utils/owner'
 import {
   payPageVariant,
@@ -23,6 +23,7 @@ import {
   type PaymentOrder,
   type PaymentVariant,
 } from './usePayment'
+import { useSentRequests } from '@/test/requests'
 
 const ui = vi.hoisted(() => ({
   events: [] as { what: string; arg: unknown; at: number }[],
@@ -55,18 +56,7 @@ vi.mock('@/utils/commonFun', () => ({
 
 const { server, state } = useDouble()
 
-interface Sent {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
-let sent: Sent[] = []
-server.events.on('request:start', async ({ request }) => {
-  const address = new URL(request.url)
-  const text = await request.clone().text()
-  sent.push({ path: address.pathname.replace('/service/tsy/', ''), query: Object.fromEntries(address.searchParams), body: text ? JSON.parse(text) : {} })
-})
-const sentTo = (path: string) => sent.filter((s) => s.path === path)
+const { sent, sentTo } = useSentRequests(server)
 
 const PWD = '024680'
 const bridgeCalls: Record<string, unknown>[] = []
@@ -108,11 +98,10 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   ui.events = []
   ui.modalAnswer = true
-  sent = []
+  sent.length = 0
   bridgeCalls.length = 0
   setWeChatBridge(null)
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
   state().users[0].payPwd = PWD
   setStorageSync('HasPayPwd', true)
 })
@@ -271,7 +260,7 @@ describe('a short balance', () => {
     await finish(usePayment(pointsVariant, typing()).pay(pointsOrder({ amount: '50' })))
     expect(sentTo(orderApi.rechargeAndPurchase)[0].body).toMatchObject({ amount: '50.00' })
 
-    sent = []
+    sent.length = 0
     state().wallets['1001'].wallet = 50
     const prompt = typing(null)
     await finish(usePayment(pointsVariant, prompt).pay(pointsOrder({ amount: 50 })))

@@ -3,25 +3,24 @@ import { effectScope, type EffectScope } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { payoutApi } from '@/service/payout'
 import { useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { useSmsCountdown } from './useSmsCountdown'
+import { feedback } from '@/test/feedback'
+import { startFakeClock } from '@/test/clock'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
-let codeRequests = 0
-server.events.on('request:start', ({ request }) => {
-  if (request.url.includes('getVerifyCode')) codeRequests++
-})
+const { sent } = useSentRequests(server)
+const codeRequests = () => sent.filter((s) => s.path.includes('getVerifyCode')).length
 
 const MOBILE = '13900000009'
 let scope: EffectScope
 
 beforeEach(() => {
-  codeRequests = 0
   scope = effectScope()
   for (const f of Object.values(feedback)) f.mockClear()
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+  startFakeClock()
 })
 afterEach(() => {
   scope.stop()
@@ -51,7 +50,7 @@ describe('SMS countdown', () => {
     expect([c.running.value, c.text.value]).toEqual([false, '重新获取'])
     expect(onEnd).toHaveBeenCalledTimes(1)
     expect(await c.send(MOBILE)).toBe(true)
-    expect(codeRequests).toBe(2)
+    expect(codeRequests()).toBe(2)
   })
 
   it('sends nothing while it counts, nor a second request while the first is under way', async () => {
@@ -59,7 +58,7 @@ describe('SMS countdown', () => {
     const [first, second] = await Promise.all([c.send(MOBILE), c.send(MOBILE)])
     expect([first, second]).toEqual([true, false])
     expect(await c.send(MOBILE)).toBe(false)
-    expect(codeRequests).toBe(1)
+    expect(codeRequests()).toBe(1)
   })
 
   it.each([
@@ -92,7 +91,7 @@ describe('SMS countdown', () => {
       }),
     )!
     expect(await c.send()).toBe(true)
-    expect([bodies, codeRequests]).toEqual([[{}], 0])
+    expect([bodies, codeRequests()]).toEqual([[{}], 0])
     expect(c.text.value).toBe('60s')
     vi.advanceTimersByTime(59_000)
     expect(c.text.value).toBe('1s')

@@ -4,9 +4,9 @@ import { NETWORK_TEXT } from '@/service/read'
 import { useDouble } from '@/test/double'
 import { finish, useSubmit } from './useSubmit'
 import { send, sendSettled } from '@/service'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 const nav = vi.hoisted(() => ({
   pages: [] as { route: string; exposed?: Record<string, unknown> }[],
   navigateBack: vi.fn(),

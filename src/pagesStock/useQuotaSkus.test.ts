@@ -5,7 +5,7 @@ import { useDouble } from '@/test/double'
 import { purchaseSkuList } from './buyLists'
 import { useQuotaSkus } from './useQuotaSkus'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server } = useDouble()
 

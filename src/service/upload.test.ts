@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { holdLoading, uploadedFile, type UploadMessage } from './upload'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 beforeEach(() => Object.values(feedback).forEach((f) => f.mockReset()))
 

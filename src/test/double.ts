@@ -20,9 +20,19 @@ export function useDouble() {
   return { server, state: () => current }
 }
 
+/** Opens a session of `userId` on the double under `token` and keeps the token, as a login leaves them. */
+export function signIn(state: DoubleState, userId: string, token: string): void {
+  state.sessions.set(token, userId)
+  setStorageSync('token', token)
+}
+
+/** Signs in as the seeded member (user 1001). */
+export function signInMember(state: DoubleState, token = 'Bearer member'): void {
+  signIn(state, '1001', token)
+}
+
 /** Opens the seeded owner's session (user 1010) with the store given as the current one. */
-export function signInStoreOwner(state: DoubleState, storeId: string): void {
-  state.sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
+export function signInStoreOwner(state: DoubleState, storeId: string, token = 'Bearer owner'): void {
+  signIn(state, '1010', token)
   setStorageSync('STOREID', storeId)
 }

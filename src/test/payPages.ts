@@ -1,30 +1,8 @@
-// What the tests of the pay pages share: the calls the pages sent, a WeChat bridge whose payments
-// end as the test says, and the taps on a mounted pay page.
-import type { SetupServer } from 'msw/node'
+// What the tests of the pay pages share: a WeChat bridge whose payments end as the test says, and the
+// taps on a mounted pay page.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import type { MountedApp } from './app'
-
-export interface Sent {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
-
-/** Every call sent to the double during each test, its path relative to the service root. */
-export function useSentRequests(server: SetupServer) {
-  const sent: Sent[] = []
-  beforeEach(() => {
-    sent.length = 0
-    server.events.on('request:start', async ({ request }) => {
-      const address = new URL(request.url)
-      const text = await request.clone().text()
-      sent.push({ path: address.pathname.replace('/service/tsy/', ''), query: Object.fromEntries(address.searchParams), body: text ? JSON.parse(text) : {} })
-    })
-  })
-  afterEach(() => server.events.removeAllListeners())
-  return { sent, sentTo: (path: string) => sent.filter((s) => s.path === path) }
-}
 
 /**
  * No bridge in each test until `install` puts one in: its payments end at once with `auto`, or

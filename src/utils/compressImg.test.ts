@@ -4,9 +4,9 @@ import { useDouble } from '@/test/double'
 import { chooseImage, compressImage, getImageInfo } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
 import { compressImg } from './utils'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 vi.mock('@/platform/media', async (original) => ({
   ...(await original<object>()),
   getImageInfo: vi.fn(),

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { describe, expect, it } from 'vitest'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { logOut, memberCard, requestAccount, saveStore, useStorePicker, type EmployeeStore } from './loginState'
 
@@ -97,8 +97,7 @@ describe('the store pay-password flag', () => {
     ['another member', '999', ['', '']],
     ['the same member', '1001', ['2001', true]],
   ])('goes with the store keys when the account of %s is stored', async (_, before, after) => {
-    state().sessions.set('Bearer t', '1001')
-    setStorageSync('token', 'Bearer t')
+    signInMember(state(), 'Bearer t')
     setStorageSync('USERINFO', { userId: before })
     saveStore(store('2001'))
     setStorageSync('HasPayPwdBusiness', true)

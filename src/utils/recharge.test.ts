@@ -2,14 +2,14 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
-import { useDouble } from '@/test/double'
+import { signIn, useDouble } from '@/test/double'
 import { memberOwner, storeOwner } from './owner'
 import { networkTimeout } from '@/pageList'
 import { payRecharge, topUps } from './recharge'
+import { feedback } from '@/test/feedback'
 import { orderApi } from '@/service/order'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
@@ -35,8 +35,7 @@ function bridge(errMsg: string) {
 beforeEach(() => {
   asked = []
   feedback.showToast.mockClear()
-  state().sessions.set('Bearer member', '1010')
-  setStorageSync('token', 'Bearer member')
+  signIn(state(), '1010', 'Bearer member')
 })
 afterEach(() => setWeChatBridge(undefined))
 

@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 
 const feedback = vi.hoisted(() => ({
@@ -39,8 +39,7 @@ beforeEach(() => {
   sent = []
   feedback.showToast.mockClear()
   feedback.showModal.mockClear()
-  state().sessions.set('Bearer t-1', '1001')
-  setStorageSync('token', 'Bearer t-1')
+  signInMember(state(), 'Bearer t-1')
 })
 afterEach(() => {
   app?.unmount()

@@ -1,30 +1,27 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
+import { feedback } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
+import { startFakeClock } from '@/test/clock'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 const TOKEN = 'Bearer card-token'
 const ADD = '/pagesB/pages/addBankCard/addBankCard'
 const VERIFY = '*/service/tsy/app/property/pwd/verifyPayPwd'
 
-let sent: string[] = []
-server.events.on('request:start', ({ request }) => {
-  sent.push(new URL(request.url).pathname.replace(/^.*\/tsy\//, ''))
-})
+const { paths } = useSentRequests(server)
 const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  sent = []
   feedback.showToast.mockClear()
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  startFakeClock()
+  signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', phonenumber: '13800000001' })
 })
 afterEach(() => {
@@ -71,7 +68,7 @@ describe('the pay-password step', () => {
     await open(ADD)
     await enter('135')
     await tap('下一步')
-    expect(sent.filter((p) => p.endsWith('verifyPayPwd'))).toEqual([])
+    expect(paths().filter((p) => p.endsWith('verifyPayPwd'))).toEqual([])
     expect(heading()).toBe('请输入支付密码以验证身份')
   })
 
@@ -89,9 +86,9 @@ describe('the pay-password step', () => {
     await enter('000000')
     expect(toasts()).toContain('支付密码错误')
     expect(top().querySelector<HTMLInputElement>('.valid-code__input')!.value).toBe('')
-    const verifies = sent.filter((p) => p.endsWith('verifyPayPwd')).length
+    const verifies = paths().filter((p) => p.endsWith('verifyPayPwd')).length
     await tap('下一步')
-    expect(sent.filter((p) => p.endsWith('verifyPayPwd'))).toHaveLength(verifies)
+    expect(paths().filter((p) => p.endsWith('verifyPayPwd'))).toHaveLength(verifies)
   })
 })
 
@@ -118,11 +115,11 @@ describe('a card added from the withdrawal page', () => {
     top().querySelector<HTMLElement>('[role="checkbox"]')!.click()
     await app!.settle()
 
-    const settingsBefore = sent.filter((p) => p.endsWith('getSysConfig')).length
+    const settingsBefore = paths().filter((p) => p.endsWith('getSysConfig')).length
     await tap('完成')
     expect(toasts().at(-1)).toBe('添加成功')
     expect(state().bankCards.at(-1)).toMatchObject({ bankName: '中国工商银行', bankCardNo: '6222020200112233445' })
-    expect(sent.filter((p) => p.endsWith('getSysConfig'))).toHaveLength(settingsBefore + 3)
+    expect(paths().filter((p) => p.endsWith('getSysConfig'))).toHaveLength(settingsBefore + 3)
     await vi.advanceTimersByTimeAsync(1000)
     await app!.settle()
     expect(app!.stack.pages.map((p) => p.route)).toEqual(['pagesB/pages/withdrawMoney/withdrawMoney'])

@@ -4,10 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { install } from '@/install'
 import { setStorageSync } from '@/platform/storage'
 import { setWeChatBridge } from '@/platform/wechat'
-import { useDouble } from '@/test/double'
-import { settleTimers, useSentBodies } from '@/test/orderPages'
+import { signInMember, useDouble } from '@/test/double'
+import { settleTimers } from '@/test/orderPages'
+import { useSentBodies } from '@/test/requests'
 import CreateOrder from './createOrder.vue'
 import type { OrderStepPayload } from './orderStep'
+import { startFakeClock } from '@/test/clock'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as { title?: string; content?: string }[], routes: [] as string[] }))
 
@@ -76,13 +78,12 @@ async function typePassword(digits: string): Promise<void> {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true })
+  startFakeClock('timeouts')
   ui.toasts = []
   ui.modals = []
   ui.routes = []
-  state().sessions.set(TOKEN, '1001')
+  signInMember(state(), TOKEN)
   state().users[0].payPwd = PWD
-  setStorageSync('token', TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001' })
   setStorageSync('HasPayPwd', true)
 })

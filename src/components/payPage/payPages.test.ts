@@ -7,8 +7,10 @@ import { systemApi } from '@/service/system'
 import { PageStack } from '@/platform/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
-import { payPageDriver, useFakeBridge, useSentRequests } from '@/test/payPages'
+import { signInMember, signInStoreOwner, useDouble } from '@/test/double'
+import { payPageDriver, useFakeBridge } from '@/test/payPages'
+import { useSentRequests } from '@/test/requests'
+import { startFakeClock } from '@/test/clock'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Record<string, unknown>[], modalAnswer: true }))
 
@@ -31,14 +33,8 @@ const wechat = useFakeBridge()
 let app: MountedApp | undefined
 const { page, text, click, optionLines, payButton, chooseOption, type, wait } = payPageDriver(() => app!)
 
-function signIn(userId: string, storeId?: string): void {
-  state().sessions.set(`Bearer ${userId}`, userId)
-  setStorageSync('token', `Bearer ${userId}`)
-  if (storeId) setStorageSync('STOREID', storeId)
-}
-
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  startFakeClock('timeouts')
   ui.toasts = []
   ui.modals = []
   ui.modalAnswer = true
@@ -71,7 +67,7 @@ const storeQuota = () => Object.values(state().quotas['2001']).flatMap((skus) =>
 const payData = (fields: Record<string, unknown>) => JSON.stringify({ orderSn: 'S6200', orderId: '6200', payAmount: 12.5, ...fields })
 
 describe('the stock pay page', () => {
-  beforeEach(() => signIn('1001'))
+  beforeEach(() => signInMember(state(), 'Bearer 1001'))
 
   it.each([
     ['on', 'Y', ['微信支付', '钱包支付']],
@@ -148,7 +144,7 @@ describe('the stock pay page', () => {
 })
 
 describe('the store pay page', () => {
-  beforeEach(() => signIn('1010', '2001'))
+  beforeEach(() => signInStoreOwner(state(), '2001', 'Bearer 1010'))
 
   it('pays from the store wallet with the store pay password, after reading the store’s password state', async () => {
     setStorageSync('HasPayPwdBusiness', false)
@@ -235,7 +231,7 @@ describe('the result pages', () => {
 describe('paying a store', () => {
   const BIG_STORE = '1234567890123456789'
   beforeEach(() => {
-    signIn('1001')
+    signInMember(state(), 'Bearer 1001')
     state().stores.push({ ...state().stores[0], id: BIG_STORE, storeName: '远方小店', storeLogoList: [] })
     state().storeDetails[BIG_STORE] = { ...state().storeDetails['2002'] }
   })

@@ -5,9 +5,11 @@ import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { storeOwner } from '@/utils/owner'
 import PayPwdBack from './PayPwdBack.vue'
+import { feedback } from '@/test/feedback'
+import { startFakeClock } from '@/test/clock'
 
 const STORE_SET = 'pagesShop/pages/payPwdSet/payPwdSet'
 const STORE_BACK = 'pagesShop/pages/payPwdBack/payPwdBack'
@@ -21,8 +23,7 @@ vi.mock('@/platform/navigation', async (original) => {
   }
 })
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 const TOKEN = 'Bearer store-owner'
@@ -39,9 +40,8 @@ let app: MountedApp | undefined
 beforeEach(() => {
   sent = []
   feedback.showToast.mockClear()
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  startFakeClock()
+  signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001' })
   setStorageSync('STOREID', '2001')
   server.use(

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, TSY } from '../../../double/reply.ts'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const feedback = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -12,18 +13,15 @@ vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let asked: string[] = []
+const { paths } = useSentRequests(server)
 
 beforeEach(() => {
   signInStoreOwner(state(), '2001')
   vi.clearAllMocks()
-  asked = []
-  server.events.on('request:start', ({ request }) => asked.push(new URL(request.url).pathname.replace('/service/tsy/', '')))
 })
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 const QUOTA = '/pagesStock/pages/stockList/stockList'
@@ -63,7 +61,7 @@ describe('the quota list', () => {
     unpackButton().click()
     await app.settle()
     expect(count()).toBe('4')
-    expect(asked.some((p) => p.includes('productUnpack'))).toBe(false)
+    expect(paths().some((p) => p.includes('productUnpack'))).toBe(false)
   })
 
   it('keeps what was chosen when the service refuses, and reads the list no second time', async () => {
@@ -76,7 +74,7 @@ describe('the quota list', () => {
     popupButton('确定').click()
     await app.settle()
     expect(toasts()).toEqual(['拆包失败，请稍后重试'])
-    expect(asked.filter((p) => p.endsWith('productList'))).toHaveLength(1)
+    expect(paths().filter((p) => p.endsWith('productList'))).toHaveLength(1)
     unpackButton().click()
     await app.settle()
     expect(count()).toBe('2')

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { networkTimeout } from '@/pageList'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
@@ -28,8 +28,7 @@ beforeEach(() => {
   calls = []
   timeout = networkTimeout.request
   feedback.showToast.mockClear()
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001' })
   setStorageSync('HasPayPwd', true)
 })

@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
-import { settleTimers, useOrderPageClock, useSentBodies } from '@/test/orderPages'
+import { signInMember, useDouble } from '@/test/double'
+import { settleTimers, useOrderPageClock } from '@/test/orderPages'
+import { useSentBodies } from '@/test/requests'
 import { distanceText, pickUpTime } from '@/components/createOrder/pickUp'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))
@@ -54,9 +55,8 @@ useOrderPageClock(() => {
 beforeEach(() => {
   ui.toasts = []
   ui.loading = []
-  state().sessions.set(TOKEN, '1001')
+  signInMember(state(), TOKEN)
   state().users[0].payPwd = PWD
-  setStorageSync('token', TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001' })
   setStorageSync('HasPayPwd', true)
 })

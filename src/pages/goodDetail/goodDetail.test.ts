@@ -2,10 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { get } from '../../../double/reply.ts'
 import { parseEntry } from '@/components/createOrder/orderEntry'
-import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { NO_PRODUCT_TEXT } from '@/composables/useProductDetail'
 
 const { server, state } = useDouble()
@@ -22,8 +21,7 @@ const click = async (el: Element | null | undefined) => {
   await app!.settle()
 }
 function signIn(): void {
-  state().sessions.set('Bearer t-1', '1001')
-  setStorageSync('token', 'Bearer t-1')
+  signInMember(state(), 'Bearer t-1')
 }
 const picker = () => document.querySelector<HTMLElement>('.sku-picker')
 const pickerShown = () => !!picker() && picker()!.style.display !== 'none'

@@ -5,9 +5,10 @@ import { useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { codeRegisterPassword } from '@/settings'
 import { useStore } from '@/store'
+import { feedback } from '@/test/feedback'
+import { startFakeClock } from '@/test/clock'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
@@ -37,7 +38,7 @@ beforeEach(() => {
   sent = []
   for (const f of Object.values(feedback)) f.mockClear()
   // The login button's throttle is one window for the whole app; fake time lets each test open it again.
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
+  startFakeClock()
 })
 afterEach(() => {
   app?.unmount()

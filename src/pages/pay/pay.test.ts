@@ -5,8 +5,10 @@ import { orderApi } from '@/service/order'
 import { PageStack } from '@/platform/stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
-import { payPageDriver, useFakeBridge, useSentRequests } from '@/test/payPages'
+import { signInMember, useDouble } from '@/test/double'
+import { payPageDriver, useFakeBridge } from '@/test/payPages'
+import { useSentRequests } from '@/test/requests'
+import { startFakeClock } from '@/test/clock'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Record<string, unknown>[], modalAnswer: true }))
 
@@ -30,13 +32,12 @@ let app: MountedApp | undefined
 const { page, text, click, optionLines, payButton, chooseOption, type, wait } = payPageDriver(() => app!)
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  startFakeClock('timeouts')
   ui.toasts = []
   ui.modals = []
   ui.modalAnswer = true
-  state().sessions.set(TOKEN, '1001')
+  signInMember(state(), TOKEN)
   state().users[0].payPwd = PWD
-  setStorageSync('token', TOKEN)
 })
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 import { http } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, get, ok, TSY } from '../../../double/reply.ts'
-import { clearStorageSync, setStorageSync } from '@/platform/storage'
+import { clearStorageSync } from '@/platform/storage'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import type { Order } from '@/utils/order'
 import { cardButtons, cardTap, subjectOf } from './reportOrder'
 
@@ -19,8 +19,7 @@ afterEach(() => {
 const PAGE = '/pages/reportRecord/reportRecord'
 
 function logIn() {
-  state().sessions.set('Bearer t-report', '1001')
-  setStorageSync('token', 'Bearer t-report')
+  signInMember(state(), 'Bearer t-report')
 }
 
 function openedLinks() {

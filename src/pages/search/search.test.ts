@@ -1,12 +1,10 @@
 import { delay, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { get } from '../../../double/reply.ts'
-import { KEY } from '@/service'
 import { showToast } from '@/platform/feedback'
 import { PageStack } from '@/platform/stack'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
 
@@ -28,8 +26,7 @@ function answerTechnicians(slow: string[] = []) {
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
-  state().sessions.set('Bearer t-search', '1001')
-  setStorageSync(KEY.token, 'Bearer t-search')
+  signInMember(state(), 'Bearer t-search')
 })
 afterEach(() => {
   app?.unmount()

@@ -6,7 +6,7 @@ import { isLogin, showLogin } from '@/utils/helpers'
 import { saveToken } from '@/utils/loginState'
 import { startSession } from '../session'
 
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { state } = useDouble()
 const WALLET = '/pagesB/pages/myBalance/myBalance'

@@ -6,9 +6,9 @@ import { setStorageSync } from '@/platform/storage'
 import OrvUpload from './orv-upload.vue'
 import OrvUploadRegistered from '@/components/orv-upload'
 import type { UploadedFile } from '@/service/upload'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 const preview = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/media', async (original) => ({ ...(await original<object>()), previewImage: preview }))
 // happy-dom draws no canvas: a kept picture is named after its file, or cannot be read when so named.

@@ -6,9 +6,9 @@ import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { time } from '@/utils/utils'
 import { holdForLetter, LETTER_LINK, takeLetterSubject } from '../queryInput/heldSubject'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 // Which sanitiser profile drew which text: what each keeps is for Chromium to show.
 const profiles = vi.hoisted(() => ({ link: [] as string[], service: [] as string[] }))
 vi.mock('@/utils/richText', async (original) => {

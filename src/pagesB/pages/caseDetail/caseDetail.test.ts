@@ -1,8 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
-import { setStorageSync } from '@/platform/storage'
+import { signInMember, useDouble } from '@/test/double'
 
 const { server, state } = useDouble()
 
@@ -15,8 +14,7 @@ server.events.on('request:start', async ({ request }) => {
 let app: MountedApp | undefined
 beforeEach(() => {
   judgementCalls = []
-  state().sessions.set('Bearer t-report', '1001')
-  setStorageSync('token', 'Bearer t-report')
+  signInMember(state(), 'Bearer t-report')
 })
 afterEach(() => {
   app?.unmount()

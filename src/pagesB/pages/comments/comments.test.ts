@@ -2,9 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { aftersaleApi } from '@/service/aftersale'
 import { PageStack } from '@/platform/stack'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { startFakeClock } from '@/test/clock'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
 vi.mock('@/platform/feedback', async (actual) => ({
@@ -37,11 +37,10 @@ let comments: Record<string, unknown>[] = []
 const held: (() => void)[] = []
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  startFakeClock('timeouts')
   ui.toasts = []
   comments = []
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
   const [seed] = state().orders
   state().orders.push({
     ...seed,

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
-import { setStorageSync } from '@/platform/storage'
+import { signInMember, useDouble } from '@/test/double'
 
 const { server, state } = useDouble()
 
@@ -13,8 +12,7 @@ server.events.on('request:start', ({ request }) => {
 let app: MountedApp | undefined
 beforeEach(() => {
   reads = 0
-  state().sessions.set('Bearer t-report', '1001')
-  setStorageSync('token', 'Bearer t-report')
+  signInMember(state(), 'Bearer t-report')
 })
 afterEach(() => {
   app?.unmount()

@@ -5,7 +5,7 @@ import { parseEntry } from '@/components/createOrder/orderEntry'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { NO_PRODUCT_TEXT } from '@/composables/useProductDetail'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as string[] }))
@@ -41,8 +41,7 @@ const PAGE = '/pagesB/pages/goodDetail/goodDetail'
 const TOKEN = 'Bearer stock'
 
 function signIn(cardLevel: number | string | null = 1): void {
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
   if (cardLevel !== null) setStorageSync('CardList', [{ cardType: 'memberCard', cardNo: 'M1001', cardLevel, cardLevelName: '' }])
 }
 

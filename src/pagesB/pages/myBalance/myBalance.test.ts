@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 const TOKEN = 'Bearer wallet-token'
@@ -12,8 +12,7 @@ const PROPERTY = '*/service/tsy/app/property/getProperty'
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
 })
 afterEach(() => {
   app?.unmount()

@@ -1,13 +1,12 @@
 import { delay } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, get, ok, post } from '../../../../double/reply.ts'
-import { setStorageSync } from '@/platform/storage'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 const PAGE = '/pagesB/pages/myCollection/myCollection'
@@ -16,8 +15,7 @@ let app: MountedApp | undefined
 let asked: { path: string; method: string; search: string }[] = []
 
 beforeEach(() => {
-  state().sessions.set('Bearer t-collect', '1001')
-  setStorageSync('token', 'Bearer t-collect')
+  signInMember(state(), 'Bearer t-collect')
   asked = []
   feedback.showToast.mockClear()
   server.events.on('request:start', ({ request }) => {

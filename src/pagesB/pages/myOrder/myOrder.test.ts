@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, get } from '../../../../double/reply.ts'
-import { setStorageSync } from '@/platform/storage'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
 let requests: URL[] = []
 
 beforeEach(() => {
-  state().sessions.set('Bearer t-orders', '1001')
-  setStorageSync('token', 'Bearer t-orders')
+  signInMember(state(), 'Bearer t-orders')
   requests = []
   server.events.on('request:start', ({ request }) => {
     requests.push(new URL(request.url))

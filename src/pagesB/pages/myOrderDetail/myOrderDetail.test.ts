@@ -4,15 +4,14 @@ import { fail, post } from '../../../../double/reply.ts'
 import { setStorageSync } from '@/platform/storage'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
 let requests: { url: URL; body: string }[] = []
 
 beforeEach(() => {
-  state().sessions.set('Bearer t-detail', '1001')
-  setStorageSync('token', 'Bearer t-detail')
+  signInMember(state(), 'Bearer t-detail')
   requests = []
   server.events.on('request:start', ({ request }) => {
     const url = new URL(request.url)

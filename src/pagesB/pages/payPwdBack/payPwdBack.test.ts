@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { feedback } from '@/test/feedback'
+import { startFakeClock } from '@/test/clock'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
@@ -23,10 +24,9 @@ let app: MountedApp | undefined
 beforeEach(() => {
   sent = []
   for (const f of Object.values(feedback)) f.mockClear()
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-  state().sessions.set(TOKEN, '1001')
+  startFakeClock()
+  signInMember(state(), TOKEN)
   state().users[0].payPwd = '111111'
-  setStorageSync('token', TOKEN)
   setStorageSync('HasPayPwd', true)
 })
 afterEach(() => {

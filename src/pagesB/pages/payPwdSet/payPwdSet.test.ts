@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { REOPEN_WINDOW } from '@/platform/stack'
+import { feedback } from '@/test/feedback'
+import { startFakeClock } from '@/test/clock'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
@@ -13,20 +15,16 @@ const SET = '/pagesB/pages/payPwdSet/payPwdSet'
 const SET_ROUTE = 'pagesB/pages/payPwdSet/payPwdSet'
 const TOKEN = 'Bearer set-token'
 
-let saves: Record<string, unknown>[] = []
-server.events.on('request:start', async ({ request }) => {
-  if (new URL(request.url).pathname.endsWith('/app/property/pwd/save')) saves.push(await request.clone().json())
-})
+const { sent } = useSentRequests(server)
+const saves = () => sent.filter((s) => s.path.endsWith('app/property/pwd/save')).map((s) => s.body)
 const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  saves = []
   feedback.showToast.mockClear()
-  vi.useFakeTimers({ shouldAdvanceTime: true, advanceTimeDelta: 2 })
-  state().sessions.set(TOKEN, '1001')
+  startFakeClock()
+  signInMember(state(), TOKEN)
   state().users[0].payPwd = null
-  setStorageSync('token', TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员' })
   setStorageSync('HasPayPwd', false)
 })
@@ -100,7 +98,7 @@ describe('the set and ensure steps', () => {
     await openStack('/pagesB/pages/protocol/protocol', SET)
     await setBoth(first, second)
     expect(toasts()).toEqual([text])
-    expect(saves).toEqual([])
+    expect(saves()).toEqual([])
     expect(routes()).toHaveLength(3)
     expect(getStorageSync('HasPayPwd')).toBe(false)
   })
@@ -112,7 +110,7 @@ describe('the set and ensure steps', () => {
     await tap('下一步')
     await enter('135790')
     await tap('完成')
-    expect(saves).toEqual([{ payPassword: '135790', bnsType: 'member', userId: '1001' }])
+    expect(saves()).toEqual([{ payPassword: '135790', bnsType: 'member', userId: '1001' }])
   })
 
   it('a refused save shows the message, stores nothing and stays on the confirm step', async () => {

@@ -1,29 +1,22 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
 const PAGE = '/pagesB/pages/pointMall/pointMall'
 let app: MountedApp | undefined
-let asked: number[] = []
-let paths: string[] = []
-server.events.on('request:start', ({ request }) => {
-  const u = new URL(request.url)
-  paths.push(u.pathname.split('/').pop()!)
-  if (u.pathname.endsWith('getProductInfoBySort')) asked.push(Number(u.searchParams.get('pageNum')))
-})
+const { sent } = useSentRequests(server)
+const paths = () => sent.map((s) => s.path.split('/').pop()!)
+const asked = () => sent.filter((s) => s.path.endsWith('getProductInfoBySort')).map((s) => Number(s.query.pageNum))
 
 beforeEach(() => {
-  asked = []
-  paths = []
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
 })
 afterEach(() => {
   app?.unmount()
@@ -103,7 +96,7 @@ describe('the mall goods', () => {
     answerGoods(total)
     app = await mountApp(PAGE)
     for (let i = 0; i < 4; i++) await reachBottom()
-    expect(asked.map(String)).toEqual(pages)
+    expect(asked().map(String)).toEqual(pages)
     expect(app.top().querySelectorAll('.goods')).toHaveLength(rows)
   })
 
@@ -115,9 +108,9 @@ describe('the mall goods', () => {
 
   it('reloads only the goods on a pull-down', async () => {
     app = await mountApp(PAGE)
-    paths = []
+    sent.length = 0
     app.wrapper.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await app.settle()
-    expect(paths).toEqual(['getProductInfoBySort'])
+    expect(paths()).toEqual(['getProductInfoBySort'])
   })
 })

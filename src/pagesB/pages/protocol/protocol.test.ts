@@ -2,21 +2,19 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { setStorageSync } from '@/platform/storage'
 import { time } from '@/utils/utils'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server } = useDouble()
 
 let app: MountedApp | undefined
-let asked: string[] = []
-server.events.on('request:start', async ({ request }) => {
-  if (request.url.includes('getProtocol')) asked.push(String((await request.clone().json()).crslModel))
-})
+const { sent } = useSentRequests(server)
+const asked = () => sent.filter((s) => s.path.includes('getProtocol')).map((s) => String(s.body.crslModel))
 beforeEach(() => {
-  asked = []
   feedback.showToast.mockClear()
 })
 afterEach(() => {
@@ -33,11 +31,11 @@ const tap = async (i: number) => {
 it('lists the three texts closed, and loads each one the first time it is opened', async () => {
   app = await mountApp('/pagesB/pages/protocol/protocol')
   expect(headings().map((h) => h.textContent?.trim())).toEqual(['隐私协议', '用户协议', '授权书'])
-  expect(asked).toEqual([])
+  expect(asked()).toEqual([])
   await tap(0)
   await tap(0)
   await tap(0)
-  expect(asked).toEqual(['privacyPolicy'])
+  expect(asked()).toEqual(['privacyPolicy'])
   expect(app.top().textContent).toContain('我们重视您的个人信息')
 })
 
@@ -57,6 +55,6 @@ it('a refused text toasts its message and is asked again at the next opening', a
   expect(feedback.showToast).toHaveBeenCalledWith({ title: '系统繁忙', icon: 'none' })
   await tap(1)
   await tap(1)
-  expect(asked).toEqual(['userAgreement', 'userAgreement'])
+  expect(asked()).toEqual(['userAgreement', 'userAgreement'])
   expect(app.top().textContent).toContain('欢迎使用 Tessaly')
 })

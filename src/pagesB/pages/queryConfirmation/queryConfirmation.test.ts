@@ -3,10 +3,10 @@ import { HttpResponse, delay } from 'msw'
 import { ok, post } from '../../../../double/reply.ts'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 const TOKEN = 'Bearer confirm-token'
@@ -29,8 +29,7 @@ let app: MountedApp | undefined
 beforeEach(() => {
   sent.length = 0
   for (const mock of Object.values(feedback)) mock.mockClear()
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员' })
 })
 afterEach(() => {

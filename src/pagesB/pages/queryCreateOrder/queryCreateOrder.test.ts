@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import QueryInput from '../queryInput/queryInput.vue'
 
 const { server, state } = useDouble()
@@ -17,8 +17,7 @@ server.events.on('request:start', async ({ request }) => {
 let app: MountedApp | undefined
 beforeEach(() => {
   confirms.length = 0
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员' })
 })
 afterEach(() => {

@@ -6,7 +6,7 @@ import { install } from '@/install'
 import { loaderFor, useStack } from '@/platform/navigation'
 import { PageStack, type StackHistory } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { holdForOrder, takeForOrder, takeLetterSubject } from './heldSubject'
 import { checkPassed, NAME_MAX, subjectFault } from './identityCheck'
 import type { OrderStepPayload } from '@/components/createOrder/orderStep'
@@ -35,8 +35,7 @@ beforeEach(() => {
   sent.length = 0
   feedback.showToast.mockClear()
   feedback.showModal.mockClear()
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
   stack = useStack(new PageStack(loaderFor, noHistory))
   stack.reLaunch(`/${BASE}`)
 })

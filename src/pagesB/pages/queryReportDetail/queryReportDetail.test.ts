@@ -6,8 +6,7 @@ import { loaderFor, readsFor, useStack } from '@/platform/navigation'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
-import { setStorageSync } from '@/platform/storage'
+import { signInMember, useDouble } from '@/test/double'
 import { reportSections } from '@/utils/report'
 
 const { server, state } = useDouble()
@@ -22,8 +21,7 @@ server.events.on('request:start', async ({ request }) => {
 let app: MountedApp | undefined
 beforeEach(() => {
   sent = []
-  state().sessions.set('Bearer t-report', '1001')
-  setStorageSync('token', 'Bearer t-report')
+  signInMember(state(), 'Bearer t-report')
 })
 afterEach(() => {
   app?.unmount()

@@ -3,10 +3,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CanvasError } from '@/platform/canvas'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 const poster = vi.hoisted(() => ({ drawInvitePoster: vi.fn() }))
 vi.mock('@/utils/invitePoster', async (original) => ({ ...(await original<object>()), ...poster }))
 
@@ -29,8 +29,7 @@ beforeEach(() => {
   pictureReads = 0
   vi.clearAllMocks()
   poster.drawInvitePoster.mockImplementation(async ({ background }: { background: string }) => `blob:poster-of-${background}`)
-  state().sessions.set('Bearer member', '1001')
-  setStorageSync('token', 'Bearer member')
+  signInMember(state())
   setStorageSync('USERINFO', { userId: '1001', nickName: '测试会员', avatar: '/me.png' })
   setStorageSync('CardList', [
     { cardType: 'giftCard', cardNo: 'G1' },

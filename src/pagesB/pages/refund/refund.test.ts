@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { aftersaleApi } from '@/service/aftersale'
 import { orderListApi } from '@/service/orderList'
 import { PageStack } from '@/platform/stack'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { startFakeClock } from '@/test/clock'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as unknown[], modalAnswer: true, loading: 0 }))
 vi.mock('@/platform/feedback', async (actual) => ({
@@ -26,11 +26,10 @@ let app: MountedApp | undefined
 let applications: Record<string, unknown>[] = []
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  startFakeClock('timeouts')
   Object.assign(ui, { toasts: [], modals: [], modalAnswer: true, loading: 0 })
   applications = []
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
   const [seed] = state().orders
   const item = seed.orderItemList[0]
   state().orders.push({

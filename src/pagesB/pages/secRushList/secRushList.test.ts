@@ -1,12 +1,11 @@
 import { delay } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail, get, ok } from '../../../../double/reply.ts'
-import { KEY } from '@/service'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { PageStack } from '@/platform/stack'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', async (original) => ({
   ...(await original<typeof import('@/platform/feedback')>()),
@@ -16,18 +15,14 @@ vi.mock('@/platform/feedback', async (original) => ({
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let details = 0
+const { sent } = useSentRequests(server)
+const details = () => sent.filter((s) => s.path.includes('app/product/detail/')).length
 
 beforeEach(() => {
   vi.mocked(showLoading).mockClear()
   vi.mocked(hideLoading).mockClear()
-  details = 0
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('/app/product/detail/')) details++
-  })
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   app?.unmount()
   app = undefined
 })
@@ -66,7 +61,7 @@ describe('rush list', () => {
     await claim('便携榨汁杯', 3)
     await new Promise((r) => setTimeout(r, 60))
     await app.settle()
-    expect(details).toBe(1)
+    expect(details()).toBe(1)
     expect(vi.mocked(showLoading).mock.calls).toEqual([[{ title: '加载中', mask: true }]])
     expect(hideLoading).toHaveBeenCalledTimes(1)
     expect(picker()?.querySelector('.sku-picker__amount')?.textContent).toContain('领取数量')
@@ -82,8 +77,7 @@ describe('rush list', () => {
   })
 
   it('hands one claim to the order page however often the button is tapped', async () => {
-    state().sessions.set('Bearer t-rush', '1001')
-    setStorageSync(KEY.token, 'Bearer t-rush')
+    signInMember(state(), 'Bearer t-rush')
     app = await mountApp(PAGE)
     await claim('便携榨汁杯')
     const links = opened()

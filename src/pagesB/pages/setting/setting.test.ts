@@ -4,9 +4,9 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showModal: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { modals: true })))
 
 const { server } = useDouble()
 

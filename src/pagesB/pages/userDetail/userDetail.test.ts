@@ -1,13 +1,13 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { signInMember, useDouble } from '@/test/double'
+import { getStorageSync } from '@/platform/storage'
 import { setWeChatBridge } from '@/platform/wechat'
 import { useStore } from '@/store'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { modals: true })))
 // The real WeChat login unless a test answers for WeChat itself.
 const wechat = vi.hoisted(() => ({ getUserProfile: vi.fn(), getLoginCode: vi.fn() }))
 vi.mock('@/platform/wechatAuth', async (original) => {
@@ -38,8 +38,7 @@ beforeEach(() => {
   wechat.getUserProfile.mockClear()
   wechat.getLoginCode.mockClear()
   feedback.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false })
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
   Object.assign(state().users[0], { avatar: '/files/old.png', payPwd: '123456' })
 })
 afterEach(() => {

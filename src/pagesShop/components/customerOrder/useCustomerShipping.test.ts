@@ -6,7 +6,7 @@ import { signInStoreOwner, useDouble } from '@/test/double'
 import type { Order } from '@/utils/order'
 import { useCustomerShipping } from './useCustomerShipping'
 
-vi.mock('@/platform/feedback', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 const sent: unknown[] = []

@@ -5,6 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { settleTimers, useOrderPageClock } from '@/test/orderPages'
+import { useSentRequests } from '@/test/requests'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as string[], loading: [] as string[] }))
 vi.mock('@/platform/feedback', () => ({
@@ -19,12 +20,7 @@ vi.mock('@/platform/feedback', () => ({
 
 const { server, state } = useDouble()
 
-let sent: { path: string; query: string; body: Record<string, unknown> }[] = []
-server.events.on('request:start', async ({ request }) => {
-  const text = await request.clone().text()
-  const address = new URL(request.url)
-  sent.push({ path: address.pathname.replace('/service/tsy/', ''), query: address.search, body: text ? JSON.parse(text) : {} })
-})
+const { sent } = useSentRequests(server)
 const sentTo = (path: string) => sent.filter((s) => s.path === path)
 const CONFIRM = 'app/order/generateConfirmOrderByProduct'
 const CREATE = 'app/business/order/generateOrderByProduct'
@@ -78,7 +74,6 @@ beforeEach(() => {
   ui.toasts = []
   ui.modals = []
   ui.loading = []
-  sent = []
   redirects = []
   state().sessions.set(TOKEN, '1010')
   state().wallets['store:2001'].point = 500
@@ -137,9 +132,9 @@ describe('store checkout', () => {
     })
     // The store's coupon is taken at once; the way follows the seller's list ("0,1": delivery).
     expect(second).toMatchObject({ deliveryType: 0, purchaseItemList: [expect.objectContaining({ couponId: 851 })] })
-    expect(sentTo('app/order/getPostageActivity')[0].query).toBe('?storeId=2002')
+    expect(sentTo('app/order/getPostageActivity')[0].search).toBe('?storeId=2002')
     // The seller once (its name and minimum), the buying store once (its cash-on-delivery flag).
-    expect(sentTo('app/store/getStoreInfo').map((s) => new URLSearchParams(s.query).get('id'))).toEqual(['2002', '2001'])
+    expect(sentTo('app/store/getStoreInfo').map((s) => new URLSearchParams(s.search).get('id'))).toEqual(['2002', '2001'])
     expect(text()).toContain('陈店长 13800000010')
     expect(text()).toContain('商品金额136元')
     expect(text()).toContain('运费8.00元(满199元包邮)')
@@ -231,7 +226,7 @@ describe('store checkout', () => {
     expect(page().querySelector('.mix-button')!.textContent).toContain('立即下单')
     server.use(http.post('*/app/cash/order/setCashOrder', () => HttpResponse.json({ success: false, msg: '订单状态已改变' }), { once: true }))
     await submit()
-    expect(sentTo(SET_CASH)[0].query).toBe(`?orderId=${state().orders.at(-1)!.id}`)
+    expect(sentTo(SET_CASH)[0].search).toBe(`?orderId=${state().orders.at(-1)!.id}`)
     expect(ui.toasts).toContain('订单状态已改变')
     expect(redirects).toEqual([])
 

@@ -1,21 +1,17 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signIn, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 
 let app: MountedApp | undefined
-let asked: string[] = []
+const { paths } = useSentRequests(server)
 beforeEach(() => {
-  state().sessions.set('Bearer owner', '1010')
-  setStorageSync('token', 'Bearer owner')
-  asked = []
-  server.events.on('request:start', ({ request }) => void asked.push(new URL(request.url).pathname))
+  signIn(state(), '1010', 'Bearer owner')
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   app?.unmount()
   app = undefined
 })
@@ -27,7 +23,7 @@ it.each([[''], ['?data={"userId":3001'], ['?data=null']])('opened with %j shows 
   expect(app.top().querySelector('.row')).toBeNull()
   expect(values(app.top())).toEqual(['--人', '--元', '--元', '--元'])
   expect(app.top().querySelector('.sum')!.textContent).toBe('总业绩：--元')
-  expect(asked).toEqual([])
+  expect(paths()).toEqual([])
 })
 
 it('shows no amount when one of the four statistics calls is lost, but takes the team size', async () => {

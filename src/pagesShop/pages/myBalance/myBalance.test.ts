@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signIn, useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 const TOKEN = 'Bearer store-wallet'
@@ -18,8 +18,7 @@ server.events.on('request:start', async ({ request }) => {
 let app: MountedApp | undefined
 beforeEach(() => {
   sent = []
-  state().sessions.set(TOKEN, '1010')
-  setStorageSync('token', TOKEN)
+  signIn(state(), '1010', TOKEN)
   setStorageSync('STOREID', '2001')
 })
 afterEach(() => {

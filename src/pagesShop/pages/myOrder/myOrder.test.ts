@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let listed = 0
+const { sent } = useSentRequests(server)
+const listed = () => sent.filter((s) => s.path.endsWith('app/business/order/list') && s.query.pageNum === '1').length
 
 beforeEach(() => {
   signInStoreOwner(state(), '2001')
-  listed = 0
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.endsWith('app/business/order/list') && url.searchParams.get('pageNum') === '1') listed++
-  })
 })
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 const PAGE = '/pagesShop/pages/myOrder/myOrder'
@@ -30,7 +26,7 @@ describe("the store's order list", () => {
     ['an unreadable id', '?id=x', false],
   ])('with %s asks for page 1 on its own: %s', async (_, query, asks) => {
     app = await mountApp(`${PAGE}${query}`)
-    expect(listed).toBe(asks ? 1 : 0)
+    expect(listed()).toBe(asks ? 1 : 0)
     expect(app.top().querySelectorAll('.card').length > 0).toBe(asks)
   })
 

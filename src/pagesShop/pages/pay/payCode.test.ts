@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setStorageSync } from '@/platform/storage'
 import { CanvasError } from '@/platform/canvas'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const drawer = vi.hoisted(() => ({ draw: vi.fn() }))
 vi.mock('@/utils/collectionPoster', () => ({ drawCollectionPoster: drawer.draw }))
@@ -18,10 +18,7 @@ vi.mock('@/platform/feedback', () => ({
 }))
 
 const { server, state } = useDouble()
-let sent: string[] = []
-server.events.on('request:start', ({ request }) => {
-  sent.push(new URL(request.url).pathname.replace('/service/tsy/', ''))
-})
+const { paths } = useSentRequests(server)
 
 const TOKEN = 'Bearer pay-code'
 const PAGE = 'pagesShop/pages/pay/payCode'
@@ -37,9 +34,7 @@ async function settle(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
   ui.toasts = []
-  sent = []
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
 })
 afterEach(() => {
   app?.unmount()
@@ -69,7 +64,7 @@ describe('collection code', () => {
     // After the loading time the texts and buttons show, without a poster.
     expect(app.top().textContent).toContain('请扫码下单付款')
     expect(app.top().querySelector('img')).toBeNull()
-    expect(sent).toEqual(calls)
+    expect(paths()).toEqual(calls)
     expect(ui.toasts.at(-1)).toBe(message)
   })
 
@@ -82,7 +77,7 @@ describe('collection code', () => {
     await settle()
     await vi.advanceTimersByTimeAsync(1500)
     await settle()
-    expect(sent).toEqual(['app/system/getAppImgList', 'app/pay'])
+    expect(paths()).toEqual(['app/system/getAppImgList', 'app/pay'])
     expect(drawer.draw).toHaveBeenCalledTimes(1)
     expect(ui.toasts).toEqual(['收款码生成失败'])
     // The error itself goes to the diagnostic output only.

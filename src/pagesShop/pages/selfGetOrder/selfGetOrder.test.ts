@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let asked: URLSearchParams[] = []
+const { sent } = useSentRequests(server)
+const asked = () => sent.filter((s) => s.path.endsWith('selfGetOrderList')).map((s) => new URLSearchParams(s.search))
 
 beforeEach(() => {
   signInStoreOwner(state(), '2001')
-  asked = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.endsWith('selfGetOrderList')) asked.push(url.searchParams)
-  })
 })
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 /** `count` pick-up orders of store 2001 waiting to be written off, newest first. */
@@ -44,7 +40,7 @@ describe('pick-up orders', () => {
       window.dispatchEvent(new Event('scroll'))
       await app.settle()
     }
-    expect(asked.map((q) => q.get('pageNum'))).toEqual(pages)
+    expect(asked().map((q) => q.get('pageNum'))).toEqual(pages)
     expect(cards()).toBe(count)
     expect(app.top().textContent).not.toContain('暂无相关数据')
   })

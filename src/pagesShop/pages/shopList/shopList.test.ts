@@ -6,23 +6,20 @@ import { PageStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
+import { feedback } from '@/test/feedback'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn() }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 const PAGE = '/pagesShop/pages/shopList/shopList'
 const BELOW = '/pagesB/pages/message/message'
 
 let app: MountedApp | undefined
-let asked: { path: string; q: Record<string, string> }[] = []
-server.events.on('request:start', ({ request }) => {
-  const u = new URL(request.url)
-  if (u.pathname.includes('/app/store/')) asked.push({ path: u.pathname.split('/').pop()!, q: Object.fromEntries(u.searchParams) })
-})
+const { sent } = useSentRequests(server)
+const asked = () => sent.filter((s) => s.path.includes('app/store/')).map((s) => ({ path: s.path.split('/').pop()!, q: s.query }))
 
 beforeEach(() => {
-  asked = []
   feedback.showToast.mockClear()
   globalData.storeInfo = { id: '', storeName: '', distance: '-' }
   globalData.pickPoint = undefined
@@ -59,7 +56,7 @@ describe('store directory: the lists', () => {
   it('lists the terminal stores nearest first, with their logos, hours and addresses', async () => {
     app = await mountApp(PAGE)
     expect(app.stack.top!.title.value).toBe('店铺列表')
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       {
         path: 'getStoreList',
         q: { pageNum: '1', pageSize: '10', storeType: 'terminal', orderByColumn: 'distance', district: '350500', longitude: '', latitude: '' },
@@ -75,14 +72,14 @@ describe('store directory: the lists', () => {
 
   it('writes a column list distance as the kilometres it comes in, from the shared position', async () => {
     app = await openOver(`${PAGE}?columnId=1`, () => Object.assign(useStore(), { latitude: '26.0806', longitude: '119.3032' }))
-    expect(asked[0]).toMatchObject({ path: 'getStoreInfoListByColumn', q: { columnId: '1', latitude: '26.0806', longitude: '119.3032', district: '350500' } })
+    expect(asked()[0]).toMatchObject({ path: 'getStoreInfoListByColumn', q: { columnId: '1', latitude: '26.0806', longitude: '119.3032', district: '350500' } })
     expect(cardTexts()).toEqual(['Tessaly 台江店1.6km', '旗舰店Tessaly 鼓楼店0km'])
   })
 
   it('lists pick-up points for "selfGet", whatever column is named, under its own title and without the city box', async () => {
     app = await mountApp(`${PAGE}?canSel=2&type=selfGet&columnId=1`)
     expect(app.stack.top!.title.value).toBe('提货点列表')
-    expect(asked).toEqual([{ path: 'getSelfGetPointList', q: { pageNum: '1', pageSize: '10', lng: '', lat: '' } }])
+    expect(asked()).toEqual([{ path: 'getSelfGetPointList', q: { pageNum: '1', pageSize: '10', lng: '', lat: '' } }])
     expect(app.top().querySelector('.search__city')).toBeNull()
     expect(rows()).toHaveLength(2)
   })
@@ -93,7 +90,7 @@ describe('store directory: the lists', () => {
     )
     for (const s of state().stores.slice(2)) state().storeDetails[s.id] = { ...state().storeDetails['2001'] }
     app = await mountApp(`${PAGE}?searchText=分店`)
-    expect(asked.map((a) => [a.q.pageNum, a.q.storeName])).toEqual([
+    expect(asked().map((a) => [a.q.pageNum, a.q.storeName])).toEqual([
       ['1', '分店'],
       ['2', '分店'],
     ])
@@ -101,15 +98,15 @@ describe('store directory: the lists', () => {
     // a row without logos shows no picture
     expect(rows()[0].querySelector('.shop-item__logo')).toBeNull()
 
-    asked = []
+    sent.length = 0
     await search('鼓楼')
-    expect(asked.map((a) => [a.q.pageNum, a.q.storeName])).toEqual([['1', '鼓楼']])
+    expect(asked().map((a) => [a.q.pageNum, a.q.storeName])).toEqual([['1', '鼓楼']])
     expect(cardTexts()).toEqual(['旗舰店Tessaly 鼓楼店未知'])
 
-    asked = []
+    sent.length = 0
     await search('', 'enter')
-    expect(asked[0].q.pageNum).toBe('1')
-    expect(asked[0].q).not.toHaveProperty('storeName')
+    expect(asked()[0].q.pageNum).toBe('1')
+    expect(asked()[0].q).not.toHaveProperty('storeName')
     expect(rows().length).toBeGreaterThan(2)
   })
 

@@ -4,6 +4,7 @@ import { TSY } from '../../../../double/reply.ts'
 import { NETWORK_TEXT } from '@/service'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const feedback = vi.hoisted(() => ({
   showToast: vi.fn(),
@@ -15,21 +16,16 @@ vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let lists: URLSearchParams[] = []
+const { sent } = useSentRequests(server)
+const lists = () => sent.filter((s) => s.path.endsWith('/business/order/list')).map((s) => new URLSearchParams(s.search))
 
 beforeEach(() => {
   signInStoreOwner(state(), '2001')
-  lists = []
   vi.clearAllMocks()
-  server.events.on('request:start', ({ request }) => {
-    const u = new URL(request.url)
-    if (u.pathname.endsWith('/business/order/list')) lists.push(u.searchParams)
-  })
 })
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 const PAGE = '/pagesShop/pages/stockOrder/stockOrder'
@@ -46,11 +42,11 @@ describe("the store's order list page", () => {
     app = await mountApp(PAGE)
     await tap('.tab', '待付款')
     await tap('.section', '零售订单')
-    expect(Object.fromEntries(lists.at(-1)!)).toMatchObject({ orderBnsType: 'commonSaleOrder', isSale: 'true', orderStatus: '0', storeId: '2001' })
+    expect(Object.fromEntries(lists().at(-1)!)).toMatchObject({ orderBnsType: 'commonSaleOrder', isSale: 'true', orderStatus: '0', storeId: '2001' })
     await tap('.section', '礼包订单')
     await tap('.tab', '全部')
-    expect(lists.at(-1)!.get('orderBnsType')).toBe('upgradeOrder')
-    expect(lists.at(-1)!.has('orderStatus')).toBe(false)
+    expect(lists().at(-1)!.get('orderBnsType')).toBe('upgradeOrder')
+    expect(lists().at(-1)!.has('orderStatus')).toBe(false)
     await tap('.section', '零售订单')
     expect(cards().length).toBeGreaterThan(0)
     expect(app.top().querySelectorAll('.card .van-button')).toHaveLength(0)
@@ -59,11 +55,11 @@ describe("the store's order list page", () => {
   it('shows a refused receipt in a dialog and reloads after it', async () => {
     app = await mountApp(`${PAGE}?type=3`)
     state().orders.find((o) => o.id === '6021')!.status = 3
-    const before = lists.length
+    const before = lists().length
     button(cards()[0], '确认收货').click()
     await app.settle()
     expect(feedback.showModal).toHaveBeenLastCalledWith({ title: '提示', content: '订单状态已改变，无法确认收货', showCancel: false, confirmText: '确定' })
-    expect(lists.length).toBe(before + 1)
+    expect(lists().length).toBe(before + 1)
   })
 
   it('lifts the indicator and frees the buttons when a receipt gets no reply', async () => {
@@ -79,14 +75,14 @@ describe("the store's order list page", () => {
 
   it('reloads once through updateAction and once more when shown again', async () => {
     app = await mountApp(`${PAGE}?type=1`)
-    expect(lists).toHaveLength(1)
+    expect(lists()).toHaveLength(1)
     button(cards()[0], '取消提货').click()
     await app.settle()
     expect(app.stack.top?.route).toBe('pagesB/pages/refund/refund')
     ;(app.stack.pages[0].exposed?.updateAction as () => void)()
     app.stack.navigateBack(1)
     await app.settle()
-    expect(lists).toHaveLength(3)
-    expect(lists.every((q) => q.get('pageNum') === '1' && q.get('orderBnsType') === 'selfGetOrder')).toBe(true)
+    expect(lists()).toHaveLength(3)
+    expect(lists().every((q) => q.get('pageNum') === '1' && q.get('orderBnsType') === 'selfGetOrder')).toBe(true)
   })
 })

@@ -1,23 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let pages: string[] = []
+const { sent } = useSentRequests(server)
+const pages = () => sent.filter((s) => s.path.endsWith('transferOrderList')).map((s) => `${s.query.status}:${s.query.pageNum}`)
 
 beforeEach(() => {
   signInStoreOwner(state(), '2002')
-  pages = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.endsWith('transferOrderList')) pages.push(`${url.searchParams.get('status')}:${url.searchParams.get('pageNum')}`)
-  })
 })
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 /** Hands store 2002 as many more waiting orders as it takes to reach `waiting` in all. */
@@ -39,6 +35,6 @@ describe('the transferred orders list', () => {
     app = await mountApp('/pagesShop/pages/turnOrder/turnOrder')
     await app.settle()
     expect(app.top().querySelectorAll('.card').length).toBe(waiting)
-    expect(pages).toEqual(asked)
+    expect(pages()).toEqual(asked)
   })
 })

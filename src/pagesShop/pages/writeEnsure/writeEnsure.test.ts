@@ -3,28 +3,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { TSY } from '../../../../double/reply.ts'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let requests: string[] = []
+const { sent } = useSentRequests(server)
+const requests = () => sent.map((s) => s.path + s.search)
 
 beforeEach(() => {
   signInStoreOwner(state(), '2002')
-  requests = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    requests.push(url.pathname.replace(/.*\/tsy\//, '') + url.search)
-  })
 })
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 const PAGE = '/pagesShop/pages/writeEnsure/writeEnsure'
 const button = () => app!.top().querySelector<HTMLButtonElement>('.ensure-action button')!
-const writeOffs = () => requests.filter((r) => r.startsWith('app/business/order/verifyOrder'))
+const writeOffs = () => requests().filter((r) => r.startsWith('app/business/order/verifyOrder'))
 
 describe('the write-off confirmation', () => {
   it.each([
@@ -32,7 +28,7 @@ describe('the write-off confirmation', () => {
     ['an order the store cannot read', '?id=9999', ['app/order/detail/9999']],
   ])('with %s sends no write-off', async (_, query, reads) => {
     app = await mountApp(`${PAGE}${query}`)
-    expect(requests).toEqual(reads)
+    expect(requests()).toEqual(reads)
     expect(app.top().textContent).toContain('核销商品信息')
     expect(button().disabled).toBe(true)
     button().click()

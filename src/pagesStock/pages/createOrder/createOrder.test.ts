@@ -2,8 +2,9 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
-import { settleTimers, useOrderPageClock, useSentBodies } from '@/test/orderPages'
+import { signInMember, useDouble } from '@/test/double'
+import { settleTimers, useOrderPageClock } from '@/test/orderPages'
+import { useSentBodies } from '@/test/requests'
 
 const ui = vi.hoisted(() => ({
   toasts: [] as string[],
@@ -66,8 +67,7 @@ beforeEach(() => {
   ui.toasts = []
   ui.modals = []
   ui.answers = []
-  state().sessions.set(TOKEN, '1001')
-  setStorageSync('token', TOKEN)
+  signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员', phonenumber: '13800000001' })
 })
 
