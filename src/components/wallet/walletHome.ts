@@ -1,7 +1,7 @@
 // What the member's and the store's wallet homes differ in: the pages they lead to and how they read
 // the pay-password state. The page itself is one (`WalletHome.vue`).
 import { url } from '@/components/interface'
-import { checkPayPwd, checkStorePayPwd } from '@/components/payPage/payPage'
+import { checkPayPwd, checkStorePayPwd } from '@/components/payPwd/check'
 import { send } from '@/composables/useSubmit'
 import type { PagePath } from '@/pages'
 import { asRecord } from '@/utils/coerce'
