@@ -1,5 +1,6 @@
-// virtual:page-files: the routes whose page file is written, known to the entry without the page
-// table itself (every page's loader, in a chunk of its own that comes with the first page opened).
+// virtual:page-files: the page table, every written page's route and its loader, for the entry. Each
+// page is a chunk of its own, fetched when it first opens; the table holds nothing else, so that a
+// page opened by address fetches its code at once, without a table to fetch first.
 // It is read when the build or the dev server starts: a page file added later needs a restart.
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -33,7 +34,8 @@ export function pageFiles(srcDir: string): Plugin {
     resolveId: (id) => (id === ID ? RESOLVED : undefined),
     load(id) {
       if (id !== RESOLVED) return undefined
-      return `export default ${JSON.stringify(pageRoutes(src))}`
+      const loaders = pageRoutes(src).map((route) => `${JSON.stringify(route)}: () => import(${JSON.stringify(join(src, `${route}.vue`))})`)
+      return `export default {\n${loaders.join(',\n')}\n}`
     },
   }
 }

@@ -16,7 +16,7 @@ interface ImportMeta {
 }
 
 declare module 'virtual:page-files' {
-  /** The routes whose page file is written ("pagesB/pages/NAME/NAME"). */
-  const routes: readonly string[]
-  export default routes
+  /** The loader of every route whose page file is written ("pagesB/pages/NAME/NAME"). */
+  const loaders: Readonly<Record<string, () => Promise<{ default: import('vue').Component }>>>
+  export default loaders
 }

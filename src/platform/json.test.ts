@@ -1,22 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-
-const lossless = vi.hoisted(() => ({ calls: 0 }))
-vi.mock('lossless-json', async (original) => {
-  const real = await original<typeof import('lossless-json')>()
-  return {
-    ...real,
-    parse: (...args: Parameters<typeof real.parse>) => {
-      lossless.calls++
-      return real.parse(...args)
-    },
-  }
-})
-
-const { hasLongInteger, parseJson } = await import('./json')
-
-beforeEach(() => {
-  lossless.calls = 0
-})
+import { describe, expect, it } from 'vitest'
+import { hasLongInteger, parseJson } from './json'
 
 describe('parseJson', () => {
   it.each([
@@ -24,9 +7,11 @@ describe('parseJson', () => {
     ['a negative one in a list', '[-98765432109876543210,1]', ['-98765432109876543210', 1]],
     ['the first unsafe integer', '{"id":9007199254740993}', { id: '9007199254740993' }],
     ['one beside a long digit string', '{"idCard":"350502198806150419","id":1234567890123456789}', { idCard: '350502198806150419', id: '1234567890123456789' }],
-  ])('keeps the exact digits of %s, through the lossless parse', (_, text, expected) => {
+    ['a whole text that is one', '12345678901234567890', '12345678901234567890'],
+    ['a round one a double holds but not as a safe integer', '{"id":10000000000000000000}', { id: '10000000000000000000' }],
+    ['one beside a float and a quoted one', '{"a":1.5e-12345678901234567890,"b":"-98765432109876543210","c":-98765432109876543210}', { a: 0, b: '-98765432109876543210', c: '-98765432109876543210' }],
+  ])('keeps the exact digits of %s, as text', (_, text, expected) => {
     expect(parseJson(text)).toEqual(expected)
-    expect(lossless.calls).toBe(1)
   })
 
   it.each([
@@ -35,9 +20,9 @@ describe('parseJson', () => {
     ['the largest safe integer', '{"id":9007199254740991,"neg":-9007199254740991}'],
     ['long fractions and exponents', '[0.12345678901234567890,1.5e123456789012345678,3.1415926535897932384626]'],
     ['an escaped JSON text holding a long id', '{"requestResultStr":"{\\"id\\":1234567890123456789}"}'],
-  ])('parses %s natively, to the values JSON.parse gives', (_, text) => {
+  ])('parses %s to the values JSON.parse gives', (_, text) => {
+    expect(hasLongInteger(text)).toBe(false)
     expect(parseJson(text)).toEqual(JSON.parse(text))
-    expect(lossless.calls).toBe(0)
   })
 
   it('refuses text that is not JSON, either way', () => {

@@ -1,6 +1,6 @@
 // The app's page stack over the browser, and the page-stack calls that pages make.
 import type { Component } from 'vue'
-import pageRoutes from 'virtual:page-files'
+import pageLoaders from 'virtual:page-files'
 import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pageList'
 import { BrowserHistory, stateOf } from './browserHistory'
 import { readAddress } from './links'
@@ -9,21 +9,8 @@ import { PageStack, readsSettled, sendReads, type PageInstance, type PageLoader,
 
 // Every page is a chunk of its own, fetched when it first opens, except the pages that every start
 // draws (the entry page and the home tab): the entry hands their components over, so that their code
-// comes with it. The loaders of the others are in the page table, a chunk of its own that comes with
-// the first of them; which pages are written is known at once.
-const written = new Set(pageRoutes)
-let pageTable: Promise<typeof import('./pageTable')> | null = null
-function fetchPageTable(): Promise<typeof import('./pageTable')> {
-  pageTable ??= import('./pageTable').catch((e: unknown) => {
-    // A failed fetch is tried again by the next opening.
-    pageTable = null
-    throw e
-  })
-  return pageTable
-}
-function tableLoader(route: string): () => Promise<Component | { default: Component }> {
-  return () => fetchPageTable().then(({ pageModules }) => pageModules[`../${route}.vue`]())
-}
+// comes with it. The loaders of the others are in the page table (virtual:page-files), which is in
+// the entry: paths and loaders only.
 
 /** Runs `task` once the browser is idle (at the latest after two seconds). */
 function whenIdle(task: () => void): void {
@@ -51,8 +38,8 @@ const loaded = new Map<string, Component | { default: Component }>()
 export function loaderFor(route: string): PageLoader | undefined {
   const eager = firstScreen[route]
   if (eager) return () => Promise.resolve(eager)
-  if (!written.has(route)) return undefined
-  const load = tableLoader(route)
+  const load = Object.hasOwn(pageLoaders, route) ? pageLoaders[route] : undefined
+  if (!load) return undefined
   return () => {
     const known = loaded.get(route)
     if (known) return Promise.resolve(known)
@@ -145,8 +132,6 @@ export function startStack(): PageStack {
   const records = stateOf(history.state)
   if (records?.length) stackInstance.restore(records)
   if (!stackInstance.pages.length) openAddress()
-  // The first tap on a link should not wait for the page table as well as for its page.
-  whenIdle(() => void fetchPageTable().catch(() => undefined))
   return stackInstance
 }
 

@@ -1,7 +1,7 @@
 // What the member's and the store's wallet homes differ in: the pages they lead to and how they read
 // the pay-password state. The page itself is one (`WalletHome.vue`).
 import { readBalances } from '@/service/account'
-import { checkPayPwd, checkStorePayPwd } from '@/components/payPage/payPage'
+import { checkPayPwd, checkStorePayPwd } from '@/components/payPwd/check'
 import type { PagePath } from '@/pageList'
 import { asRecord } from '@/utils/coerce'
 import { memberOwner, storeOwner, type Owner } from '@/utils/owner'

@@ -5,7 +5,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { useDouble } from '@/test/double'
 import { memberOwner, storeOwner } from '@/utils/owner'
-import { checkPayPwd, checkStorePayPwd } from './payPage'
+import { checkPayPwd, checkStorePayPwd } from './check'
 
 const { server } = useDouble()
 const SELECT = '*/service/tsy/app/business/pwd/selectPayPwd'
