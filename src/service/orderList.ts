@@ -1,5 +1,5 @@
 // Order lists and details of the member, the store and the cashier, and their state changes.
-import { encodeParam, getRequestPost, type ServiceReply } from './request'
+import { encodeParam, getRequestGet, getRequestPost, type ServiceReply } from './request'
 
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
 export const orderListApi = Object.freeze({
@@ -37,4 +37,14 @@ export function cancelUserOrder(orderId: string | number): Promise<ServiceReply<
 /** Confirms the receipt of an order; the service's words are the caller's to show, whichever way it answers. */
 export function confirmReceiveOrder(orderId: string | number): Promise<ServiceReply<unknown>> {
   return getRequestPost(`${orderListApi.confirmReceiveOrder}?orderId=${encodeParam(orderId)}`, null, false)
+}
+
+/** A page of the member's report orders by the query. */
+export function baogaoOrderList(query: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestGet(orderListApi.baogaoOrderList, query)
+}
+
+/** Ships an order, or changes its shipping, with the delivery form. */
+export function replaceDelivery(form: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestPost(orderListApi.replaceDelivery, form)
 }

@@ -1,4 +1,6 @@
 // Bank cards, withdrawals and the contract signing that payouts need.
+import { getRequestGet, type ServiceReply } from './request'
+
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
 export const payoutApi = Object.freeze({
   sendVcodeToCurrentUser: 'app/user/sendVcodeToCurrentUser',
@@ -14,3 +16,8 @@ export const payoutApi = Object.freeze({
   yzhCheck: 'app/module/yzh/yzhCheck',
   yzhCardType: 'app/module/yzh/yzhCardType',
 } as const)
+
+/** The bank cards of an owner, a page by the query. */
+export function getBankList(query: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestGet(payoutApi.getBankList, query)
+}
