@@ -2,7 +2,7 @@ export { encodeParam, endsSession, getRequestGet, getRequestPost, type RowsPage,
 export { KEY, type StorageKey } from './keys'
 export { NETWORK_TEXT, read, readReply, settle, type Settled } from './read'
 export { readPage, type ListPage } from './readPage'
-export { report, send, sendSettled, useMoneyWrite } from './send'
+export { report, reportSettled, send, sendSettled, useMoneyWrite } from './send'
 export { productDetail } from './catalog'
 export { storeInfo } from './confirm'
 export { newsNotices, noticeTypeId } from './notice'

@@ -48,3 +48,8 @@ export function baogaoOrderList(query: Record<string, unknown>): Promise<Service
 export function replaceDelivery(form: Record<string, unknown>): Promise<ServiceReply<unknown>> {
   return getRequestPost(orderListApi.replaceDelivery, form)
 }
+
+/** Makes an order cash on delivery; `toast` false when the caller reports a refusal itself. */
+export function setCashOrder(orderId: string | number, toast?: false): Promise<ServiceReply<unknown>> {
+  return getRequestPost(`${orderListApi.setCashOrder}?orderId=${encodeParam(orderId)}`, {}, toast)
+}

@@ -21,3 +21,8 @@ export const payoutApi = Object.freeze({
 export function getBankList(query: Record<string, unknown>): Promise<ServiceReply<unknown>> {
   return getRequestGet(payoutApi.getBankList, query)
 }
+
+/** The owner's payout contract and certification; `toast` false when the caller reports a refusal itself. */
+export function yzhSignCheck(userId: unknown, toast?: false): Promise<ServiceReply<unknown>> {
+  return getRequestGet(payoutApi.yzhSignCheck, { userId }, toast)
+}
