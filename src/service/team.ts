@@ -21,3 +21,8 @@ export const teamApi = Object.freeze({
 export function getMyFrendList(query: Record<string, unknown>): Promise<ServiceReply<unknown>> {
   return getRequestGet(teamApi.getMyFrendList, query)
 }
+
+/** The signed-in member's referrer; `toast` false when the caller reports a refusal itself. */
+export function getPUserInfo(toast?: false): Promise<ServiceReply<unknown>> {
+  return getRequestGet(teamApi.getPUserInfo, {}, toast)
+}
