@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
+import { updateUserInfo } from './auth'
 import { cartAdd } from './cart'
 import { couponList } from './confirm'
 import { cancelUserOrder, confirmReceiveOrder, replaceDelivery, setCashOrder } from './orderList'
@@ -35,6 +36,8 @@ describe('the named calls of the areas', () => {
     ['adding to the cart sends the goods', () => cartAdd({ productId: 3, quantity: 2 }), 'POST', 'app/cart/add', '', { productId: 3, quantity: 2 }],
     ['the coupon list asks by status and kind', () => couponList({ useStatus: 1, type: 'cash' }), 'GET', 'app/member/coupon/list', '?useStatus=1&type=cash', {}],
     ['the payout certification asks by user', () => yzhSignCheck('1001'), 'GET', 'app/module/yzh/yzhSignCheck', '?userId=1001', {}],
+    ['a profile sends its name and picture in the query', () => updateUserInfo({ nickName: '小 明', avatar: 'a/b.png' }), 'POST', 'app/user/updateUserInfo', '?nickName=%E5%B0%8F%20%E6%98%8E&avatar=a%2Fb.png', {}],
+    ['a profile without a picture sends its name alone', () => updateUserInfo({ nickName: 'ming' }), 'POST', 'app/user/updateUserInfo', '?nickName=ming', {}],
     ['the store orders ask by the list query', () => businessOrderList({ pageNum: 1, pageSize: 10, status: 0 }), 'GET', 'app/business/order/list', '?pageNum=1&pageSize=10&status=0', {}],
   ])('%s', async (_, call, method, path, search, body) => {
     await call()

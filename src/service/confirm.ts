@@ -31,7 +31,7 @@ export async function storeInfo(id: unknown, place: Position | null, options: Na
   return (asRecord(reply?.data) as StoreInfo | null) ?? null
 }
 
-export interface CouponQuery {
+interface CouponQuery {
   /** 1: the coupons that can still be used. */
   useStatus: number | string
   /** '' or absent for every kind, 'cash' for the cash coupons. */
