@@ -2,8 +2,8 @@
 // order their details arrive. A reload from page 1 starts a new list; the details of the load it
 // replaced are dropped when they come late.
 import { computed, ref, type Ref } from 'vue'
-import { getRequestGet, productDetail, readPage } from '@/service'
-import { stockApi } from '@/service/stock'
+import { productDetail, readPage } from '@/service'
+import { productSearch } from '@/service/stock'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { ProductRow, SkuStock } from '@/utils/goods'
 import { shownRows, type BuyPage } from './buyLists'
@@ -24,7 +24,7 @@ export function useQuotaSkus(page: () => BuyPage) {
   const products = usePagedList<ProductRow>(
     async (pageNum, pageSize) => {
       const search = ++searches
-      const found = await readPage<ProductRow>(getRequestGet(stockApi.productSearch, { pageNum, pageSize, keyword: '', productType: page().productType }))
+      const found = await readPage<ProductRow>(productSearch({ pageNum, pageSize, keyword: '', productType: page().productType }))
       // A later search has replaced this one: the list ignores its rows, so their SKUs are not asked for.
       if (!found || search !== searches) return found
       const added = shownRows(page(), found.rows)

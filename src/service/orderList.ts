@@ -1,4 +1,6 @@
 // Order lists and details of the member, the store and the cashier, and their state changes.
+import { encodeParam, getRequestGet, getRequestPost, type ServiceReply } from './request'
+
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
 export const orderListApi = Object.freeze({
   deleteOrder: 'app/order/deleteOrder',
@@ -23,3 +25,31 @@ export const orderListApi = Object.freeze({
   closeCashOrder: 'app/cash/order/closeCashOrder',
   cashOrderList: 'app/cash/order/list',
 } as const)
+
+/**
+ * Cancels an order of the member (a report order too); the id goes in the query and the body alike.
+ * The wrapper says nothing: every caller reports the outcome itself.
+ */
+export function cancelUserOrder(orderId: string | number): Promise<ServiceReply<unknown>> {
+  return getRequestPost(`${orderListApi.cancelUserOrder}?orderId=${encodeParam(orderId)}`, { orderId }, false)
+}
+
+/** Confirms the receipt of an order; the service's words are the caller's to show, whichever way it answers. */
+export function confirmReceiveOrder(orderId: string | number): Promise<ServiceReply<unknown>> {
+  return getRequestPost(`${orderListApi.confirmReceiveOrder}?orderId=${encodeParam(orderId)}`, null, false)
+}
+
+/** A page of the member's report orders by the query. */
+export function baogaoOrderList(query: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestGet(orderListApi.baogaoOrderList, query)
+}
+
+/** Ships an order, or changes its shipping, with the delivery form. */
+export function replaceDelivery(form: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestPost(orderListApi.replaceDelivery, form)
+}
+
+/** Makes an order cash on delivery; `toast` false when the caller reports a refusal itself. */
+export function setCashOrder(orderId: string | number, toast?: false): Promise<ServiceReply<unknown>> {
+  return getRequestPost(`${orderListApi.setCashOrder}?orderId=${encodeParam(orderId)}`, {}, toast)
+}

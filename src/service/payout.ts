@@ -1,4 +1,6 @@
 // Bank cards, withdrawals and the contract signing that payouts need.
+import { getRequestGet, type ServiceReply } from './request'
+
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
 export const payoutApi = Object.freeze({
   sendVcodeToCurrentUser: 'app/user/sendVcodeToCurrentUser',
@@ -14,3 +16,13 @@ export const payoutApi = Object.freeze({
   yzhCheck: 'app/module/yzh/yzhCheck',
   yzhCardType: 'app/module/yzh/yzhCardType',
 } as const)
+
+/** The bank cards of an owner, a page by the query. */
+export function getBankList(query: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestGet(payoutApi.getBankList, query)
+}
+
+/** The owner's payout contract and certification; `toast` false when the caller reports a refusal itself. */
+export function yzhSignCheck(userId: unknown, toast?: false): Promise<ServiceReply<unknown>> {
+  return getRequestGet(payoutApi.yzhSignCheck, { userId }, toast)
+}

@@ -1,7 +1,8 @@
 // How a service call ended, in one place: every page reads and submits through these helpers, so a
 // refusal shows the service's own words and every other failure one short text, never an empty toast.
 import { showToast } from '@/platform/feedback'
-import type { ServiceReply } from './request'
+import type { RequestData } from '@/platform/http'
+import { getRequestGet, getRequestPost, type ServiceReply } from './request'
 
 /** Shown when no reply came, the reply was an HTTP error, or its body could not be read. */
 export const NETWORK_TEXT = '网络异常，请稍后重试'
@@ -70,4 +71,30 @@ export async function readReply<T>(call: Promise<ServiceReply<T>>, options: Read
 export async function read<T>(call: Promise<ServiceReply<T>>, options: ReadOptions = {}): Promise<T | null> {
   const reply = await readReply(call, options)
   return reply === null ? null : (reply.data ?? null)
+}
+
+// The named reads of the area files share one rule for failures: a refusal shown by the request
+// wrapper, any other failure by the network text, unless the caller asks for quiet.
+export interface NamedReadOptions {
+  /** No network text for a failure without a readable reply: reads that feed a corner of the page. */
+  quiet?: boolean
+  /**
+   * Who tells a refusal: the request wrapper by its message rule (the default), the read itself with
+   * the refusal's own message whenever it has one ('message'), or nobody (the page says its own words).
+   */
+  refusal?: 'wrapper' | 'message' | 'none'
+}
+
+/** The wrapper's toast switch for a named read. */
+const toastFlag = (options: NamedReadOptions) => ((options.refusal ?? 'wrapper') === 'wrapper' ? undefined : false)
+
+/** One call of a named read of an area: the whole reply when it succeeded, else null. */
+export function readNamed<T = unknown>(
+  method: 'GET' | 'POST',
+  path: string,
+  data: RequestData | undefined,
+  options: NamedReadOptions,
+): Promise<ServiceReply<T> | null> {
+  const call = method === 'GET' ? getRequestGet<T> : getRequestPost<T>
+  return readReply(call(path, data, toastFlag(options)), { quiet: options.quiet, sayRefusal: options.refusal === 'message' })
 }

@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
 import { NETWORK_TEXT } from './read'
-import { appImages, appImageUrl, appImageUrls, noticeTypeId, productDetail, protocol, qrCodeInfo, sysConfig } from './reads'
+import { productDetail } from './catalog'
+import { noticeTypeId } from './notice'
 import { qrExtendInfo } from './records'
+import { appImages, appImageUrl, appImageUrls, protocol, qrCodeInfo, sysConfig } from './system'
 
 const toast = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/feedback', () => ({ showToast: toast }))

@@ -18,17 +18,28 @@ export interface SendOptions {
   project?: string
 }
 
+/** How a named write's outcome is reported: the request itself is the area's. */
+type Reporting = Omit<SendOptions, 'method' | 'project'>
+
 /**
  * Sends one call whose outcome the page reports itself: the wrapper's toast is silenced, a refusal
  * shows the service's message, every other failure the network text. Tells how the call ended, for
  * callers that tell a refusal (with its words) from a lost reply.
  */
-export async function sendSettled<T = unknown>(path: string, data?: RequestData, options: SendOptions = {}): Promise<Settled<T>> {
+export function sendSettled<T = unknown>(path: string, data?: RequestData, options: SendOptions = {}): Promise<Settled<T>> {
   const call = options.method === 'GET' ? getRequestGet<T> : getRequestPost<T>
+  return reportSettled(() => call(path, data, false, options.project), options)
+}
+
+/**
+ * `sendSettled` over a named write of an area, whose request is built there with the wrapper's toast
+ * silenced: the loading indicator and the words of its outcome are the caller's, as for any sent call.
+ */
+export async function reportSettled<T>(start: () => Promise<ServiceReply<T>>, options: Reporting = {}): Promise<Settled<T>> {
   if (options.loading !== undefined) showLoading({ title: options.loading, mask: true })
   let settled: Settled<T>
   try {
-    settled = await settle(call(path, data, false, options.project), options.refusedText ?? NETWORK_TEXT)
+    settled = await settle(start(), options.refusedText ?? NETWORK_TEXT)
   } finally {
     if (options.loading !== undefined) hideLoading()
   }
@@ -41,6 +52,12 @@ export async function sendSettled<T = unknown>(path: string, data?: RequestData,
 /** `sendSettled` for callers that only need the reply of a call that succeeded, else null. */
 export async function send<T = unknown>(path: string, data?: RequestData, options: SendOptions = {}): Promise<ServiceReply<T> | null> {
   const settled = await sendSettled<T>(path, data, options)
+  return settled.ok ? settled.reply : null
+}
+
+/** `reportSettled` for callers that only need the reply of a write that succeeded, else null. */
+export async function report<T>(start: () => Promise<ServiceReply<T>>, options: Reporting = {}): Promise<ServiceReply<T> | null> {
+  const settled = await reportSettled(start, options)
   return settled.ok ? settled.reply : null
 }
 

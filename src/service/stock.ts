@@ -1,4 +1,6 @@
 // Warehouse stock, transfers, replenishment and quota packages.
+import { getRequestGet, type ServiceReply } from './request'
+
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
 export const stockApi = Object.freeze({
   productSearch: 'app/product/search',
@@ -25,3 +27,18 @@ export const stockApi = Object.freeze({
   getReplenishApplyList: 'app/whApply/getReplenishApplyList',
   getReplenishApplyDetails: 'app/whApply/getReplenishApplyDetails',
 } as const)
+
+/** A page of the store's orders (stock, sale and write-off lists) by the list's query. */
+export function businessOrderList(query: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestGet(stockApi.businessOrderList, query)
+}
+
+/** A page of the store's goods by the list's query. */
+export function productListB(query: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestGet(stockApi.productListB, query)
+}
+
+/** A page of the stock goods found by the query. */
+export function productSearch(query: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestGet(stockApi.productSearch, query)
+}

@@ -1,4 +1,6 @@
 // Stores: applications, certification, settings, settlement, joining, approval flow and call records.
+import { getRequestPost, type ServiceReply } from './request'
+
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
 export const storeApi = Object.freeze({
   applyAndCertStore: 'app/store/applyAndCertStore',
@@ -29,3 +31,8 @@ export const storeApi = Object.freeze({
   getTaskListByProcessInstanceId: 'app/flow/getTaskListByProcessInstanceId',
   flowComplete: 'app/flow/complete',
 } as const)
+
+/** Saves the store's settings; the wrapper says nothing, the caller reports the outcome. */
+export function updateSimpleStoreInfo(settings: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestPost(storeApi.updateSimpleStoreInfo, settings, false)
+}

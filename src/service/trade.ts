@@ -1,6 +1,13 @@
 // Wallet movements and the store wallet top-up.
+import { getRequestPost, type ServiceReply } from './request'
+
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
 export const tradeApi = Object.freeze({
   getPropertyTradeRecord: 'app/property/getPropertyTradeRecord',
   rechargeBusiness: 'app/business/store/recharge',
 } as const)
+
+/** A page of an owner's wallet or point movements by the body. */
+export function getPropertyTradeRecord(body: Record<string, unknown>): Promise<ServiceReply<unknown>> {
+  return getRequestPost(tradeApi.getPropertyTradeRecord, body)
+}

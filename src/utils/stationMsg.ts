@@ -1,7 +1,7 @@
 // The station message record as the merchant pages read it: its read mark and kind as the list and
 // the dashboard show them, and its content as plain text outside the detail page.
-import { getRequestGet, readPage, type ListPage } from '@/service'
-import { stationMsgApi } from '@/service/stationMsg'
+import { readPage, type ListPage } from '@/service'
+import { getStationMsgList } from '@/service/stationMsg'
 import { asRecord, idText } from '@/utils/coerce'
 import { filterHtmlTags } from '@/utils/utils'
 
@@ -80,7 +80,7 @@ export async function stationMsgPage(
   pageSize: number,
   filter: { readStatus?: 0 } = {},
 ): Promise<ListPage<StationMsgRow> | null> {
-  const page = await readPage(getRequestGet(stationMsgApi.getStationMsgList, { pageNum, pageSize, ...filter }))
+  const page = await readPage(getStationMsgList({ pageNum, pageSize, ...filter }))
   if (!page) return null
   const rows = page.rows.map(toStationMsgRow).filter((r): r is StationMsgRow => r !== null)
   return { rows, total: page.total, received: page.rows.length }

@@ -1,7 +1,7 @@
 // The gate in front of adding a bank card: the owner's certification is read afresh on every tap,
 // so one approved meanwhile leads straight to the add-card page.
-import { sendSettled } from '@/service'
-import { payoutApi } from '@/service/payout'
+import { reportSettled } from '@/service'
+import { yzhSignCheck } from '@/service/payout'
 import { useSubmit } from '@/composables/useSubmit'
 import { showModal } from '@/platform/feedback'
 import { navigateTo } from '@/platform/navigation'
@@ -12,7 +12,7 @@ const REFUSAL_ASKS: Record<OwnerType, boolean> = { member: true, store: false }
 
 /** Runs the gate for the owner: asks where the certification table asks, then opens the page it names. */
 export async function runCertGate(owner: Owner): Promise<void> {
-  const settled = await sendSettled(payoutApi.yzhSignCheck, { userId: owner.id() }, { method: 'GET' })
+  const settled = await reportSettled(() => yzhSignCheck(owner.id(), false))
   // Without a reply nothing is known: the network text has been shown.
   if (settled.reply === null) return
   // A refusal has shown the service's words: the member's gate takes it for no certification, the

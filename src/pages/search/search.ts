@@ -1,7 +1,7 @@
 // What the search page asks the service: services and technicians matching a text, a technician's
 // services page by page, and the technicians offering a service page by page.
 import { getRequestGet, readPage, type ListPage } from '@/service'
-import { bookingApi } from '@/service/booking'
+import { bookingApi, getProductInfoBySort } from '@/service/booking'
 import { directoryApi } from '@/service/directory'
 import type { PageFetcher } from '@/composables/usePagedList'
 import type { TechnicianPageRead } from '@/components/myComponents/reads'
@@ -21,7 +21,7 @@ function records<T>(page: ListPage<unknown> | null): T[] {
 
 /** Home services whose name holds the text; none when the search failed. */
 export async function findServices(keyword: string): Promise<ProductRow[]> {
-  return records(await readPage(getRequestGet(bookingApi.getProductInfoBySort, { sort: 0, productType: 'homeService', keyword })))
+  return records(await readPage(getProductInfoBySort({ sort: 0, productType: 'homeService', keyword })))
 }
 
 /** Technicians whose name holds the text, nearest first, each with the logo its card shows; none when the search failed. */

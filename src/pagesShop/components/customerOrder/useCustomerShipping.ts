@@ -3,8 +3,8 @@
 // service answers, the form is emptied and the list reloaded; a call that got no answer keeps the
 // texts for the next try of the same order. One shipment at a time, from "发货" to the answer.
 import { reactive, readonly, ref } from 'vue'
-import { getRequestPost, settle } from '@/service'
-import { orderListApi } from '@/service/orderList'
+import { settle } from '@/service'
+import { replaceDelivery } from '@/service/orderList'
 import type { ShippingTexts } from '@/components/shipDialog'
 import { useSubmit } from '@/composables/useSubmit'
 import { showToast } from '@/platform/feedback'
@@ -42,7 +42,7 @@ export function useCustomerShipping(reload: () => void) {
 
   async function send(): Promise<void> {
     const body = { orderId, deliverySn: texts.deliverySn, deliveryCompany: texts.deliveryCompany }
-    const settled = await settle(getRequestPost(orderListApi.replaceDelivery, body))
+    const settled = await settle(replaceDelivery(body))
     if (!settled.ok && settled.reply === null) {
       showToast({ title: settled.message, icon: 'none' })
       return
