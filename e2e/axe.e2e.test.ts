@@ -1,0 +1,100 @@
+// Every page of the page list, opened on the double by the user it is meant for, checked by axe-core
+// against WCAG 2.1 A and AA. Contrast is only counted for now: the theme work brings it down page by page.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import axe from 'axe-core'
+import type { AxeResults } from 'axe-core'
+import { describe, expect, it } from 'vitest'
+import { pages } from '../src/pageList.ts'
+import { asStoreOwner, openLoggedIn, useBrowser, type PageSession } from './support.ts'
+
+useBrowser()
+
+const REPORT = join('test-results', 'axe')
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+const COUNTED_ONLY = new Set(['color-contrast'])
+const BLOCKING = new Set(['serious', 'critical'])
+
+// Pages that show nothing without a record the double knows.
+const QUERY: Record<string, string> = {
+  'pages/goodDetail/goodDetail': 'id=3001',
+  'pagesB/pages/goodDetail/goodDetail': 'id=3201&orderBnsType=stockGoodOrder',
+  'pagesB/pages/agreement/agreement': 'crslModel=userAgreement&title=《用户协议》',
+  'pagesB/pages/commentList/commentList': 'id=3001',
+  'pagesB/pages/comments/comments': 'id=6201',
+  'pagesB/pages/refundList/refundList': 'orderSn=6101',
+  'pagesB/pages/myOrderDetail/myOrderDetail': 'id=6101',
+  'pagesShop/pages/pay/paySuccess': 'status=0&type=1',
+  'pagesShop/pages/revenueOrder/revenueOrder': 'status=0',
+  'pagesStock/pages/pay/paySuccess': 'status=0&orderBnsType=stockGoodOrder',
+}
+// The entry page only redirects; the web view shows another site.
+const SKIP = new Set(['pages/index/indexH5', 'pagesB/pages/webView/webView'])
+
+interface PageReport {
+  route: string
+  /** The stack refused the page (no view drawn for it): listed, not judged. */
+  notOpened?: true
+  blocking: { rule: string; impact: string; nodes: number; targets: string[] }[]
+  counted: Record<string, number>
+}
+
+async function check(session: PageSession, route: string): Promise<PageReport> {
+  const { page } = session
+  await page.waitForLoadState('networkidle')
+  await page.evaluate(axe.source)
+  const results = (await page.evaluate(
+    (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: { type: 'tag', values: tags } }),
+    TAGS,
+  )) as AxeResults
+  const report: PageReport = { route, blocking: [], counted: {} }
+  for (const v of results.violations) {
+    if (COUNTED_ONLY.has(v.id)) report.counted[v.id] = v.nodes.length
+    else if (BLOCKING.has(v.impact ?? ''))
+      report.blocking.push({ rule: v.id, impact: v.impact!, nodes: v.nodes.length, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) })
+  }
+  return report
+}
+
+describe('accessibility of every page', () => {
+  it('has no serious or critical WCAG 2.1 A/AA violation apart from contrast', { timeout: 240_000 }, async () => {
+    const reports: PageReport[] = []
+    // One session per user; each page is opened in it as a fresh start of the app.
+    const member = await openLoggedIn()
+    const owner = await openLoggedIn(undefined, asStoreOwner())
+    for (const entry of pages) {
+      if (SKIP.has(entry.path)) continue
+      const query = QUERY[entry.path]
+      const link = `/${entry.path}${query ? `?${query}` : ''}`
+      const session = entry.path.startsWith('pagesShop/') || entry.path.startsWith('pagesStock/') ? owner : member
+      const opened = await session.page.evaluate(
+        ([l, tab]) => (tab ? window.__tessaly.stack.switchTab(l) : window.__tessaly.stack.reLaunch(l)),
+        [link, entry.isTabBar ?? false] as const,
+      )
+      if (opened === false) {
+        reports.push({ route: entry.path, notOpened: true, blocking: [], counted: {} })
+        continue
+      }
+      const top = await session.page
+        .waitForFunction((r) => window.__tessaly.stack.top?.route === r && window.__tessaly.stack.top.started, entry.path, { timeout: 5000 })
+        .then(() => entry.path)
+        .catch(() => session.page.evaluate(() => window.__tessaly.stack.top?.route ?? ''))
+      reports.push(await check(session, top === entry.path ? entry.path : `${entry.path} (shown: ${top})`))
+    }
+    mkdirSync(REPORT, { recursive: true })
+    writeFileSync(join(REPORT, 'report.json'), JSON.stringify(reports, null, 2))
+    const byRule = new Map<string, number>()
+    for (const r of reports) for (const b of r.blocking) byRule.set(b.rule, (byRule.get(b.rule) ?? 0) + 1)
+    const contrastPages = reports.filter((r) => r.counted['color-contrast']).length
+    const lines = [
+      `pages checked: ${reports.length}`,
+      ...[...byRule].map(([rule, n]) => `${rule}: ${n} pages`),
+      `color-contrast (counted only): ${contrastPages} pages`,
+      `not opened: ${reports.filter((r) => r.notOpened).map((r) => r.route).join(', ') || 'none'}`,
+      '',
+      ...reports.map((r) => `${r.route}: ${[...r.blocking.map((b) => `${b.rule}×${b.nodes}`), ...Object.entries(r.counted).map(([k, n]) => `${k}×${n}`)].join(', ') || (r.notOpened ? 'not opened' : 'clean')}`),
+    ]
+    writeFileSync(join(REPORT, 'report.txt'), lines.join('\n') + '\n')
+    expect(reports.filter((r) => r.blocking.length).map((r) => `${r.route}: ${r.blocking.map((b) => `${b.rule} ${b.targets.join(' | ')}`).join('; ')}`)).toEqual([])
+  })
+})
