@@ -13,8 +13,9 @@ import { checkPassed, NAME_MAX, subjectFault } from './identityCheck'
 import type { OrderStepPayload } from '@/components/createOrder/orderStep'
 import QueryInput, { type QueryInputParams } from './queryInput.vue'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+import { feedback, toasts } from '@/test/feedback'
+
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 
 const { server, state } = useDouble()
 const TOKEN = 'Bearer form-token'
@@ -40,7 +41,6 @@ afterEach(() => {
   wrapper = undefined
 })
 
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
