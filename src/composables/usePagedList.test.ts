@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { NETWORK_TEXT, readPage, type ListPage, type ServiceReply } from '@/service'
 import { totalOf, usePagedList, type EndRule } from './usePagedList'
+import { feedback } from '@/test/feedback'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: toast }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
+const toast = feedback.showToast
 
 /** A fetcher over `total` numbered rows that records each page it is asked for. */
 function numbered(total: number) {

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDouble } from '@/test/double'
 import { NETWORK_TEXT, read, readReply, settle } from './read'
 import { getRequestGet, getRequestPost } from './request'
+import { feedback } from '@/test/feedback'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', () => ({ showToast: toast }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
+const toast = feedback.showToast
 
 const { server } = useDouble()
 

@@ -7,9 +7,10 @@ import { productDetail } from './catalog'
 import { noticeTypeId } from './notice'
 import { qrExtendInfo } from './records'
 import { appImages, appImageUrl, appImageUrls, protocol, qrCodeInfo, sysConfig } from './system'
+import { feedback, toasts } from '@/test/feedback'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', () => ({ showToast: toast }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
+const toast = feedback.showToast
 
 const { server } = useDouble()
 
@@ -88,7 +89,7 @@ describe('who tells a refusal', () => {
   ])('%s', async (_, refusal, code, said) => {
     answer({ success: false, code, msg: '系统繁忙', data: null })
     expect(await protocol('userAgreement', { refusal })).toBeNull()
-    expect(toast.mock.calls.map(([t]) => t.title)).toEqual(said)
+    expect(toasts()).toEqual(said)
   })
 
   it('says the network text for no reply unless quiet', async () => {

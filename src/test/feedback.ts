@@ -16,11 +16,16 @@ beforeEach(() => Object.values(feedback).forEach((spy) => spy.mockClear()))
 
 /**
  * The feedback module with toasts and the loading veil spied on, and modals as well when `modals` is
- * set (the test then answers each one); everything else works as it does in the app.
+ * set (the test then answers each one) or `answer` is given (every modal is answered with it, until
+ * the test says otherwise); everything else works as it does in the app.
  */
-export async function spiedFeedback(original: () => Promise<typeof Feedback>, { modals = false } = {}): Promise<typeof Feedback> {
+export async function spiedFeedback(
+  original: () => Promise<typeof Feedback>,
+  { modals = false, answer }: { modals?: boolean; answer?: boolean } = {},
+): Promise<typeof Feedback> {
   const { showModal, ...quiet } = feedback
-  return { ...(await original()), ...quiet, ...(modals ? { showModal } : {}) }
+  if (answer !== undefined) showModal.mockImplementation(async () => ({ confirm: answer, cancel: !answer }))
+  return { ...(await original()), ...quiet, ...(modals || answer !== undefined ? { showModal } : {}) }
 }
 
 /** The titles of the toasts shown so far, first to last. */

@@ -6,6 +6,8 @@ export interface Sent {
   method: string
   /** The path relative to the service root, e.g. "app/pay". */
   path: string
+  /** The whole path as it went out, service root included, e.g. "/service/tsy/app/pay". */
+  pathname: string
   query: Record<string, string>
   /** The query as it was written, "?" included ("" without one). */
   search: string
@@ -37,6 +39,7 @@ export function useSentRequests(server: SetupServer) {
     const entry: Sent = {
       method: request.method,
       path: address.pathname.replace(SERVICE_ROOT, ''),
+      pathname: address.pathname,
       query: Object.fromEntries(address.searchParams),
       search: address.search,
       body: {},

@@ -7,17 +7,15 @@ import { memberOwner, storeOwner } from './owner'
 import { networkTimeout } from '@/pageList'
 import { payRecharge, topUps } from './recharge'
 import { feedback } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 import { orderApi } from '@/service/order'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
-let asked: { path: string; query: Record<string, string>; body: unknown }[] = []
-server.events.on('request:start', async ({ request }) => {
-  const u = new URL(request.url)
-  asked.push({ path: u.pathname.replace(/.*\/tsy\//, ''), query: Object.fromEntries(u.searchParams), body: await request.clone().json() })
-})
+const { sent } = useSentRequests(server)
+const asked = () => sent.map(({ path, query, body }) => ({ path, query, body }))
 
 /** A bridge that answers every payment request with `errMsg`; the requests it got. */
 function bridge(errMsg: string) {
@@ -33,7 +31,6 @@ function bridge(errMsg: string) {
 }
 
 beforeEach(() => {
-  asked = []
   feedback.showToast.mockClear()
   signIn(state(), '1010', 'Bearer member')
 })
@@ -44,7 +41,7 @@ describe('a member card bought', () => {
     const calls = bridge('get_brand_wcpay_request:ok')
     expect(await payRecharge(3000, memberOwner)).toEqual({ kind: 'paid' })
     const fields = { amount: 3000, propertyType: 'wallet', payType: 'wx-xcx', bnsType: 'member' }
-    expect(asked).toEqual([{ path: 'app/pay/recharge', query: { ...fields, amount: '3000' }, body: fields }])
+    expect(asked()).toEqual([{ path: 'app/pay/recharge', query: { ...fields, amount: '3000' }, body: fields }])
     expect(calls).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001' })])
   })
 
@@ -52,7 +49,7 @@ describe('a member card bought', () => {
     bridge('get_brand_wcpay_request:ok')
     setStorageSync('STOREID', '2001')
     expect(await payRecharge(1000, storeOwner)).toEqual({ kind: 'paid' })
-    expect(asked.map((a) => [a.path, a.query.bnsType])).toEqual([['app/business/store/recharge', 'store']])
+    expect(asked().map((a) => [a.path, a.query.bnsType])).toEqual([['app/business/store/recharge', 'store']])
     expect(state().prepayments).toEqual([expect.objectContaining({ kind: 'recharge', storeId: '2001', amount: '1000' })])
   })
 
@@ -60,7 +57,7 @@ describe('a member card bought', () => {
     bridge('get_brand_wcpay_request:ok')
     setStorageSync('STOREID', '2001')
     expect(await payRecharge(500, storeOwner, { path: orderApi.recharge, body: false })).toEqual({ kind: 'paid' })
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       { path: 'app/pay/recharge', query: { amount: '500', propertyType: 'wallet', payType: 'wx-xcx', bnsType: 'store' }, body: {} },
     ])
     expect(state().prepayments).toEqual([expect.objectContaining({ kind: 'recharge', storeId: '2001', amount: '500' })])

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useDouble } from '@/test/double'
+import { feedback } from '@/test/feedback'
 import { mountApp, type MountedApp } from '@/test/app'
 import { setStorageSync } from '@/platform/storage'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import { appShare, sharePath } from './share'
 
-const toast = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: toast }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 useDouble()
 
@@ -15,7 +15,6 @@ afterEach(() => {
   app?.unmount()
   app = undefined
   setWeChatBridge(undefined)
-  toast.mockReset()
 })
 
 describe('sharePath', () => {
@@ -40,7 +39,7 @@ it('the app content carries the app name, toasts on success and logs a failure',
   const c = appShare()
   expect(c).toMatchObject({ title: 'Tessaly', imageUrl: '', path: '/pages/home/home' })
   c.success?.()
-  expect(toast).toHaveBeenCalledWith({ title: '分享成功~', icon: 'none' })
+  expect(feedback.showToast).toHaveBeenCalledWith({ title: '分享成功~', icon: 'none' })
   const error = new Error('x')
   c.fail?.(error)
   expect(log).toHaveBeenCalledWith(error)
@@ -64,5 +63,5 @@ it('the shell offers the top page for sharing in WeChat', async () => {
   menu.get('menu:share:appmessage')?.()
   await app.settle()
   expect(sent).toEqual([expect.objectContaining({ title: 'Tessaly', link: `${location.origin}${location.pathname}#/pages/home/home?recommendCode=M1001&userId=1001` })])
-  expect(toast).toHaveBeenCalledWith({ title: '分享成功~', icon: 'none' })
+  expect(feedback.showToast).toHaveBeenCalledWith({ title: '分享成功~', icon: 'none' })
 })

@@ -4,11 +4,9 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+import { feedback, toasts } from '@/test/feedback'
+
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 
 const { server, state } = useDouble()
 
@@ -48,7 +46,6 @@ afterEach(() => {
 
 const page = () => app!.top()
 const text = () => page().textContent ?? ''
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
 const saves = () => sent.filter((s) => s.endpoint === 'addOrUpdate')
 const routes = () => app!.stack.pages.map((p) => p.route)
 

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import type { ProductDetail, SkuStock } from '@/utils/goods'
 import ServiceSku from './serviceSku.vue'
+import { toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], routes: [] as string[] }))
-vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => ui.toasts.push(o.title) }))
+const ui = vi.hoisted(() => ({ routes: [] as string[] }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
   navigateTo: ({ url }: { url: string }) => ui.routes.push(url),
@@ -33,7 +34,6 @@ function setup(skus: SkuStock[], product: Record<string, unknown> = {}) {
 }
 
 beforeEach(() => {
-  ui.toasts.length = 0
   ui.routes.length = 0
   setStorageSync('token', 'Bearer t')
 })
@@ -56,14 +56,14 @@ describe('service counter row', () => {
     const { plus, count } = setup(skus, product)
     await plus()
     await plus()
-    expect(ui.toasts).toEqual([message])
+    expect(toasts()).toEqual([message])
     expect(count()).toBe('1')
   })
 
   it('refuses a service without SKUs with "库存不存在"', async () => {
     const { wrapper, plus, count } = setup([])
     await plus()
-    expect([ui.toasts, count(), wrapper.emitted('plus')]).toEqual([['库存不存在'], '0', undefined])
+    expect([toasts(), count(), wrapper.emitted('plus')]).toEqual([['库存不存在'], '0', undefined])
   })
 
   it('several SKUs: the picker adds to the same SKU and starts afresh with another', async () => {
@@ -88,7 +88,7 @@ describe('service counter row', () => {
     await pick('60分钟')
     await plus()
     await pick('60分钟')
-    expect(ui.toasts).toEqual(['库存不足'])
+    expect(toasts()).toEqual(['库存不足'])
     expect(wrapper.emitted('skuShow')?.at(-1)).toEqual([false])
   })
 

@@ -1,9 +1,10 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import ShopItem from './shopItem.vue'
+import { toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], places: [] as unknown[], opens: true }))
-vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => ui.toasts.push(o.title) }))
+const ui = vi.hoisted(() => ({ places: [] as unknown[], opens: true }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 vi.mock('@/platform/location', () => ({
   openLocation: (o: { latitude: number; longitude: number }) => {
     ui.places.push(o)
@@ -23,7 +24,6 @@ const store = {
 }
 
 beforeEach(() => {
-  ui.toasts.length = 0
   ui.places.length = 0
 })
 
@@ -65,6 +65,6 @@ describe('store card', () => {
     expect(ui.places[0]).toMatchObject({ latitude: 26.1, longitude: 119.2 })
     const none = mount(ShopItem, { props: { item: { storeName: '提货点', lat: '' } } })
     await none.find('.shop-item__distance').trigger('click')
-    expect(ui.toasts).toEqual(['暂无该店铺的位置信息'])
+    expect(toasts()).toEqual(['暂无该店铺的位置信息'])
   })
 })

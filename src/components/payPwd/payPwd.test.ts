@@ -8,7 +8,8 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { storeOwner } from '@/utils/owner'
 import PayPwdBack from './PayPwdBack.vue'
-import { feedback } from '@/test/feedback'
+import { toasts } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 import { startFakeClock } from '@/test/clock'
 
 const STORE_SET = 'pagesShop/pages/payPwdSet/payPwdSet'
@@ -29,17 +30,10 @@ const { server, state } = useDouble()
 const TOKEN = 'Bearer store-owner'
 const ok = (msg: string) => HttpResponse.json({ success: true, code: 200, msg, data: null })
 
-let sent: { path: string; body: unknown }[] = []
-server.events.on('request:start', async ({ request }) => {
-  const path = new URL(request.url).pathname.replace('/service/tsy/', '')
-  sent.push({ path, body: request.method === 'POST' ? await request.clone().json() : null })
-})
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const { sent } = useSentRequests(server)
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  sent = []
-  feedback.showToast.mockClear()
   startFakeClock()
   signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001' })

@@ -5,11 +5,9 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
 
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: false, cancel: true })),
-}))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+import { feedback, toasts } from '@/test/feedback'
+
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: false })))
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
@@ -25,7 +23,6 @@ afterEach(() => {
 })
 
 const QUOTA = '/pagesStock/pages/stockList/stockList'
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const popup = () => document.querySelector<HTMLElement>('.unpack')
 const popupShown = () => !!popup() && popup()!.style.display !== 'none'
 const count = () => popup()!.querySelector<HTMLInputElement>('.van-stepper__input')!.value

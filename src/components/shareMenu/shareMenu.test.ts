@@ -4,8 +4,9 @@ import { PAGE } from '@/platform/hooks'
 import type { ShareContent } from '@/platform/hooks'
 import type { HookName, PageInstance } from '@/platform/stack'
 import ShareMenu from './shareMenu.vue'
+import { toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ shares: [] as [string, ShareContent | undefined][], prepared: [] as string[], toasts: [] as string[], outcome: null as unknown }))
+const ui = vi.hoisted(() => ({ shares: [] as [string, ShareContent | undefined][], prepared: [] as string[], outcome: null as unknown }))
 vi.mock('@/platform/share', () => ({
   share: async (kind: string, content?: ShareContent) => {
     ui.shares.push([kind, content])
@@ -13,7 +14,7 @@ vi.mock('@/platform/share', () => ({
   },
   preparePicture: async (url: string) => void ui.prepared.push(url),
 }))
-vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => ui.toasts.push(o.title) }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 function setup(show = true) {
   const hooks = new Map<HookName, ((arg?: never) => unknown)[]>()
@@ -26,7 +27,6 @@ function setup(show = true) {
 beforeEach(() => {
   ui.shares.length = 0
   ui.prepared.length = 0
-  ui.toasts.length = 0
   ui.outcome = null
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
@@ -63,12 +63,12 @@ describe('share menu', () => {
   it.each([
     [new Error('分享失败'), ['分享失败']],
     [new DOMException('cancel', 'AbortError'), []],
-  ])('a failed share (%s) says why, a cancelled one says nothing', async (error, toasts) => {
+  ])('a failed share (%s) says why, a cancelled one says nothing', async (error, said) => {
     ui.outcome = error
     const { wrapper, open } = setup()
     await open()
     await wrapper.findAll('.van-share-sheet__option')[0].trigger('click')
     await flushPromises()
-    expect(ui.toasts).toEqual(toasts)
+    expect(toasts()).toEqual(said)
   })
 })

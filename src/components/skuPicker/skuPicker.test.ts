@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildGoodsInfo, narrowTo, skuOrFirst, type ProductDetail, type SkuStock } from '@/utils/goods'
 import SkuPicker from './skuPicker.vue'
 import type { SkuPickerHandle, SkuPickerProps } from './types'
+import { toasts } from '@/test/feedback'
 
-const toasts = vi.hoisted(() => [] as string[])
-vi.mock('@/platform/feedback', () => ({ showToast: (o: { title: string }) => toasts.push(o.title) }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const spData = JSON.stringify([
   { key: '颜色', value: '红' },
@@ -29,7 +29,6 @@ function setup(props: Partial<SkuPickerProps> = {}) {
 }
 
 beforeEach(() => {
-  toasts.length = 0
 })
 
 describe('choosing a SKU', () => {
@@ -86,7 +85,7 @@ describe('count limits', () => {
     await wrapper.find('.van-stepper__plus').trigger('click')
     await wrapper.find('.van-stepper__plus').trigger('click')
     expect(stepper().element.value).toBe('2')
-    expect(toasts).toEqual(['库存不足'])
+    expect(toasts()).toEqual(['库存不足'])
   })
 
   it.each([
@@ -97,7 +96,7 @@ describe('count limits', () => {
     await tap('红', 'M')
     await wrapper.find('.van-stepper__plus').trigger('click')
     expect(stepper().element.value).toBe('1')
-    expect(toasts).toEqual([message])
+    expect(toasts()).toEqual([message])
   })
 
   it('starts at the fewest units and stops minus there', async () => {
@@ -105,7 +104,7 @@ describe('count limits', () => {
     await tap('红', 'M')
     expect(stepper().element.value).toBe('2')
     await wrapper.find('.van-stepper__minus').trigger('click')
-    expect(toasts).toEqual(['至少选择2件'])
+    expect(toasts()).toEqual(['至少选择2件'])
   })
 
   it('a sold-out SKU cannot be bought, unless stockless SKUs may be chosen', async () => {

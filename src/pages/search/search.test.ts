@@ -1,12 +1,12 @@
 import { delay, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { get } from '../../../double/reply.ts'
-import { showToast } from '@/platform/feedback'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { toasts } from '@/test/feedback'
 
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof import('@/platform/feedback')>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
@@ -25,7 +25,6 @@ function answerTechnicians(slow: string[] = []) {
 }
 
 beforeEach(() => {
-  vi.mocked(showToast).mockClear()
   signInMember(state(), 'Bearer t-search')
 })
 afterEach(() => {
@@ -35,7 +34,6 @@ afterEach(() => {
 
 const top = () => app!.top()
 const texts = (selector: string) => [...top().querySelectorAll(selector)].map((e) => e.textContent?.trim())
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function search(text: string) {
   const input = top().querySelector<HTMLInputElement>('.search__box input')!

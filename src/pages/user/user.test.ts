@@ -3,23 +3,19 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { modals: true })))
 
 const { server, state } = useDouble()
 
 const TOKEN = 'Bearer mine-token'
-let sent: string[] = []
-server.events.on('request:start', ({ request }) => {
-  sent.push(new URL(request.url).pathname.replace('/service/tsy/', ''))
-})
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const requests = useSentRequests(server)
 
 let app: MountedApp | undefined
 let opened: MockInstance<(link: string) => boolean>
 beforeEach(() => {
-  sent = []
   feedback.showToast.mockClear()
   feedback.showModal.mockReset()
 })
@@ -66,7 +62,7 @@ describe('logged out', () => {
     expect(app!.top().querySelector<HTMLImageElement>('.avatar')!.getAttribute('src')).toBe('/static/img/icon_avatar.png')
     expect(counters()).toEqual(['***', '***'])
     expect(entries()).toEqual(['商务合作', '积分商品', '地址管理', '服务协议'])
-    expect(sent.filter((p) => !p.endsWith('getAppImgList'))).toEqual([])
+    expect(requests.paths().filter((p) => !p.endsWith('getAppImgList'))).toEqual([])
   })
 
   it.each([
@@ -86,7 +82,7 @@ describe('logged out', () => {
     if (title === '立即登录') (app!.top().querySelector('.login-text') as HTMLElement).click()
     else await tap(title)
     expect(opened.mock.calls).toEqual([[page]])
-    expect(sent.filter((p) => p.includes('getEmployeeStoreList'))).toEqual([])
+    expect(requests.paths().filter((p) => p.includes('getEmployeeStoreList'))).toEqual([])
   })
 })
 
@@ -172,10 +168,10 @@ describe('the store pick', () => {
     app!.stack.navigateBack(1)
     await app!.settle()
     opened.mockClear()
-    sent = []
+    requests.sent.length = 0
     await tap('购买套餐')
     expect(opened.mock.calls).toEqual([['/pagesStock/pages/stockBuy/stockBuy?type=2']])
-    expect(sent).not.toContain('app/store/getEmployeeStoreList')
+    expect(requests.paths()).not.toContain('app/store/getEmployeeStoreList')
   })
 
   it('a "购买套餐" pick that found no store leaves no target behind for "管理端"', async () => {

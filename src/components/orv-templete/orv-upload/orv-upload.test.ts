@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 import OrvUpload from './orv-upload.vue'
 import OrvUploadRegistered from '@/components/orv-upload'
@@ -35,8 +35,7 @@ afterEach(async () => {
 })
 beforeEach(() => {
   for (const f of Object.values(feedback)) f.mockReset()
-  setStorageSync('token', TOKEN)
-  state().sessions.set(TOKEN, '1001')
+  signInMember(state(), TOKEN)
 })
 
 const picture = (name: string) => new File([`bytes of ${name}`], name, { type: 'image/png' })

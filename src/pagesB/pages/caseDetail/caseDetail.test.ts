@@ -2,18 +2,15 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 
-let judgementCalls: { path: string; body: unknown }[] = []
-server.events.on('request:start', async ({ request }) => {
-  if (!request.url.includes('getLegalPersonNegativeInfoDetailVersion')) return
-  judgementCalls.push({ path: new URL(request.url).pathname, body: await request.clone().json() })
-})
+const { sent } = useSentRequests(server)
+const judgementCalls = () => sent.filter((s) => s.path.includes('getLegalPersonNegativeInfoDetailVersion'))
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  judgementCalls = []
   signInMember(state(), 'Bearer t-report')
 })
 afterEach(() => {
@@ -37,11 +34,11 @@ it('lists the judgements with each full record, the subject picked out by the na
   expect(app.stack.top?.title.value).toBe('裁判文书')
   expect(app.top().querySelector('.card-title')?.textContent).toBe('裁判文书')
   const cpws = state().reports[0].form.detailList.find((i) => i.requestParam.includes('"cpws"'))!
-  expect(judgementCalls.map((c) => c.path)).toEqual([
+  expect(judgementCalls().map((c) => c.pathname)).toEqual([
     `/service/tsy/app/module/tsy/getLegalPersonNegativeInfoDetailVersion/${cpws.id}`,
     `/service/tsy/app/module/tsy/getLegalPersonNegativeInfoDetailVersion/${cpws.id}`,
   ])
-  expect(judgementCalls[0].body).toEqual({ dataType: 'cpws', entryId: 'c7a1e0b29f4d41d6' })
+  expect(judgementCalls()[0].body).toEqual({ dataType: 'cpws', entryId: 'c7a1e0b29f4d41d6' })
   const [first, second] = entries()
   expect(first).toMatchObject({ 类型: '民事案件', 审判时间: '2021-06-18', 当事人称号: '被告', 当事人生日: '1988年06月15日', 律师事务所: '无' })
   // The second judgement names only a company, so the subject's party rows stay empty.
@@ -68,14 +65,14 @@ it('encodes the item id it appends to the judgement path', async () => {
   cpws.id = '71/../x?y'
   app = await mountApp(`${PAGE}?dataType=cpws&bnsId=30001&bnsModule=mrtx`)
   await app.settle()
-  expect(judgementCalls[0]?.path).toBe('/service/tsy/app/module/tsy/getLegalPersonNegativeInfoDetailVersion/71%2F..%2Fx%3Fy')
+  expect(judgementCalls()[0]?.pathname).toBe('/service/tsy/app/module/tsy/getLegalPersonNegativeInfoDetailVersion/71%2F..%2Fx%3Fy')
 })
 
 it('lists other kinds from the report alone, and a kind without an item as a heading only', async () => {
   app = await mountApp(`${PAGE}?dataType=ktgg&bnsId=30001&bnsModule=mrtx`)
   await app.settle()
   expect(entries()).toEqual([{ 开庭日期: '2021-05-27', 标题: '民间借贷纠纷开庭公告', 正文概要: expect.stringContaining('第三法庭') }])
-  expect(judgementCalls).toEqual([])
+  expect(judgementCalls()).toEqual([])
   app.unmount()
   app = await mountApp(`${PAGE}?dataType=wdhmd&bnsId=30002&bnsModule=dmtx`)
   await app.settle()

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 
-let reads = 0
-server.events.on('request:start', ({ request }) => {
-  if (request.url.includes('getQueryReportForm')) reads++
-})
+const { paths } = useSentRequests(server)
+const reads = () => paths().filter((p) => p.includes('getQueryReportForm')).length
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  reads = 0
   signInMember(state(), 'Bearer t-report')
 })
 afterEach(() => {
@@ -45,5 +43,5 @@ it.each([
   app = await mountApp(`${PAGE}?${query}`)
   await app.settle()
   expect(app.top().querySelector('.card')).toBeNull()
-  expect(reads).toBe(sent)
+  expect(reads()).toBe(sent)
 })

@@ -6,6 +6,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { NO_PRODUCT_TEXT } from '@/composables/useProductDetail'
 
 const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as string[] }))
@@ -18,16 +19,12 @@ vi.mock('@/platform/feedback', () => ({
 
 const { server, state } = useDouble()
 
-let sent: { path: string; body: string }[] = []
-server.events.on('request:start', async ({ request }) => {
-  sent.push({ path: new URL(request.url).pathname.replace('/service/tsy/', ''), body: await request.clone().text() })
-})
+const { sent } = useSentRequests(server)
 const sentTo = (path: string) => sent.filter((s) => s.path.startsWith(path))
 
 let app: MountedApp | undefined
 let opened: string[] = []
 beforeEach(() => {
-  sent = []
   opened = []
   ui.toasts = []
   ui.modals = []
@@ -217,7 +214,7 @@ describe('stock goods page: cart', () => {
     add.click()
     add.click()
     await app!.settle()
-    expect(sentTo('app/cart/add').map((s) => JSON.parse(s.body))).toEqual([
+    expect(sentTo('app/cart/add').map((s) => s.body)).toEqual([
       { productId: '3203', quantity: 1, productSkuId: 4223, orderBnsType: 'commonSaleOrder', storeId: '2001' },
     ])
     expect(ui.toasts).toEqual(['添加到购物车成功'])

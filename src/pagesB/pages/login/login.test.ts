@@ -3,31 +3,15 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 import { startFakeClock } from '@/test/clock'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
-interface Sent {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: string
-}
-let sent: Sent[] = []
-server.events.on('request:start', async ({ request }) => {
-  const u = new URL(request.url)
-  sent.push({
-    method: request.method,
-    path: u.pathname.replace('/service/tsy/', ''),
-    query: Object.fromEntries(u.searchParams),
-    body: request.method === 'POST' ? await request.clone().text() : '',
-  })
-})
-const calls = (path: string) => sent.filter((s) => s.path === path)
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const { sent, sentTo: calls } = useSentRequests(server)
 
 const MEMBER = '13800000001'
 const PAGE = '/pagesB/pages/login/login'
@@ -41,7 +25,6 @@ async function open(link = PAGE) {
 }
 
 beforeEach(() => {
-  sent = []
   for (const f of Object.values(feedback)) f.mockClear()
   startFakeClock()
 })
@@ -149,7 +132,7 @@ describe('logging in', () => {
     await open()
     await type('请输入验证码', '111111')
     await tap('登录')
-    expect(JSON.parse(calls('app/user/appLogin')[0].body)).toEqual({ mobile: '', code: '111111', clientType: 'app' })
+    expect(calls('app/user/appLogin')[0].body).toEqual({ mobile: '', code: '111111', clientType: 'app' })
     expect(feedback.showLoading).toHaveBeenCalledWith({ title: '登录中~', mask: true })
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(toasts().at(-1)).toBe('手机号不能为空')

@@ -4,6 +4,7 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { useStore } from '@/store'
 import { feedback } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -11,14 +12,10 @@ const { server } = useDouble()
 
 const PAGE = '/pagesB/pages/message/message'
 let app: MountedApp | undefined
-let asked: { path: string; q: Record<string, string> }[] = []
-server.events.on('request:start', ({ request }) => {
-  const u = new URL(request.url)
-  asked.push({ path: u.pathname.split('/').pop()!, q: Object.fromEntries(u.searchParams) })
-})
+const { sent } = useSentRequests(server)
+const asked = (name: string) => sent.filter((s) => s.path.split('/').pop() === name)
 
 beforeEach(() => {
-  asked = []
   feedback.showToast.mockClear()
 })
 afterEach(() => {
@@ -26,8 +23,8 @@ afterEach(() => {
   app = undefined
 })
 
-const lookups = () => asked.filter((a) => a.path === 'getNewNoticeTypeList')
-const pages = () => asked.filter((a) => a.path === 'getNewsNoticeList').map((a) => a.q)
+const lookups = () => asked('getNewNoticeTypeList')
+const pages = () => asked('getNewsNoticeList').map((a) => a.query)
 const titles = () => [...app!.top().querySelectorAll('.title')].map((e) => e.textContent)
 const footer = () => app!.top().querySelector('.none, .more')?.textContent ?? ''
 
@@ -62,7 +59,7 @@ describe('notice list', () => {
   it('shows each notice with the formatted time and a text excerpt, and opens a detail by id', async () => {
     answerNotices(3)
     app = await mountApp(PAGE)
-    expect(lookups()).toEqual([{ path: 'getNewNoticeTypeList', q: { typeCode: 'notice', lowerLevel: 'true' } }])
+    expect(lookups().map((a) => a.query)).toEqual([{ typeCode: 'notice', lowerLevel: 'true' }])
     expect(pages()).toEqual([{ pageNum: '1', pageSize: '10', noticeTypeId: '11', withLogo: 'true' }])
     expect(titles()).toEqual(['公告1', '公告2', '公告3'])
     const first = app.top().querySelector('.item')!

@@ -3,17 +3,14 @@ import { fail, get } from '../../../../double/reply.ts'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let requests: URL[] = []
+const { sent } = useSentRequests(server)
 
 beforeEach(() => {
   signInMember(state(), 'Bearer t-orders')
-  requests = []
-  server.events.on('request:start', ({ request }) => {
-    requests.push(new URL(request.url))
-  })
 })
 afterEach(() => {
   app?.unmount()
@@ -24,7 +21,7 @@ afterEach(() => {
 
 const PAGE = '/pagesB/pages/myOrder/myOrder'
 
-const listRequests = () => requests.filter((u) => u.pathname.endsWith('/baogaoOrderList'))
+const listRequests = () => sent.filter((s) => s.pathname.endsWith('/baogaoOrderList'))
 const activeTab = () => app!.top().querySelector('.tab.active')?.textContent?.trim() ?? null
 const pageEl = (index: number) => app!.top().querySelector<HTMLElement>(`.pager-page[data-page="${index}"]`)!
 const cards = (index: number) => [...pageEl(index).querySelectorAll<HTMLElement>('.card')]
@@ -59,7 +56,7 @@ describe('my orders: pages and filters', () => {
     app = await mountApp(`${PAGE}?id=${id}`)
     expect(activeTab()).toBe(tab)
     const [first] = listRequests()
-    expect(Object.fromEntries(first.searchParams)).toEqual({
+    expect(first.query).toEqual({
       pageNum: '1',
       pageSize: '10',
       orderByColumn: 'createTime',
@@ -67,12 +64,12 @@ describe('my orders: pages and filters', () => {
       orderBnsType: 'commonSale',
       ...(status === null ? {} : { status }),
     })
-    expect(new Set(listRequests().map((u) => u.searchParams.get('status')))).toEqual(new Set([status]))
+    expect(new Set(listRequests().map((u) => u.query.status ?? null))).toEqual(new Set([status]))
   })
 
   it('lists every goods order with its status text and buttons, a second page on reaching the end', async () => {
     app = await mountApp(PAGE)
-    expect(listRequests().map((u) => u.searchParams.get('pageNum'))).toEqual(['1', '2'])
+    expect(listRequests().map((u) => u.query.pageNum)).toEqual(['1', '2'])
     expect(cards(0).map(summary)).toEqual([
       ['待发货', []],
       ['待收货', ['确认收货']],
@@ -108,7 +105,7 @@ describe('my orders: pages and filters', () => {
     expect(cards(2)).toHaveLength(1)
     expect(cards(3)).toHaveLength(4)
     await tapTab('待收货')
-    expect(listRequests().map((u) => [u.searchParams.get('status'), u.searchParams.get('pageNum')])).toEqual([
+    expect(listRequests().map((u) => [(u.query.status ?? null), u.query.pageNum])).toEqual([
       [null, '1'],
       [null, '2'],
       ['2', '1'],
@@ -132,7 +129,7 @@ describe('my orders: pages and filters', () => {
     state().orders[0].status = 4
     app.stack.navigateBack()
     await app.settle()
-    expect(listRequests().map((u) => u.searchParams.get('status'))).toEqual(['0', '0'])
+    expect(listRequests().map((u) => u.query.status ?? null)).toEqual(['0', '0'])
     expect(cards(1)).toHaveLength(1)
   })
 
@@ -171,8 +168,8 @@ describe('my orders: card actions', () => {
     expect(document.body.textContent).toContain('取消之后将不可恢复')
     dialogConfirm().click()
     await app.settle()
-    const cancel = requests.find((u) => u.pathname.endsWith('/cancelUserOrder'))!
-    expect(cancel.searchParams.get('orderId')).toBe('5001')
+    const cancel = sent.find((s) => s.pathname.endsWith('/cancelUserOrder'))!
+    expect(cancel.query.orderId).toBe('5001')
     expect(document.body.textContent).toContain('取消订单成功')
     expect(state().orders[0].status).toBe(4)
     expect(cards(1).some((c) => c.textContent?.includes('保温杯'))).toBe(false)
@@ -187,7 +184,7 @@ describe('my orders: card actions', () => {
     await app.settle()
     expect(document.body.textContent).toContain('订单状态已改变，无法取消')
     expect(document.body.textContent).not.toContain('取消订单成功')
-    expect(listRequests().filter((u) => u.searchParams.get('status') === '0')).toHaveLength(2)
+    expect(listRequests().filter((u) => u.query.status === '0')).toHaveLength(2)
     expect(document.querySelector('.van-toast--loading')).toBeNull()
   })
 

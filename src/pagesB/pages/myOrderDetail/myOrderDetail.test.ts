@@ -5,21 +5,14 @@ import { setStorageSync } from '@/platform/storage'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let requests: { url: URL; body: string }[] = []
+const requests = useSentRequests(server)
 
 beforeEach(() => {
   signInMember(state(), 'Bearer t-detail')
-  requests = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    void request
-      .clone()
-      .text()
-      .then((body) => requests.push({ url, body }))
-  })
 })
 afterEach(() => {
   app?.unmount()
@@ -31,7 +24,7 @@ afterEach(() => {
 const PAGE = '/pagesB/pages/myOrderDetail/myOrderDetail'
 
 const order = (id: string) => state().orders.find((o) => o.id === id)!
-const sent = (path: string) => requests.filter((r) => r.url.pathname.endsWith(path))
+const sent = (path: string) => requests.sent.filter((r) => r.pathname.endsWith(path))
 const text = () => app!.top().textContent?.replace(/\s+/g, '') ?? ''
 const barButtons = () => [...app!.top().querySelectorAll('.bar .van-button')].map((b) => b.textContent?.trim())
 const tapBar = async (label: string) => {
@@ -183,7 +176,7 @@ describe('order detail: the member bar', () => {
     app = await mountApp(`${PAGE}?id=5001`)
     await tapBar('去付款')
     await answerDialog('请选择付款方式', 'cancel')
-    expect(sent('/setCashOrder')[0].url.searchParams.get('orderId')).toBe('5001')
+    expect(sent('/setCashOrder')[0].query.orderId).toBe('5001')
     expect(barButtons()).toEqual(['直接支付'])
     expect(app.top().querySelectorAll('.van-stepper')).toHaveLength(1)
   })
@@ -213,7 +206,7 @@ describe('order detail: the member bar', () => {
     expect(barButtons()).toEqual(['修改订单'])
     await tapBar('修改订单')
     await answerDialog('确认修改后将改变订单', 'confirm')
-    expect(JSON.parse(sent('/updateCashOrder/5010')[0].body).map((l: { productQuantity: number }) => l.productQuantity)).toEqual([3, 3])
+    expect(JSON.parse(sent('/updateCashOrder/5010')[0].text).map((l: { productQuantity: number }) => l.productQuantity)).toEqual([3, 3])
     await answerDialog('修改成功', 'confirm')
     expect(order('5010').payAmount).toBe(42.8)
     expect(text()).toContain('应付金额：42.8元')
@@ -240,7 +233,7 @@ describe('order detail: the member bar', () => {
     await stepLine(1, 'minus', 2)
     await tapBar('修改订单')
     await answerDialog('订单商品数量都为0，将取消当前订单，请确认！', 'confirm')
-    expect(sent('/closeCashOrder')[0].url.searchParams.get('orderId')).toBe('5010')
+    expect(sent('/closeCashOrder')[0].query.orderId).toBe('5010')
     expect(text()).toContain('已取消')
     expect(app.top().querySelector('.van-stepper')).toBeNull()
     expect(text()).toContain('X2')
@@ -253,7 +246,7 @@ describe('order detail: the member bar', () => {
     expect(document.body.textContent).toContain('确认收货成功')
     expect(barButtons()).toEqual(['再买一单', '去评价'])
     await tapBar('再买一单')
-    expect(sent('/cart/add').map((r) => JSON.parse(r.body))).toEqual([
+    expect(sent('/cart/add').map((r) => r.body)).toEqual([
       { productId: '3003', quantity: 1, productSkuId: '4003', storeId: '2001' },
       { productId: '3013', quantity: 1, productSkuId: '4013', storeId: '2001' },
     ])
@@ -277,7 +270,7 @@ describe('order detail: the selling store', () => {
     number.value = 'SF100200300'
     number.dispatchEvent(new Event('input'))
     await answerDialog('填写物流单号', 'confirm')
-    expect(JSON.parse(sent('/replace/delivery')[0].body)).toEqual({ orderId: '5002', deliverySn: 'SF100200300', deliveryCompany: '顺丰速运' })
+    expect(sent('/replace/delivery')[0].body).toEqual({ orderId: '5002', deliverySn: 'SF100200300', deliveryCompany: '顺丰速运' })
     expect(document.body.textContent).toContain('发货成功')
     expect(sent('/detail/5002')).toHaveLength(1)
     await wait(2100)
@@ -321,7 +314,7 @@ describe('order detail: the selling store', () => {
     await answerDialog('进行此操作后将不可恢复', 'cancel')
     await tapBar('拒绝')
     await answerDialog('进行此操作后将不可恢复', 'confirm')
-    expect(sent('/auditReturn').map((r) => JSON.parse(r.body))).toEqual([{ id: '8001', status: 2 }])
+    expect(sent('/auditReturn').map((r) => r.body)).toEqual([{ id: '8001', status: 2 }])
     expect(document.body.textContent).toContain('操作成功')
     await wait(2100)
     await app.settle()

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 import { startFakeClock } from '@/test/clock'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
@@ -12,17 +13,10 @@ const { server, state } = useDouble()
 const MEMBER = '13800000001'
 const TOKEN = 'Bearer reset-token'
 
-let sent: { path: string; body: unknown }[] = []
-server.events.on('request:start', async ({ request }) => {
-  const path = new URL(request.url).pathname.replace('/service/tsy/', '')
-  sent.push({ path, body: request.method === 'POST' ? await request.clone().json() : null })
-})
-const sentTo = (path: string) => sent.filter((s) => s.path === path)
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const { sentTo } = useSentRequests(server)
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  sent = []
   for (const f of Object.values(feedback)) f.mockClear()
   startFakeClock()
   signInMember(state(), TOKEN)

@@ -4,7 +4,8 @@ import { ok, post } from '../../../../double/reply.ts'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -17,17 +18,11 @@ const SIGN = 'app/tsy/protocalSignInfo/add'
 const GENERATE = 'app/order/createQueryReportFormByOrderSn'
 const ZHAO = { name: '赵秀英', idCard: '350104197506184525', phone: '18650007788' }
 
-const sent: { path: string; body: unknown }[] = []
-server.events.on('request:start', async ({ request }) => {
-  const path = new URL(request.url).pathname.replace(/^.*?\/service\/tsy\//, '')
-  sent.push({ path, body: request.method === 'POST' ? await request.clone().json() : null })
-})
+const { sent } = useSentRequests(server)
 const bodiesTo = (path: string) => sent.filter((s) => s.path.startsWith(path)).map((s) => s.body)
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  sent.length = 0
   for (const mock of Object.values(feedback)) mock.mockClear()
   signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员' })

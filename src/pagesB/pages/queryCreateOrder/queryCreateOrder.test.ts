@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import QueryInput from '../queryInput/queryInput.vue'
 
 const { server, state } = useDouble()
@@ -9,14 +10,11 @@ const TOKEN = 'Bearer query-page-token'
 const PRODUCT = '/pagesB/pages/serviceDetail/serviceDetail?id=2101&skuId=3101'
 const QUERY = '/pagesB/pages/queryCreateOrder/queryCreateOrder?id=2101&userId=&skuId=3101&orderBnsType='
 
-const confirms: unknown[] = []
-server.events.on('request:start', async ({ request }) => {
-  if (request.url.includes('/generateConfirmOrderByProduct')) confirms.push(await request.clone().json())
-})
+const { sent } = useSentRequests(server)
+const confirms = () => sent.filter((s) => s.path.includes('/generateConfirmOrderByProduct')).map((s) => s.body)
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  confirms.length = 0
   signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员' })
 })
@@ -56,7 +54,7 @@ describe('query order page', () => {
     app.wrapper.findComponent(QueryInput).vm.$emit('changeStep', 2, ENTRY)
     await app.settle()
     expect(shown('.query-input')).toBe(false)
-    expect(confirms[0]).toMatchObject({ id: '2101', queryInfo: { name: '张三' } })
+    expect(confirms()[0]).toMatchObject({ id: '2101', queryInfo: { name: '张三' } })
 
     // The bar's back button, the browser's and the order step's own calls all reach the stack.
     expect(app.stack.navigateBack()).toBe(false)

@@ -7,13 +7,15 @@ import { loaderFor, useStack } from '@/platform/navigation'
 import { PageStack, type StackHistory } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { holdForOrder, takeForOrder, takeLetterSubject } from './heldSubject'
 import { checkPassed, NAME_MAX, subjectFault } from './identityCheck'
 import type { OrderStepPayload } from '@/components/createOrder/orderStep'
 import QueryInput, { type QueryInputParams } from './queryInput.vue'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showModal: vi.fn(async () => ({ confirm: true, cancel: false })) }))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+import { feedback, toasts } from '@/test/feedback'
+
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 
 const { server, state } = useDouble()
 const TOKEN = 'Bearer form-token'
@@ -23,16 +25,11 @@ const ZHANG = { name: '张三', idCard: '110101199003071233', phone: '1390000111
 const NEW_QUERY: QueryInputParams = { orderSn: '', orderId: '', userId: '1009', id: '2101', skuId: '3101', orderBnsType: '' }
 
 const noHistory: StackHistory = { push() {}, replace() {}, back() {}, reset() {} }
-const sent: { path: string; body: unknown }[] = []
-server.events.on('request:start', async ({ request }) => {
-  const path = new URL(request.url).pathname.replace(/^.*?\/service\/tsy\//, '')
-  sent.push({ path: path + new URL(request.url).search, body: request.method === 'POST' ? await request.clone().json() : null })
-})
+const { sent, sentTo } = useSentRequests(server)
 
 let wrapper: VueWrapper | undefined
 let stack: PageStack
 beforeEach(() => {
-  sent.length = 0
   feedback.showToast.mockClear()
   feedback.showModal.mockClear()
   signInMember(state(), TOKEN)
@@ -44,7 +41,6 @@ afterEach(() => {
   wrapper = undefined
 })
 
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
@@ -94,7 +90,7 @@ describe('query form: what it shows', () => {
     await open()
     expect(wrapper!.find('.submit').text()).toBe('￥39.9立即查询')
     expect(wrapper!.findAll('.banner-img')).toHaveLength(1)
-    expect(sent.map((s) => s.path)).toEqual(
+    expect(sent.map((s) => s.path + s.search)).toEqual(
       expect.arrayContaining(['app/system/getCarousel/query', 'app/system/getAppImgList?bnsType=verify-img', 'app/product/detail/2101']),
     )
   })
@@ -180,7 +176,7 @@ describe('query form: checks before the captcha', () => {
 })
 
 describe('query form: captcha and identity check', () => {
-  const checkBodies = () => sent.filter((s) => s.path === 'app/module/tsy/twoElementVerification').map((s) => s.body)
+  const checkBodies = () => sentTo('app/module/tsy/twoElementVerification').map((s) => s.body)
 
   it('a valid subject opens the captcha; closing it sends nothing', async () => {
     await open()

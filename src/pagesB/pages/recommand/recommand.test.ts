@@ -5,6 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { feedback } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 const poster = vi.hoisted(() => ({ drawInvitePoster: vi.fn() }))
@@ -15,10 +16,8 @@ const { server, state } = useDouble()
 const PAGE = '/pagesB/pages/recommand/recommand'
 const WIDTH = 315
 let app: MountedApp | undefined
-let pictureReads = 0
-server.events.on('request:start', ({ request }) => {
-  if (request.url.includes('getAppImgList')) pictureReads++
-})
+const { paths } = useSentRequests(server)
+const pictureReads = () => paths().filter((p) => p.includes('getAppImgList')).length
 
 // happy-dom lays nothing out: every item is one poster wide.
 const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')
@@ -26,7 +25,6 @@ beforeAll(() => Object.defineProperty(HTMLElement.prototype, 'offsetWidth', { co
 afterAll(() => width && Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width))
 
 beforeEach(() => {
-  pictureReads = 0
   vi.clearAllMocks()
   poster.drawInvitePoster.mockImplementation(async ({ background }: { background: string }) => `blob:poster-of-${background}`)
   signInMember(state())
@@ -112,7 +110,7 @@ describe('the invitation posters', () => {
   it('asks for nothing without a member card, and shares the home tab with an empty code', async () => {
     setStorageSync('CardList', [{ cardType: 'giftCard', cardNo: 'G1' }])
     app = await mountApp(PAGE)
-    expect(pictureReads).toBe(0)
+    expect(pictureReads()).toBe(0)
     expect(drawn()).toEqual([])
     expect(app.top().querySelector('.code')!.textContent).toBe('邀请码：')
     const shared = app.stack.top!.call('onShareTimeline') as { title: string; path: string; imageUrl: string }

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { get } from '../../../../double/reply.ts'
 import { timeText } from '../../../../double/route.ts'
 import { KEY } from '@/service'
@@ -7,17 +7,12 @@ import type { ShareContent } from '@/platform/hooks'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let asked: string[] = []
+const { paths } = useSentRequests(server)
 
-beforeEach(() => {
-  asked = []
-  server.events.on('request:start', ({ request }) => {
-    asked.push(new URL(request.url).pathname.split('/').pop()!)
-  })
-})
 afterEach(() => {
   server.events.removeAllListeners()
   app?.unmount()
@@ -27,7 +22,7 @@ afterEach(() => {
 const PAGE = '/pagesB/pages/secKillList/secKillList'
 const text = (selector: string) => app!.top().querySelector(selector)?.textContent?.trim()
 const texts = (selector: string) => [...app!.top().querySelectorAll(selector)].map((e) => e.textContent?.trim())
-const times = (name: string) => asked.filter((a) => a === name).length
+const times = (name: string) => paths().filter((p) => p.split('/').pop() === name).length
 const activity = (id: number) => state().seckills.activities.find((a) => a.id === id)!
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 

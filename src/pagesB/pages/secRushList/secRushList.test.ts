@@ -1,27 +1,19 @@
 import { delay } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fail, get, ok } from '../../../../double/reply.ts'
-import { hideLoading, showLoading } from '@/platform/feedback'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { feedback } from '@/test/feedback'
 import { useSentRequests } from '@/test/requests'
 
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<typeof import('@/platform/feedback')>()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
 const { sent } = useSentRequests(server)
 const details = () => sent.filter((s) => s.path.includes('app/product/detail/')).length
 
-beforeEach(() => {
-  vi.mocked(showLoading).mockClear()
-  vi.mocked(hideLoading).mockClear()
-})
 afterEach(() => {
   app?.unmount()
   app = undefined
@@ -62,8 +54,8 @@ describe('rush list', () => {
     await new Promise((r) => setTimeout(r, 60))
     await app.settle()
     expect(details()).toBe(1)
-    expect(vi.mocked(showLoading).mock.calls).toEqual([[{ title: '加载中', mask: true }]])
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(feedback.showLoading.mock.calls).toEqual([[{ title: '加载中', mask: true }]])
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     expect(picker()?.querySelector('.sku-picker__amount')?.textContent).toContain('领取数量')
     expect(picker()?.querySelector('.van-stepper__plus')?.getAttribute('aria-disabled')).toBe('true')
   })
@@ -72,7 +64,7 @@ describe('rush list', () => {
     server.use(get('app/product/detail/:id/:storeId?', () => fail('商品已下架')))
     app = await mountApp(PAGE)
     await claim('家用收纳箱')
-    expect(hideLoading).toHaveBeenCalledTimes(1)
+    expect(feedback.hideLoading).toHaveBeenCalledTimes(1)
     expect(picker()).toBeNull()
   })
 

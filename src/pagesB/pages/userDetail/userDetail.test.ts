@@ -6,6 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { setWeChatBridge } from '@/platform/wechat'
 import { useStore } from '@/store'
 import { feedback } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { modals: true })))
 // The real WeChat login unless a test answers for WeChat itself.
@@ -24,14 +25,9 @@ const { server, state } = useDouble()
 const PAGE = '/pagesB/pages/userDetail/userDetail'
 const TOKEN = 'Bearer t-1001'
 let app: MountedApp | undefined
-let sent: { path: string; q: Record<string, string>; body: string }[] = []
-server.events.on('request:start', async ({ request }) => {
-  const u = new URL(request.url)
-  sent.push({ path: u.pathname.split('/').pop()!, q: Object.fromEntries(u.searchParams), body: await request.clone().text() })
-})
+const { sent } = useSentRequests(server)
 
 beforeEach(() => {
-  sent = []
   localStorage.clear()
   sessionStorage.clear()
   feedback.showToast.mockClear()
@@ -49,7 +45,7 @@ afterEach(() => {
 
 const member = () => state().users[0]
 const nicknameInput = () => app!.top().querySelector<HTMLInputElement>('input[type="text"]')!
-const called = (path: string) => sent.filter((s) => s.path === path)
+const called = (name: string) => sent.filter((s) => s.path.split('/').pop() === name)
 const modalTexts = () => feedback.showModal.mock.calls.map(([o]) => (o as { content: string }).content)
 
 async function typeNickname(value: string) {
@@ -91,7 +87,7 @@ describe('personal data', () => {
     expect(app.top().querySelectorAll('.orv-upload__cell .orv-upload__media')).toHaveLength(1)
     expect(app.top().querySelector('.orv-upload img')).toBeNull()
     await tapSave()
-    expect(called('updateUserInfo')[0].q).toEqual({ nickName: '测试会员', avatar: '' })
+    expect(called('updateUserInfo')[0].query).toEqual({ nickName: '测试会员', avatar: '' })
   })
 
   it('a failed load leaves the fields empty', async () => {
@@ -107,7 +103,7 @@ describe('personal data', () => {
     await tapSave()
     expect(modalTexts()[0]).toBe('是否保存个人资料（头像重新登录后生效）')
     expect(feedback.showModal.mock.calls[0][0]).toMatchObject({ confirmText: '保存', showCancel: true })
-    expect(called('updateUserInfo')).toEqual([{ path: 'updateUserInfo', q: { nickName: nickname, avatar: '/files/old.png' }, body: '{}' }])
+    expect(called('updateUserInfo').map((s) => [s.query, s.text])).toEqual([[{ nickName: nickname, avatar: '/files/old.png' }, '{}']])
     expect(member()).toMatchObject({ nickName: nickname, avatar: '/files/old.png' })
     expect(feedback.showToast).toHaveBeenCalledWith({ title: '提交成功', icon: 'none' })
   })
@@ -116,7 +112,7 @@ describe('personal data', () => {
     app = await mountApp(PAGE)
     app.wrapper.findComponent({ name: 'OrvUpload' }).vm.$emit('change', [{ url: '/files/new.png', id: 5 }])
     await tapSave()
-    expect(called('updateUserInfo')[0].q.avatar).toBe('/files/new.png')
+    expect(called('updateUserInfo')[0].query.avatar).toBe('/files/new.png')
     expect(member().avatar).toBe('/files/new.png')
   })
 
@@ -187,7 +183,7 @@ describe('the new login after a save', () => {
     await typeNickname('新昵称')
     await tapSave()
     expect(wechat.getUserProfile).toHaveBeenCalledWith({ desc: '用于完善会员资料' })
-    expect(JSON.parse(called('login')[0].body)).toEqual({ code: 'wx-code-1001' })
+    expect(called('login')[0].body).toEqual({ code: 'wx-code-1001' })
     expect(getStorageSync('token')).toMatch(/^Bearer wx-1001-/)
     expect(getStorageSync('USERINFO')).toMatchObject({ nickName: '新昵称' })
     expect(getStorageSync('USERDATA')).toMatchObject({ user: { nickName: '新昵称' } })
@@ -247,15 +243,15 @@ describe('the new login after a save', () => {
 
     // WeChat's answer reloads the app at the page's address with the code in front of the hash.
     history.replaceState(null, '', `/?code=wx-code-1001&state=${authState}#${PAGE}`)
-    sent = []
+    sent.length = 0
     app = await mountApp(`${PAGE}?code=wx-code-1001&state=${authState}`)
-    expect(JSON.parse(called('login')[0].body)).toEqual({ code: 'wx-code-1001' })
+    expect(called('login')[0].body).toEqual({ code: 'wx-code-1001' })
     expect(getStorageSync('token')).toMatch(/^Bearer wx-1001-/)
     app.unmount()
 
     // Arriving with a code again, without a login under way, logs nobody in.
     history.replaceState(null, '', `/?code=wx-code-x&state=${authState}#${PAGE}`)
-    sent = []
+    sent.length = 0
     app = await mountApp(`${PAGE}?code=wx-code-x&state=${authState}`)
     expect(called('login')).toEqual([])
     expect(replace).toHaveBeenCalledTimes(1)

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInStoreOwner, useDouble } from '@/test/double'
 import { settleTimers, useOrderPageClock } from '@/test/orderPages'
 import { useSentRequests } from '@/test/requests'
 
@@ -75,7 +75,6 @@ beforeEach(() => {
   ui.modals = []
   ui.loading = []
   redirects = []
-  state().sessions.set(TOKEN, '1010')
   state().wallets['store:2001'].point = 500
   state().addresses.push({
     ...state().addresses[0],
@@ -86,9 +85,8 @@ beforeEach(() => {
     contactName: '陈店长',
     contactPhone: '13800000010',
   })
-  setStorageSync('token', TOKEN)
+  signInStoreOwner(state(), '2001', TOKEN)
   setStorageSync('USERINFO', { userId: '1010', userName: '13800000010', nickName: '陈店长', phonenumber: '13800000010' })
-  setStorageSync('STOREID', '2001')
   setStorageSync('STOREINFO', { id: '2001', storeName: 'Tessaly 鼓楼店' })
   setStorageSync('HasPayPwdBusiness', true)
 })

@@ -1,21 +1,15 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
 import type { MountedApp } from '@/test/app'
+import { toasts } from '@/test/feedback'
 import { useStorePage } from '@/test/storePages'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<object>()),
-  showToast: (o: { title: string }) => ui.toasts.push(o.title),
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state, asked, open } = useStorePage()
 const CERT = '*/service/tsy/app/business/store/getStoreCert'
 
 let app: MountedApp
-beforeEach(() => {
-  ui.toasts = []
-})
 
 const submit = () => [...app.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交')!
 
@@ -27,14 +21,14 @@ it('sends nothing after a failed load: "提交" says the record is not there yet
 
   submit().click()
   await app.settle()
-  expect(ui.toasts.at(-1)).toBe('证件信息加载中，请稍候')
+  expect(toasts().at(-1)).toBe('证件信息加载中，请稍候')
   expect(asked.filter((p) => p === 'app/store/applyStoreCert')).toEqual([])
   expect(asked.filter((p) => p === 'app/business/store/getStoreCert')).toHaveLength(2)
   expect(app.top().querySelector('.banner')!.textContent).toBe('认证不通过')
 
   submit().click()
   await app.settle()
-  expect(ui.toasts.at(-1)).toBe('提交成功')
+  expect(toasts().at(-1)).toBe('提交成功')
   expect(state().certApplications).toHaveLength(1)
   expect(state().certApplications[0]).toMatchObject({ auditRemark: stored.auditRemark, idCardFrontList: stored.idCardFrontList })
 })
@@ -44,6 +38,6 @@ it('a refused load keeps the save back too', async () => {
   app = await open('/pagesShop/pages/entryCertificate/entryCertificate')
   submit().click()
   await app.settle()
-  expect(ui.toasts).toContain('证件信息加载中，请稍候')
+  expect(toasts()).toContain('证件信息加载中，请稍候')
   expect(state().certApplications).toEqual([])
 })

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signIn, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
@@ -9,15 +10,10 @@ vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy
 const { server, state } = useDouble()
 const TOKEN = 'Bearer store-wallet'
 
-let sent: { path: string; body: unknown }[] = []
-server.events.on('request:start', async ({ request }) => {
-  const path = new URL(request.url).pathname.replace('/service/tsy/', '')
-  sent.push({ path: `${path}${new URL(request.url).search}`, body: request.method === 'POST' ? await request.clone().json() : null })
-})
+const { sent, sentTo } = useSentRequests(server)
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  sent = []
   signIn(state(), '1010', TOKEN)
   setStorageSync('STOREID', '2001')
 })
@@ -35,8 +31,8 @@ it('shows the picked store’s balance and pay-password rows, asking as the stor
   expect(figure()).toBe('12.5元')
   expect(rows()).toEqual(['交易记录', '银行卡', '忘记支付密码'])
   expect(getStorageSync('HasPayPwdBusiness')).toBe(true)
-  expect(sent).toContainEqual({ path: 'app/property/getProperty', body: { propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' } })
-  expect(sent.map((s) => s.path)).toContain('app/business/pwd/selectPayPwd?type=store')
+  expect(sentTo('app/property/getProperty').map((s) => [s.search, s.body])).toContainEqual(['', { propertyClassifyCode: 'wallet', masterId: '2001', masterType: 'store' }])
+  expect(sent.map((s) => s.path + s.search)).toContain('app/business/pwd/selectPayPwd?type=store')
 })
 
 it('a refused pay-password read changes neither the rows nor the flag', async () => {
@@ -60,7 +56,7 @@ it('keeps the balance it showed when a successful reply carries no record, and s
   await app.settle()
   app.stack.navigateBack(1)
   await app.settle()
-  expect(sent.filter((s) => s.path === 'app/property/getProperty')).toHaveLength(2)
+  expect(sentTo('app/property/getProperty').filter((s) => !s.search)).toHaveLength(2)
   expect(figure()).toBe('30元')
 })
 

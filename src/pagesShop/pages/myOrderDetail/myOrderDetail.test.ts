@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let paths: string[] = []
+const { paths } = useSentRequests(server)
 
 beforeEach(() => {
   signInStoreOwner(state(), '2001')
-  paths = []
-  server.events.on('request:start', ({ request }) => {
-    paths.push(new URL(request.url).pathname)
-  })
 })
 afterEach(() => {
   app?.unmount()
@@ -25,7 +22,7 @@ const text = () => app!.top().textContent?.replace(/\s+/g, '') ?? ''
 describe("the store's order detail", () => {
   it('shows only its back button while no order came, and keeps a route id inside the path', async () => {
     app = await mountApp(`${PAGE}?id=../5003?x=1`)
-    expect(paths.filter((p) => p.includes('/order/')).map((p) => p.split('/tsy/')[1])).toEqual(['app/order/detail/..%2F5003%3Fx%3D1'])
+    expect(paths().filter((p) => p.includes('/order/'))).toEqual(['app/order/detail/..%2F5003%3Fx%3D1'])
     expect(app.top().querySelector('[aria-label="返回"]')).not.toBeNull()
     expect(app.top().querySelector('.status-band')).toBeNull()
   })

@@ -1,20 +1,14 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
+import { toasts } from '@/test/feedback'
 import { useStorePage } from '@/test/storePages'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<object>()),
-  showToast: (o: { title: string }) => ui.toasts.push(o.title),
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, open } = useStorePage()
 const PROPERTY = '*/service/tsy/app/property/getProperty'
 const ok = (data: unknown) => HttpResponse.json({ success: true, code: 200, msg: '', data })
 
-beforeEach(() => {
-  ui.toasts = []
-})
 
 it.each([
   ['a balance of 12.5', '12.5积分', () => ok({ cardBalance: 12.5 }), undefined],
@@ -26,5 +20,5 @@ it.each([
   server.use(http.post(PROPERTY, answer))
   const app = await open('/pagesShop/pages/myPoint/myPoint')
   expect(app.top().querySelector('.balance')?.textContent?.trim()).toBe(shown)
-  expect(ui.toasts.at(-1)).toBe(toast)
+  expect(toasts().at(-1)).toBe(toast)
 })

@@ -4,18 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { CanvasError } from '@/platform/canvas'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { toasts } from '@/test/feedback'
 import { useSentRequests } from '@/test/requests'
 
 const drawer = vi.hoisted(() => ({ draw: vi.fn() }))
 vi.mock('@/utils/collectionPoster', () => ({ drawCollectionPoster: drawer.draw }))
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => ui.toasts.push(o.title),
-  showModal: async () => ({ confirm: true, cancel: false }),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 
 const { server, state } = useDouble()
 const { paths } = useSentRequests(server)
@@ -33,7 +28,6 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
-  ui.toasts = []
   signInMember(state(), TOKEN)
 })
 afterEach(() => {
@@ -65,7 +59,7 @@ describe('collection code', () => {
     expect(app.top().textContent).toContain('请扫码下单付款')
     expect(app.top().querySelector('img')).toBeNull()
     expect(paths()).toEqual(calls)
-    expect(ui.toasts.at(-1)).toBe(message)
+    expect(toasts().at(-1)).toBe(message)
   })
 
   it('says in words that the picture could not be made when the drawing fails', async () => {
@@ -79,7 +73,7 @@ describe('collection code', () => {
     await settle()
     expect(paths()).toEqual(['app/system/getAppImgList', 'app/pay'])
     expect(drawer.draw).toHaveBeenCalledTimes(1)
-    expect(ui.toasts).toEqual(['收款码生成失败'])
+    expect(toasts()).toEqual(['收款码生成失败'])
     // The error itself goes to the diagnostic output only.
     expect(logged.mock.calls).toEqual([['fail'], [failure]])
     logged.mockRestore()

@@ -1,12 +1,12 @@
 import { http } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fail } from '../../../../double/reply.ts'
-import * as feedback from '@/platform/feedback'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { toasts } from '@/test/feedback'
 
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<typeof feedback>()), showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
@@ -26,7 +26,6 @@ afterEach(() => {
   app?.unmount()
   app = undefined
   server.events.removeAllListeners()
-  vi.mocked(feedback.showToast).mockReset()
 })
 
 const cell = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('.van-swipe-cell')].find((c) => c.querySelector('.name')?.textContent === name)!
@@ -36,7 +35,6 @@ const dialogShown = () => {
   const d = app!.top().querySelector<HTMLElement>('.van-dialog')
   return !!d && d.style.display !== 'none'
 }
-const toasts = () => vi.mocked(feedback.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 async function tap(el: HTMLElement): Promise<void> {
   el.click()

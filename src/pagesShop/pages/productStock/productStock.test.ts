@@ -1,25 +1,19 @@
-import { beforeEach, expect, it, vi } from 'vitest'
+import { expect, it, vi } from 'vitest'
+import { toasts } from '@/test/feedback'
 import { useStorePage } from '@/test/storePages'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (original) => ({
-  ...(await original<object>()),
-  showToast: (o: { title: string }) => ui.toasts.push(o.title),
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { asked, open } = useStorePage()
 const PAGE = '/pagesShop/pages/productStock/productStock'
 
-beforeEach(() => {
-  ui.toasts = []
-})
 
 it.each([['no id', ''], ['an empty id', '?id=&isAudit=1']])('opened with %s asks nothing and says "商品不存在"', async (_, query) => {
   const app = await open(`${PAGE}${query}`)
   expect(asked).toEqual([])
   expect(app.top().querySelector('.van-empty')?.textContent).toBe('商品不存在')
   expect(app.top().textContent).not.toContain('补货')
-  expect(ui.toasts).toEqual([])
+  expect(toasts()).toEqual([])
 })
 
 it('with an id shows every SKU of the product from one read', async () => {

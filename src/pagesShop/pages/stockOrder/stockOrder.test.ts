@@ -6,13 +6,9 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
 
-const feedback = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
-}))
-vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), ...feedback }))
+import { feedback, toasts } from '@/test/feedback'
+
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
@@ -35,7 +31,6 @@ const tap = async (selector: string, text: string) => {
   ;[...app!.top().querySelectorAll<HTMLElement>(selector)].find((el) => el.textContent?.trim() === text)!.click()
   await app!.settle()
 }
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 describe("the store's order list page", () => {
   it('keeps the tab when the customer orders change sub-section, and draws no buttons on them', async () => {
