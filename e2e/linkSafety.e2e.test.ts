@@ -129,6 +129,16 @@ describe('the web view', () => {
     await shot(page, 'web-view-refused')
   })
 
+  it('refuses it too when a link inside the HTML of a link from outside leads there', async () => {
+    const served = await openApp('/')
+    const { page } = served
+    const inner = `<a href="#/${WEB_VIEW}?url=${encodeURIComponent(elsewhere(served.origin))}&serviceName=登录">去登录</a>`
+    await page.goto(served.origin + outside(AGREEMENT, { title: '安全中心', content: inner }))
+    await frame(page, AGREEMENT).getByRole('link', { name: '去登录' }).click()
+    await frame(page, WEB_VIEW).getByText('无法打开该链接').waitFor()
+    expect(await page.locator('iframe').count()).toBe(0)
+  })
+
   it("frames a page of the app's own origin that a link from outside names", async () => {
     const served = await openApp('/')
     const { page } = served

@@ -19,8 +19,8 @@ beforeEach(() => {
 afterEach(() => wrapper?.unmount())
 
 /** Taps the link named `name` in `html`; answers whether the app kept the browser from following it. */
-function tap(html: string, name: string): boolean {
-  wrapper = mount(RichText, { props: { html }, attachTo: document.body })
+function tap(html: string, name: string, fromLink = false): boolean {
+  wrapper = mount(RichText, { props: { html, fromLink }, attachTo: document.body })
   const link = wrapper.findAll('a').find((a) => a.text() === name)!
   const event = new MouseEvent('click', { bubbles: true, cancelable: true })
   link.element.dispatchEvent(event)
@@ -49,6 +49,12 @@ describe('links in rich text', () => {
     ['a page the app does not have', '/pagesB/pages/nowhere/nowhere'],
   ])('to %s are left to the browser', (_, href) => {
     expect(tap(`<a href="${href}">外链</a>`, '外链')).toBe(false)
+    expect(routes()).toEqual(['pages/home/home'])
+  })
+
+  it('from HTML that came in a link are left to the browser, so their page opens as one from outside', () => {
+    const html = '<a href="#/pagesB/pages/webView/webView?url=https://elsewhere.example/">登录</a>'
+    expect(tap(html, '登录', true)).toBe(false)
     expect(routes()).toEqual(['pages/home/home'])
   })
 })
