@@ -1,6 +1,7 @@
 // The reads of the start go out before anything else is set up.
 import { firstReads } from './firstReads'
 import { createApp } from 'vue'
+import './styles/theme.css'
 import App from './App.vue'
 import { install } from './install'
 import { setDialogTapGuard } from './platform/feedback'

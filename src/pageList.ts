@@ -195,10 +195,10 @@ export const tabBar: {
   height: string
   list: readonly TabBarItem[]
 } = {
-  color: '#051C33',
-  selectedColor: '#414AFA',
-  backgroundColor: '#ffffff',
-  borderStyle: 'rgba(0,0,0,0.4)',
+  color: 'var(--tsy-text)',
+  selectedColor: 'var(--tsy-primary)',
+  backgroundColor: 'var(--tsy-bg-card)',
+  borderStyle: 'var(--tsy-border-tab)',
   height: '50px',
   list: [
     {
@@ -228,8 +228,8 @@ export const windowDefaults: {
   backgroundColor: string
 } = {
   navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#FFFFFF',
-  backgroundColor: '#f7f7f7',
+  navigationBarBackgroundColor: 'var(--tsy-bg-card)',
+  backgroundColor: 'var(--tsy-bg-grey)',
 }
 
 // No call sets its own time-out, so these bound every request and upload.

@@ -101,13 +101,13 @@ export async function chooseLocation(options: ChooseLocationOptions = {}): Promi
     const layer = document.createElement('div')
     layer.className = 'map-choice'
     layer.setAttribute('role', 'dialog')
-    layer.style.cssText = 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:#fff'
+    layer.style.cssText = 'position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;background:var(--tsy-bg-card)'
     const bar = document.createElement('div')
-    bar.style.cssText = 'display:flex;align-items:center;height:44px;padding:0 12px;border-bottom:1px solid #eee;font-size:15px'
+    bar.style.cssText = 'display:flex;align-items:center;height:44px;padding:0 12px;border-bottom:1px solid var(--tsy-border-grey);font-size:15px'
     const close = document.createElement('button')
     close.type = 'button'
     close.textContent = '取消'
-    close.style.cssText = 'border:0;background:none;color:#333;font-size:15px;padding:8px 4px'
+    close.style.cssText = 'border:0;background:none;color:var(--tsy-text-regular);font-size:15px;padding:8px 4px'
     const title = document.createElement('span')
     title.textContent = '地图选点'
     title.style.cssText = 'flex:1;text-align:center;margin-right:40px'

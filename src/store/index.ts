@@ -46,7 +46,7 @@ export function initialState(): SharedState {
     scity: '',
     sadcode: '350500',
     h5Url: '',
-    color: '#414AFA',
+    color: 'var(--tsy-primary)',
     unreguserinfo: {},
     hasIn: 0,
     adcode: '350500',

@@ -18,13 +18,13 @@ describe('station message rows', () => {
   })
 
   it.each([
-    ['reverseStationMsg', '#00bfb8'],
-    ['reserveSMS', '#4269f4'],
-    ['reserveJG', '#4269f4'],
-    ['serviceAuditSMS', '#4269f4'],
-    ['serviceAuditJG', '#4269f4'],
-    ['somethingNew', '#4269f4'],
-    [undefined, '#4269f4'],
+    ['reverseStationMsg', 'var(--tsy-teal)'],
+    ['reserveSMS', 'var(--tsy-info)'],
+    ['reserveJG', 'var(--tsy-info)'],
+    ['serviceAuditSMS', 'var(--tsy-info)'],
+    ['serviceAuditJG', 'var(--tsy-info)'],
+    ['somethingNew', 'var(--tsy-info)'],
+    [undefined, 'var(--tsy-info)'],
   ])('kind %s has the ground %s', (templateCode, tint) => {
     expect(row({ templateCode })?.tint).toBe(tint)
   })

@@ -26,8 +26,8 @@ export interface StationMsgRow extends StationMsg {
   tint: string
 }
 
-const TEAL = '#00bfb8'
-const BLUE = '#4269f4'
+const TEAL = 'var(--tsy-teal)'
+const BLUE = 'var(--tsy-info)'
 
 /** Read only when marked 1, as a number or a text. */
 export function isRead(readStatus: unknown): boolean {

@@ -19,7 +19,7 @@ export function parsePayPageData(text: string | undefined): PayPageData | null {
 }
 
 /** The ways to pay an amount in yuan: WeChat Pay and the wallet. */
-export const wechatOption: PayOption = { payType: 'wx-xcx', name: '微信支付', line: () => '推荐使用微信支付', icon: 'wechat-pay', color: '#09bb07' }
+export const wechatOption: PayOption = { payType: 'wx-xcx', name: '微信支付', line: () => '推荐使用微信支付', icon: 'wechat-pay', color: 'var(--tsy-wechat)' }
 export const walletOption: PayOption = {
   payType: 'wallet',
   name: '钱包支付',

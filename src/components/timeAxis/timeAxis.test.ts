@@ -2,8 +2,8 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import TimeAxis, { type TimeAxisEntry } from './timeAxis.vue'
 
-const BLUE = '#4269f4'
-const RED = '#f44242'
+const BLUE = 'var(--tsy-info)'
+const RED = 'var(--tsy-danger)'
 
 function draw(dataArray: TimeAxisEntry[]) {
   const wrapper = mount(TimeAxis, { props: { dataArray } })
@@ -12,8 +12,8 @@ function draw(dataArray: TimeAxisEntry[]) {
       time: r.find('.time-axis__time').text(),
       title: r.find('.time-axis__title').text(),
       content: r.find('.time-axis__content').text(),
-      dot: r.find<HTMLElement>('.time-axis__dot').element.style.background,
-      line: r.find<HTMLElement>('.time-axis__line').element.style.background,
+      dot: r.find<HTMLElement>('.time-axis__dot').element.style.backgroundColor,
+      line: r.find<HTMLElement>('.time-axis__line').element.style.backgroundColor,
     }))
   return { wrapper, rows }
 }

@@ -7,12 +7,12 @@ const licence = { url: '/licence.png', id: 3 }
 
 describe('the certificate banner', () => {
   it.each([
-    ['0', '未认证', '#FF8400'],
-    [0, '未认证', '#FF8400'],
-    ['1', '认证通过', '#65B051'],
-    [1, '认证通过', '#65B051'],
-    ['2', '认证不通过', '#FF3C3D'],
-    [undefined, '认证不通过', '#FF3C3D'],
+    ['0', '未认证', 'var(--tsy-orange)'],
+    [0, '未认证', 'var(--tsy-orange)'],
+    ['1', '认证通过', 'var(--tsy-success)'],
+    [1, '认证通过', 'var(--tsy-success)'],
+    ['2', '认证不通过', 'var(--tsy-danger)'],
+    [undefined, '认证不通过', 'var(--tsy-danger)'],
   ])('%j shows %s', (status, text, color) => {
     expect(auditBanner(status)).toEqual({ text, color })
   })

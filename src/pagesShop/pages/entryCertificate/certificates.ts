@@ -11,9 +11,9 @@ export interface AuditBanner {
 /** The banner of an audit state, "0" and 0 alike. */
 export function auditBanner(status: unknown): AuditBanner {
   const state = idText(status)
-  if (state === '0') return { text: '未认证', color: '#FF8400' }
-  if (state === '1') return { text: '认证通过', color: '#65B051' }
-  return { text: '认证不通过', color: '#FF3C3D' }
+  if (state === '0') return { text: '未认证', color: 'var(--tsy-orange)' }
+  if (state === '1') return { text: '认证通过', color: 'var(--tsy-success)' }
+  return { text: '认证不通过', color: 'var(--tsy-danger)' }
 }
 
 export interface CertificateLists {
