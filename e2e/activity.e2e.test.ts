@@ -33,6 +33,8 @@ describe('seckill list', () => {
     const { frame: list } = await openAt(`/${SECKILL}?id=503`)
     await expect.poll(() => list.locator('.seckill__state').textContent()).toBe('该活动已结束')
     await expect.poll(() => list.locator('.row__button').allTextContents()).toEqual(['已结束'])
+    // Greyed out, and said to be so.
+    expect(await list.locator('.row__button').getAttribute('aria-disabled')).toBe('true')
     expect(await list.locator('.van-count-down').count()).toBe(0)
 
     const coming = await openAt(`/${SECKILL}?id=502`)

@@ -1,6 +1,6 @@
 // Every page of the page list, opened on the double by the user it is meant for, checked by axe-core
-// against WCAG 2.1 A and AA. Contrast, and the few violations listed as pending, are only counted for
-// now: the theme work and the pages' own markup bring them down.
+// against WCAG 2.1 A and AA. The few violations listed as pending are only counted for now: the pages'
+// own markup brings them down.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import axe from 'axe-core'
@@ -13,7 +13,6 @@ useBrowser()
 
 const REPORT = join('test-results', 'axe')
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
-const COUNTED_ONLY = new Set(['color-contrast'])
 const BLOCKING = new Set(['serious', 'critical'])
 
 // Pages that show nothing without a record the double knows.
@@ -54,6 +53,15 @@ interface PageReport {
 async function check(session: PageSession, route: string): Promise<PageReport> {
   const { page } = session
   await page.waitForLoadState('networkidle')
+  // A toast or dialog still fading in is judged as it will stand, not halfway through its fade.
+  await page.evaluate(async () => {
+    const moving = () => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+    const deadline = Date.now() + 3000
+    do {
+      await Promise.race([Promise.all(moving().map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 1500))])
+      await new Promise((r) => setTimeout(r, 100))
+    } while (moving().length && Date.now() < deadline)
+  })
   await page.evaluate(axe.source)
   const results = (await page.evaluate(
     (tags) => (window as unknown as { axe: typeof axe }).axe.run(document, { runOnly: { type: 'tag', values: tags } }),
@@ -61,7 +69,7 @@ async function check(session: PageSession, route: string): Promise<PageReport> {
   )) as AxeResults
   const report: PageReport = { route, blocking: [], counted: {} }
   for (const v of results.violations) {
-    if (COUNTED_ONLY.has(v.id) || PENDING[route]?.includes(v.id)) report.counted[v.id] = v.nodes.length
+    if (PENDING[route]?.includes(v.id)) report.counted[v.id] = v.nodes.length
     else if (BLOCKING.has(v.impact ?? ''))
       report.blocking.push({ rule: v.id, impact: v.impact!, nodes: v.nodes.length, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) })
   }
@@ -69,7 +77,7 @@ async function check(session: PageSession, route: string): Promise<PageReport> {
 }
 
 describe('accessibility of every page', () => {
-  it('has no serious or critical WCAG 2.1 A/AA violation apart from contrast and the pending ones', { timeout: 240_000 }, async () => {
+  it('has no serious or critical WCAG 2.1 A/AA violation apart from the pending ones', { timeout: 240_000 }, async () => {
     const reports: PageReport[] = []
     // One session per user; each page is opened in it as a fresh start of the app.
     const member = await openLoggedIn()
@@ -97,11 +105,9 @@ describe('accessibility of every page', () => {
     writeFileSync(join(REPORT, 'report.json'), JSON.stringify(reports, null, 2))
     const byRule = new Map<string, number>()
     for (const r of reports) for (const b of r.blocking) byRule.set(b.rule, (byRule.get(b.rule) ?? 0) + 1)
-    const contrastPages = reports.filter((r) => r.counted['color-contrast']).length
     const lines = [
       `pages checked: ${reports.length}`,
       ...[...byRule].map(([rule, n]) => `${rule}: ${n} pages`),
-      `color-contrast (counted only): ${contrastPages} pages`,
       `not opened: ${reports.filter((r) => r.notOpened).map((r) => r.route).join(', ') || 'none'}`,
       '',
       ...reports.map((r) => `${r.route}: ${[...r.blocking.map((b) => `${b.rule}×${b.nodes}`), ...Object.entries(r.counted).map(([k, n]) => `${k}×${n}`)].join(', ') || (r.notOpened ? 'not opened' : 'clean')}`),
