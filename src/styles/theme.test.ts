@@ -59,6 +59,7 @@ const ON_COLOUR: [string, string[]][] = [
     ['tsy-amber'],
     ['tsy-danger'],
     ['tsy-success'],
+    ['tsy-text-muted'],
     ['tsy-bg-card', 'tsy-bg-mask-strong'],
   ].map((layers): [string, string[]] => ['tsy-text-inverse', layers]),
   ['tsy-gold-light', ['tsy-primary', 'tsy-glass']],
