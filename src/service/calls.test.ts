@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDouble } from '@/test/double'
+import { feedback, toasts } from '@/test/feedback'
 import { useSentRequests } from '@/test/requests'
 import { updateUserInfo } from './auth'
 import { cartAdd } from './cart'
@@ -11,8 +12,7 @@ import { NETWORK_TEXT, settle } from './read'
 import { report } from './send'
 import { businessOrderList } from './stock'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server } = useDouble()
 const { sent } = useSentRequests(server)
@@ -23,7 +23,6 @@ function answer(reply: unknown): void {
 }
 
 beforeEach(() => {
-  Object.values(feedback).forEach((spy) => spy.mockReset())
   answer({ success: true, code: 200, msg: '', data: null })
 })
 
@@ -58,7 +57,7 @@ describe('report', () => {
   ])('%s once and lifts its loading indicator', async (_, reply, words) => {
     answer(reply)
     expect(await report(() => cancelUserOrder(1), { loading: '取消中' })).toBeNull()
-    expect(feedback.showToast.mock.calls.map(([o]) => o.title)).toEqual([words])
+    expect(toasts()).toEqual([words])
     expect([feedback.showLoading.mock.calls.length, feedback.hideLoading.mock.calls.length]).toEqual([1, 1])
   })
 

@@ -5,11 +5,12 @@ import { useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { getAppImgUrl, qrcodeIndexAction, subscribeAction } from './commonFun'
+import { feedback } from '@/test/feedback'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/navigation', () => nav)
-const modal = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', () => ({ showModal: modal, showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
+const modal = feedback.showModal
 
 const { server, state } = useDouble()
 
@@ -17,8 +18,6 @@ beforeEach(() => {
   setActivePinia(createPinia())
   useStore().recommendCode = 'BEFORE'
   nav.navigateTo.mockReset()
-  modal.mockReset()
-  modal.mockResolvedValue({ confirm: true, cancel: false })
 })
 afterEach(() => server.events.removeAllListeners())
 

@@ -5,14 +5,9 @@ import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { startFakeClock } from '@/test/clock'
+import { toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (actual) => ({
-  ...(await actual<typeof import('@/platform/feedback')>()),
-  showToast: (o: { title: string }) => void ui.toasts.push(o.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 // happy-dom loads no pictures, so the recompression the page asks for is skipped; what it asked is kept.
 const chosen = vi.hoisted(() => [] as unknown[])
@@ -38,7 +33,6 @@ const held: (() => void)[] = []
 
 beforeEach(() => {
   startFakeClock('timeouts')
-  ui.toasts = []
   comments = []
   signInMember(state(), TOKEN)
   const [seed] = state().orders
@@ -136,7 +130,7 @@ describe('comment page', () => {
     expect([first.content, first.star, first.productId]).toEqual(['很好用', 4, '3101'])
     expect(JSON.parse(first.pics as string).map((p: { url: string }) => p.url)).toHaveLength(2)
     expect(second).toEqual({ content: '', pics: '[]', productId: '3102', star: 0 })
-    expect(ui.toasts).toEqual(expect.arrayContaining(['评价成功']))
+    expect(toasts()).toEqual(expect.arrayContaining(['评价成功']))
     expect(state().orders.find((o) => o.id === '5101')!.commentTime).not.toBe('')
 
     // busy until the page has gone back: another tap sends nothing
@@ -155,7 +149,7 @@ describe('comment page', () => {
     expect(drafts()[1].querySelector('.count')?.textContent).toBe(`${length}/200`)
     await submit()
     expect(comments).toHaveLength(requests)
-    if (!requests) expect(ui.toasts).toEqual(['评价内容应少于200字'])
+    if (!requests) expect(toasts()).toEqual(['评价内容应少于200字'])
   })
 
   it('does not send a comment while its pictures are still uploading, and sends them once they are in', async () => {
@@ -163,7 +157,7 @@ describe('comment page', () => {
     app = await mountApp('/pagesB/pages/comments/comments?id=5101')
     await addPictures(1, 1)
     await submit()
-    expect(ui.toasts).toEqual(['图片上传中，请稍候'])
+    expect(toasts()).toEqual(['图片上传中，请稍候'])
     expect(comments).toEqual([])
 
     gates[0]()
@@ -184,7 +178,7 @@ describe('comment page', () => {
     await addPictures(0, 2)
     expect(n).toBe(2)
     expect(drafts()[0].querySelectorAll('.picture-img')).toHaveLength(0)
-    expect(ui.toasts).toEqual([])
+    expect(toasts()).toEqual([])
     await submit()
     expect((comments[0].commentInfoList as Record<string, unknown>[])[0].pics).toBe('[]')
   })
@@ -194,7 +188,7 @@ describe('comment page', () => {
     app = await mountApp('/pagesB/pages/comments/comments?id=5101')
     await typeText(0, '还行')
     await submit()
-    expect(ui.toasts).toEqual(['评价失败'])
+    expect(toasts()).toEqual(['评价失败'])
     await submit()
     expect(comments).toHaveLength(2)
     expect(drafts()[0].querySelector('textarea')?.value).toBe('还行')

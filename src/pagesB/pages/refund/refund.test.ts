@@ -6,18 +6,11 @@ import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { startFakeClock } from '@/test/clock'
+import { answerModals, loadingSteps, modals, toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as unknown[], modalAnswer: true, loading: 0 }))
-vi.mock('@/platform/feedback', async (actual) => ({
-  ...(await actual<typeof import('@/platform/feedback')>()),
-  showToast: (o: { title: string }) => void ui.toasts.push(o.title),
-  showModal: async (o: unknown) => {
-    ui.modals.push(o)
-    return { confirm: ui.modalAnswer, cancel: !ui.modalAnswer }
-  },
-  showLoading: () => void ui.loading++,
-  hideLoading: () => void ui.loading--,
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
+/** How many loading veils are up: shown and not yet hidden. */
+const veilsUp = () => loadingSteps().reduce((up, step) => up + (step === 'show' ? 1 : -1), 0)
 
 const { server, state } = useDouble()
 const TOKEN = 'Bearer member'
@@ -27,7 +20,6 @@ let applications: Record<string, unknown>[] = []
 
 beforeEach(() => {
   startFakeClock('timeouts')
-  Object.assign(ui, { toasts: [], modals: [], modalAnswer: true, loading: 0 })
   applications = []
   signInMember(state(), TOKEN)
   const [seed] = state().orders
@@ -105,11 +97,11 @@ describe('refund page', () => {
   it('asks for a reason and sends nothing without one; a reason of blanks passes', async () => {
     app = await mountApp('/pagesB/pages/refund/refund?orderSn=5201')
     await submit()
-    expect([ui.toasts, ui.modals, applications]).toEqual([['请说说你的原因~'], [], []])
-    ui.modalAnswer = false
+    expect([toasts(), modals(), applications]).toEqual([['请说说你的原因~'], [], []])
+    answerModals(false)
     await typeReason('  ')
     await submit()
-    expect(ui.modals).toEqual([{ title: '确认提交？' }])
+    expect(modals()).toEqual([{ title: '确认提交？' }])
     expect(applications).toEqual([])
     expect(page().querySelector('.submit')?.hasAttribute('disabled')).toBe(false)
   })
@@ -136,8 +128,8 @@ describe('refund page', () => {
     await vi.advanceTimersByTimeAsync(300)
     await app.settle()
     expect(applications).toEqual([{ description: '杯盖漏水', reason: '杯盖漏水', orderId: '5201', proofPics: '[]' }])
-    expect(ui.modals).toHaveLength(1)
-    expect([ui.toasts, ui.loading]).toEqual([['申请成功'], 0])
+    expect(modals()).toHaveLength(1)
+    expect([toasts(), veilsUp()]).toEqual([['申请成功'], 0])
     expect(updateAction).toHaveBeenCalledTimes(1)
     expect(state().orderRefunds['5201']).toEqual([expect.objectContaining({ status: 0, reason: '杯盖漏水', proofPics: '[]' })])
 
@@ -153,11 +145,11 @@ describe('refund page', () => {
     app = await mountApp('/pagesB/pages/refund/refund?orderSn=5201')
     await typeReason('不想要了')
     await submit()
-    expect(ui.loading).toBe(0)
+    expect(veilsUp()).toBe(0)
     state().orders.find((o) => o.id === '5201')!.refundStatus = 1
     await submit()
-    expect(ui.toasts).toEqual(['该订单已申请退款'])
-    expect(ui.modals).toHaveLength(2)
+    expect(toasts()).toEqual(['该订单已申请退款'])
+    expect(modals()).toHaveLength(2)
     expect(page().querySelector('textarea')?.value).toBe('不想要了')
     expect(page().querySelector('.submit')?.hasAttribute('disabled')).toBe(false)
   })
