@@ -6,6 +6,7 @@ import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { startFakeClock } from '@/test/clock'
+import { useSentRequests } from '@/test/requests'
 import { answerModals, loadingSteps, modals, toasts } from '@/test/feedback'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
@@ -16,11 +17,11 @@ const { server, state } = useDouble()
 const TOKEN = 'Bearer member'
 
 let app: MountedApp | undefined
-let applications: Record<string, unknown>[] = []
+const { sent } = useSentRequests(server)
+const applications = () => sent.filter((s) => s.path === aftersaleApi.returnApplyCreate).map((s) => s.body)
 
 beforeEach(() => {
   startFakeClock('timeouts')
-  applications = []
   signInMember(state(), TOKEN)
   const [seed] = state().orders
   const item = seed.orderItemList[0]
@@ -38,15 +39,11 @@ beforeEach(() => {
       { ...item, id: '7204', productSkuId: '4204', productName: '杯垫', productPrice: 9, refundStatus: undefined as unknown as number },
     ],
   })
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(aftersaleApi.returnApplyCreate)) applications.push(await request.clone().json())
-  })
 })
 
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -97,12 +94,12 @@ describe('refund page', () => {
   it('asks for a reason and sends nothing without one; a reason of blanks passes', async () => {
     app = await mountApp('/pagesB/pages/refund/refund?orderSn=5201')
     await submit()
-    expect([toasts(), modals(), applications]).toEqual([['请说说你的原因~'], [], []])
+    expect([toasts(), modals(), applications()]).toEqual([['请说说你的原因~'], [], []])
     answerModals(false)
     await typeReason('  ')
     await submit()
     expect(modals()).toEqual([{ title: '确认提交？' }])
-    expect(applications).toEqual([])
+    expect(applications()).toEqual([])
     expect(page().querySelector('.submit')?.hasAttribute('disabled')).toBe(false)
   })
 
@@ -127,14 +124,14 @@ describe('refund page', () => {
     await first
     await vi.advanceTimersByTimeAsync(300)
     await app.settle()
-    expect(applications).toEqual([{ description: '杯盖漏水', reason: '杯盖漏水', orderId: '5201', proofPics: '[]' }])
+    expect(applications()).toEqual([{ description: '杯盖漏水', reason: '杯盖漏水', orderId: '5201', proofPics: '[]' }])
     expect(modals()).toHaveLength(1)
     expect([toasts(), veilsUp()]).toEqual([['申请成功'], 0])
     expect(updateAction).toHaveBeenCalledTimes(1)
     expect(state().orderRefunds['5201']).toEqual([expect.objectContaining({ status: 0, reason: '杯盖漏水', proofPics: '[]' })])
 
     await click(page().querySelector('.submit'))
-    expect(applications).toHaveLength(1)
+    expect(applications()).toHaveLength(1)
     expect(back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
     expect(back).toHaveBeenCalledTimes(1)
@@ -169,9 +166,7 @@ describe('refund list page', () => {
   })
 
   it('puts a route id into the service path encoded', async () => {
-    const paths: string[] = []
-    server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname))
     app = await mountApp('/pagesB/pages/refundList/refundList?orderSn=5201/../../x')
-    expect(paths).toContain(`/service/tsy/${orderListApi.orderDetail}/5201%2F..%2F..%2Fx`)
+    expect(sent.map((s) => s.pathname)).toContain(`/service/tsy/${orderListApi.orderDetail}/5201%2F..%2F..%2Fx`)
   })
 })
