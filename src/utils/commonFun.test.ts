@@ -1,7 +1,8 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { getAppImgUrl, qrcodeIndexAction, subscribeAction } from './commonFun'
@@ -13,13 +14,13 @@ vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy
 const modal = feedback.showModal
 
 const { server, state } = useDouble()
+const { sent } = useSentRequests(server)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useStore().recommendCode = 'BEFORE'
   nav.navigateTo.mockReset()
 })
-afterEach(() => server.events.removeAllListeners())
 
 function seed(bnsModule: string, extendInfo: string | undefined, bnsId = 'B-1') {
   state().qrCodes['7'] = { bnsModule, bnsId, extendInfo: extendInfo as string }
@@ -107,12 +108,8 @@ describe('qrcodeIndexAction', () => {
   })
 
   it('sends the index encoded, and a refused or failed lookup changes nothing', async () => {
-    const paths: string[] = []
-    server.events.on('request:start', ({ request }) => {
-      paths.push(new URL(request.url).pathname)
-    })
     await qrcodeIndexAction('7/../../user?x=1')
-    expect(paths).toEqual(['/service/tsy/app/system/getQrCodeBnsInfo/7%2F..%2F..%2Fuser%3Fx%3D1'])
+    expect(sent.map((s) => s.pathname)).toEqual(['/service/tsy/app/system/getQrCodeBnsInfo/7%2F..%2F..%2Fuser%3Fx%3D1'])
     server.use(http.get('*/getQrCodeBnsInfo/*', () => HttpResponse.error()))
     await qrcodeIndexAction('7')
     expect(opened()).toEqual([])
@@ -139,16 +136,14 @@ describe('getAppImgUrl', () => {
   })
 
   it('with the cache flag answers a stored text without asking; an empty stored text asks the service', async () => {
-    let asked = 0
-    server.events.on('request:start', () => asked++)
     setStorageSync('AppImgqrcodeBac', '/cached.png')
     const callback = vi.fn()
     await getAppImgUrl('qrcodeBac', callback, true)
     expect(callback.mock.calls).toEqual([['/cached.png']])
-    expect(asked).toBe(0)
+    expect(sent).toHaveLength(0)
     setStorageSync('AppImgqrcodeBac', '')
     await getAppImgUrl('qrcodeBac', callback, true)
-    expect(asked).toBe(1)
+    expect(sent).toHaveLength(1)
     expect(callback).toHaveBeenLastCalledWith('/static/img/a.png,/static/img/b.png')
   })
 

@@ -6,6 +6,7 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { startFakeClock } from '@/test/clock'
 import { toasts } from '@/test/feedback'
+import { useSentBodies } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -27,13 +28,13 @@ const TOKEN = 'Bearer member'
 const UPLOAD = '*/service/tsy/app/system/fileUpload'
 
 let app: MountedApp | undefined
-let comments: Record<string, unknown>[] = []
+const sentTo = useSentBodies(server)
+const comments = () => sentTo(aftersaleApi.addComment)
 // Uploads still held when a test ends must finish, or their hold on the loading indicator leaks.
 const held: (() => void)[] = []
 
 beforeEach(() => {
   startFakeClock('timeouts')
-  comments = []
   signInMember(state(), TOKEN)
   const [seed] = state().orders
   state().orders.push({
@@ -47,9 +48,6 @@ beforeEach(() => {
       { ...seed.orderItemList[0], id: '7102', productId: '3102', productName: '帆布袋' },
     ],
   })
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(aftersaleApi.addComment)) comments.push(await request.clone().json())
-  })
 })
 
 afterEach(async () => {
@@ -57,7 +55,6 @@ afterEach(async () => {
   await app?.settle()
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -124,7 +121,7 @@ describe('comment page', () => {
 
     const back = vi.spyOn(PageStack.prototype, 'navigateBack')
     await submit()
-    const [sent] = comments
+    const [sent] = comments()
     expect(sent.orderId).toBe('5101')
     const [first, second] = sent.commentInfoList as Record<string, unknown>[]
     expect([first.content, first.star, first.productId]).toEqual(['很好用', 4, '3101'])
@@ -135,7 +132,7 @@ describe('comment page', () => {
 
     // busy until the page has gone back: another tap sends nothing
     await submit()
-    expect(comments).toHaveLength(1)
+    expect(comments()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(back).toHaveBeenCalledTimes(1)
   })
@@ -148,7 +145,7 @@ describe('comment page', () => {
     await typeText(1, '好'.repeat(length))
     expect(drafts()[1].querySelector('.count')?.textContent).toBe(`${length}/200`)
     await submit()
-    expect(comments).toHaveLength(requests)
+    expect(comments()).toHaveLength(requests)
     if (!requests) expect(toasts()).toEqual(['评价内容应少于200字'])
   })
 
@@ -158,12 +155,12 @@ describe('comment page', () => {
     await addPictures(1, 1)
     await submit()
     expect(toasts()).toEqual(['图片上传中，请稍候'])
-    expect(comments).toEqual([])
+    expect(comments()).toEqual([])
 
     gates[0]()
     await app.settle()
     await submit()
-    const [, second] = comments[0].commentInfoList as Record<string, unknown>[]
+    const [, second] = comments()[0].commentInfoList as Record<string, unknown>[]
     expect(JSON.parse(second.pics as string)).toEqual([{ url: '/static/img/logo.png?u=1', name: 'p' }])
   })
 
@@ -180,7 +177,7 @@ describe('comment page', () => {
     expect(drafts()[0].querySelectorAll('.picture-img')).toHaveLength(0)
     expect(toasts()).toEqual([])
     await submit()
-    expect((comments[0].commentInfoList as Record<string, unknown>[])[0].pics).toBe('[]')
+    expect((comments()[0].commentInfoList as Record<string, unknown>[])[0].pics).toBe('[]')
   })
 
   it('keeps everything after a refusal and allows another try', async () => {
@@ -190,7 +187,7 @@ describe('comment page', () => {
     await submit()
     expect(toasts()).toEqual(['评价失败'])
     await submit()
-    expect(comments).toHaveLength(2)
+    expect(comments()).toHaveLength(2)
     expect(drafts()[0].querySelector('textarea')?.value).toBe('还行')
   })
 })
