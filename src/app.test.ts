@@ -2,7 +2,6 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { signInMember, useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
@@ -16,7 +15,7 @@ beforeEach(() => setActivePinia(createPinia()))
 describe('getcartList', () => {
   it('sends nothing without a token or without a store id', async () => {
     await getcartList('S1')
-    setStorageSync('token', 'Bearer t')
+    signInMember(state(), 'Bearer t')
     await getcartList('')
     expect(sent).toEqual([])
   })

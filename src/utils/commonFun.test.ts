@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
@@ -60,7 +60,7 @@ describe('qrcodeIndexAction', () => {
   })
 
   it('a store code while logged in sets the referral code and QRSTOREID and asks nothing', async () => {
-    setStorageSync('token', 'Bearer t')
+    signInMember(state(), 'Bearer t')
     seed('storeQrCode', '{"cardNo":"M3003"}', '1234567890123456789')
     await qrcodeIndexAction('7')
     expect(useStore().recommendCode).toBe('M3003')
