@@ -4,7 +4,7 @@ import { networkTimeout } from '@/pageList'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
 import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
@@ -36,7 +36,6 @@ afterEach(() => {
 })
 
 const page = () => app!.top()
-const toasts = () => feedback.showToast.mock.calls.map(([t]) => (t as { title: string }).title)
 const buttonNamed = (name: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name)!
 
 async function openWithdrawal(): Promise<void> {

@@ -5,7 +5,7 @@ import { useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { codeRegisterPassword } from '@/settings'
 import { useStore } from '@/store'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
 import { startFakeClock } from '@/test/clock'
 import { useSentRequests } from '@/test/requests'
 
@@ -14,7 +14,6 @@ vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy
 const { server, state } = useDouble()
 
 const { sent, sentTo: calls } = useSentRequests(server)
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const lastToast = () => feedback.showToast.mock.calls.at(-1)?.[0]
 
 let app: MountedApp | undefined

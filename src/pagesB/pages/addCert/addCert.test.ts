@@ -4,7 +4,7 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 import type { DoubleCert } from '../../../../double/fixtures/payout.ts'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
 import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
@@ -17,7 +17,6 @@ const SIGN = '*/service/tsy/app/module/yzh/yzhSignUser'
 const { sentTo } = useSentRequests(server)
 const signs = () => sentTo('app/module/yzh/yzhSignUser').map((s) => s.body)
 const checks = () => sentTo('app/module/yzh/yzhSignCheck').map((s) => s.query.userId ?? '')
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let app: MountedApp | undefined
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { fail, get, ok, post } from '../../../../double/reply.ts'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
 import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
@@ -33,7 +33,6 @@ const cards = (kind: string) => [...tabPage(kind).querySelectorAll<HTMLElement>(
 const names = (kind: string) => cards(kind).map((c) => c.querySelector('.store__name, .product__name')?.textContent)
 const uncollect = (card: HTMLElement) => card.querySelector<HTMLElement>('.uncollect')!
 const lists = () => asked().filter((a) => a.method === 'GET').map((a) => `${a.path}${a.search}`)
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
 const tab = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('.tab')].find((t) => t.textContent?.trim() === name)!
 
 describe('collections: the two lists', () => {

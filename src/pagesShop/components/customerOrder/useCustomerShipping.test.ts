@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { post } from '../../../../double/reply.ts'
 import { showToast } from '@/platform/feedback'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { toasts } from '@/test/feedback'
 import { useSentBodies } from '@/test/requests'
 import type { Order } from '@/utils/order'
 import { useCustomerShipping } from './useCustomerShipping'
@@ -18,7 +19,6 @@ beforeEach(() => {
   signInStoreOwner(state(), '2001')
 })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const paid = { id: '5002', orderSn: 'SN' } as Order
 const settle = () => new Promise((r) => setTimeout(r, 30))
 
