@@ -1,12 +1,11 @@
 // Whose money and pay password a page handles: the signed-in member's, or the store the member acts
 // for. The store repeats the member's pay-password pages, wallet and addresses with its own
 // endpoints, storage flag and owner fields, so a page family is written once and takes one of these.
-import { KEY } from '@/service'
+import { KEY, type ServiceReply } from '@/service'
 import { accountApi, verifyPayPwd, verifyPayPwdBusiness } from '@/service/account'
 import { benefitsApi, couponAdd, couponAddBusiness } from '@/service/benefits'
 import { recharge, type TopUp } from '@/service/order'
 import { payoutApi } from '@/service/payout'
-import type { ServiceReply } from '@/service/request'
 import { rechargeBusiness } from '@/service/trade'
 import type { PagePath } from '@/pageList'
 import { getStorageSync } from '@/platform/storage'
