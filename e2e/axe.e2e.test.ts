@@ -1,6 +1,5 @@
 // Every page of the page list, opened on the double by the user it is meant for, checked by axe-core
-// against WCAG 2.1 A and AA. Contrast, and the few violations listed as pending, are only counted for
-// now: the theme work and the pages' own markup bring them down.
+// against WCAG 2.1 A and AA. Contrast is only counted for now: the theme work brings it down.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import axe from 'axe-core'
@@ -29,19 +28,9 @@ const QUERY: Record<string, string> = {
   'pagesShop/pages/revenueOrder/revenueOrder': 'status=0',
   'pagesStock/pages/pay/paySuccess': 'status=0&orderBnsType=stockGoodOrder',
 }
-// Violations still to mend, by page: a control inside a tappable row (the certificate rows, the store
-// address and pds forms, the goods rows inside a swipe cell), the read-only rating's unnamed stars and
-// the pick-up search field's missing label. Any other violation on these pages fails as elsewhere.
-const PENDING: Record<string, string[]> = {
-  'pagesB/pages/commentList/commentList': ['aria-toggle-field-name'],
-  'pagesB/pages/addCert/addCert': ['nested-interactive'],
-  'pagesShop/pages/addAddress/addAddress': ['nested-interactive'],
-  'pagesShop/pages/productList/productList': ['nested-interactive'],
-  'pagesShop/pages/addPds/addPds': ['nested-interactive'],
-  'pagesShop/pages/selfGetOrder/selfGetOrder': ['label'],
-}
-// The entry page only redirects; the web view shows another site.
-const SKIP = new Set(['pages/index/indexH5', 'pagesB/pages/webView/webView'])
+// The entry page only redirects; the web view shows another site. The store's change-password entry
+// of the page list has no view at all: nothing in the app opens it and nothing says what it would show.
+const SKIP = new Set(['pages/index/indexH5', 'pagesB/pages/webView/webView', 'pagesShop/pages/changePassword/changePassword'])
 
 interface PageReport {
   route: string
@@ -61,7 +50,7 @@ async function check(session: PageSession, route: string): Promise<PageReport> {
   )) as AxeResults
   const report: PageReport = { route, blocking: [], counted: {} }
   for (const v of results.violations) {
-    if (COUNTED_ONLY.has(v.id) || PENDING[route]?.includes(v.id)) report.counted[v.id] = v.nodes.length
+    if (COUNTED_ONLY.has(v.id)) report.counted[v.id] = v.nodes.length
     else if (BLOCKING.has(v.impact ?? ''))
       report.blocking.push({ rule: v.id, impact: v.impact!, nodes: v.nodes.length, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) })
   }
@@ -69,7 +58,7 @@ async function check(session: PageSession, route: string): Promise<PageReport> {
 }
 
 describe('accessibility of every page', () => {
-  it('has no serious or critical WCAG 2.1 A/AA violation apart from contrast and the pending ones', { timeout: 240_000 }, async () => {
+  it('has no serious or critical WCAG 2.1 A/AA violation apart from contrast', { timeout: 240_000 }, async () => {
     const reports: PageReport[] = []
     // One session per user; each page is opened in it as a fresh start of the app.
     const member = await openLoggedIn()
