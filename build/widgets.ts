@@ -42,9 +42,8 @@ const VANT_STYLE = /^vant\/es\/([\w-]+)\/style\/index$/
  * Vant's tags as the Vant resolver finds them, with each widget's style module replaced by the CSS
  * files it imports, in its order. That module is JavaScript without code: shared by pages in another
  * pattern than the widget, it would be an empty file of its own that a page fetches for nothing,
- * where CSS alone goes with the code that imports it.
+ * where CSS alone goes with the code that imports it. `vantDir`: where the vant package is installed.
  */
-/** `vantDir`: where the vant package is installed. */
 export function vantWidgets(vantDir: string): ComponentResolver {
   const vant = VantResolver()
   const cssOf = new Map<string, string[]>()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, watch } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { toasts } from '@/test/feedback'
 import { useLazyWidget } from './useLazyWidget'
 
@@ -65,5 +65,28 @@ describe('a widget fetched on first use', () => {
     expect(await lazy.ready()).toBe(true)
     expect(load).toHaveBeenCalledTimes(2)
     expect(wrapper.find('.popup').exists()).toBe(true)
+  })
+
+  it('says nothing when a fetch ahead fails, and fetches again when asked for', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const load = vi.fn<() => Promise<typeof Popup>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Popup)
+    const { wrapper, lazy } = host(load)
+    lazy.prefetch()
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    expect(wrapper.find('.popup').exists()).toBe(false)
+
+    expect(await lazy.ready()).toBe(true)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('draws a widget fetched ahead only when asked for, without fetching it again', async () => {
+    const load = vi.fn(() => Promise.resolve(Popup))
+    const { wrapper, lazy } = host(load)
+    lazy.prefetch()
+    await flushPromises()
+    expect(wrapper.find('.popup').exists()).toBe(false)
+    expect(await lazy.ready()).toBe(true)
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })

@@ -13,28 +13,33 @@ export interface LazyWidget {
    * failed, after saying so; the next call tries again.
    */
   ready(): Promise<boolean>
+  /** Starts the fetch ahead of a `ready` that is sure to follow; a failure here says nothing. */
+  prefetch(): void
 }
 
 export function useLazyWidget(load: () => Promise<Component>): LazyWidget {
   const widget = shallowRef<Component | null>(null)
-  let loading: Promise<boolean> | null = null
+  let fetching: Promise<Component | null> | null = null
 
-  function ready(): Promise<boolean> {
-    loading ??= load().then(
-      async (component) => {
-        widget.value = component
-        await nextTick()
-        return true
-      },
-      (error: unknown) => {
-        console.error('widget failed to load', error)
-        loading = null
-        showToast({ title: NETWORK_TEXT, icon: 'none' })
-        return false
-      },
-    )
-    return loading
+  function fetch(): Promise<Component | null> {
+    fetching ??= load().catch((error: unknown) => {
+      console.error('widget failed to load', error)
+      fetching = null
+      return null
+    })
+    return fetching
   }
 
-  return { widget, ready }
+  async function ready(): Promise<boolean> {
+    const component = await fetch()
+    if (!component) {
+      showToast({ title: NETWORK_TEXT, icon: 'none' })
+      return false
+    }
+    widget.value = component
+    await nextTick()
+    return true
+  }
+
+  return { widget, ready, prefetch: () => void fetch() }
 }
