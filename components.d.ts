@@ -19,7 +19,6 @@ declare module 'vue' {
     ServiceFloat: typeof import('./src/components/serviceFloat/serviceFloat.vue')['default']
     ServicePopup: typeof import('./src/components/servicePopup/servicePopup.vue')['default']
     VanButton: typeof import('vant/es')['Button']
-    VanCalendar: typeof import('vant/es')['Calendar']
     VanCell: typeof import('vant/es')['Cell']
     VanCellGroup: typeof import('vant/es')['CellGroup']
     VanCheckbox: typeof import('vant/es')['Checkbox']

@@ -1,6 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { VantResolver } from '@vant/auto-import-resolver'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { iconFontFile } from './build/iconFont.ts'
@@ -8,7 +7,7 @@ import { pageFiles } from './build/pageFiles.ts'
 import { precompress } from './build/precompress.ts'
 import { serviceDouble } from './build/serviceDouble.ts'
 import { staticDir } from './build/staticDir.ts'
-import { ownWidgets } from './build/widgets.ts'
+import { ownWidgets, vantWidgets } from './build/widgets.ts'
 import { requiredSettings } from './build/requiredSettings.ts'
 
 const src = fileURLToPath(new URL('./src', import.meta.url))
@@ -23,7 +22,7 @@ export default defineConfig({
     Components({
       dirs: [],
       dts: 'components.d.ts',
-      resolvers: [VantResolver(), ownWidgets(src)],
+      resolvers: [vantWidgets(fileURLToPath(new URL('./node_modules/vant', import.meta.url))), ownWidgets(src)],
     }),
     staticDir('src/static'),
     pageFiles(src),

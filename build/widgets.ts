@@ -2,8 +2,9 @@
 // imports never reach a resolver); Vant's tags come from Vant; "orv-NAME" (or any tag holding
 // "orv-") from components/orv-templete/orv-NAME/orv-NAME.vue; any other NAME from
 // components/NAME/NAME.vue when that file exists.
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { posix, resolve } from 'node:path'
+import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 
 function kebab(name: string): string {
@@ -31,6 +32,38 @@ export function ownWidgets(srcDir: string): ComponentResolver {
         if (existsSync(file)) return { from: file }
       }
       return undefined
+    },
+  }
+}
+
+const VANT_STYLE = /^vant\/es\/([\w-]+)\/style\/index$/
+
+/**
+ * Vant's tags as the Vant resolver finds them, with each widget's style module replaced by the CSS
+ * files it imports, in its order. That module is JavaScript without code: shared by pages in another
+ * pattern than the widget, it would be an empty file of its own that a page fetches for nothing,
+ * where CSS alone goes with the code that imports it. `vantDir`: where the vant package is installed.
+ */
+export function vantWidgets(vantDir: string): ComponentResolver {
+  const vant = VantResolver()
+  const cssOf = new Map<string, string[]>()
+  const styles = (module: string): string[] | string => {
+    const dir = VANT_STYLE.exec(module)?.[1]
+    if (!dir) return module
+    let files = cssOf.get(dir)
+    if (!files) {
+      const source = readFileSync(resolve(vantDir, 'es', dir, 'style/index.mjs'), 'utf8')
+      files = [...source.matchAll(/^import\s+"([^"]+\.css)";$/gm)].map(([, file]) => `vant/es/${posix.join(dir, 'style', file)}`)
+      cssOf.set(dir, files)
+    }
+    return files
+  }
+  return {
+    type: 'component',
+    resolve(name: string) {
+      const found = vant.resolve(name)
+      if (!found || typeof found === 'string' || !('sideEffects' in found) || typeof found.sideEffects !== 'string') return found
+      return { ...found, sideEffects: styles(found.sideEffects) }
     },
   }
 }

@@ -165,4 +165,20 @@ describe('the merchant mine tab', () => {
     await waitTop(page, 'pages/home/home')
     expect(await page.evaluate(() => [localStorage.getItem('token'), localStorage.getItem('STOREID'), localStorage.getItem('USERINFO')])).toEqual([null, null, null])
   })
+
+  it('opens the customer-service popup with its picture at the tap, and closes it on the overlay', async () => {
+    const app = await openLoggedIn(undefined, asStoreOwner())
+    const { page } = app
+    await page.evaluate((p) => window.__tessaly.stack.reLaunch(p), `/${MINE}`)
+    await waitTop(page, MINE)
+    const mine = frame(page, MINE)
+    await mine.getByText('陈店长').waitFor()
+    await mine.getByRole('button', { name: '在线客服' }).click()
+    const popup = page.locator('.service-popup')
+    await popup.getByText('添加企业微信').waitFor()
+    await expect.poll(() => popup.locator('img.service-qr').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await shot(page, 'service-popup')
+    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await popup.waitFor({ state: 'hidden' })
+  })
 })

@@ -25,7 +25,7 @@ import { asList, isRecord, text } from '@/utils/coerce'
 import { subscribeAction } from '@/utils/commonFun'
 import { log } from '@/utils/helpers'
 import { fixed2, isBelow, round2, sub, type MoneyInput } from '@/utils/money'
-import { fetchOrder } from '@/utils/order'
+import { fetchOrder } from '@/service/orderList'
 import { hasPayPwd, memberOwner, storeOwner, type Owner } from '@/utils/owner'
 import { useSubmit } from './useSubmit'
 

@@ -1,4 +1,7 @@
 // Order lists and details of the member, the store and the cashier, and their state changes.
+import { asRecord } from '@/utils/coerce'
+import type { Id, Order } from '@/utils/order'
+import { read } from './read'
 import { encodeParam, getRequestGet, getRequestPost, type ServiceReply } from './request'
 
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
@@ -37,6 +40,12 @@ export function cancelUserOrder(orderId: string | number): Promise<ServiceReply<
 /** Confirms the receipt of an order; the service's words are the caller's to show, whichever way it answers. */
 export function confirmReceiveOrder(orderId: string | number): Promise<ServiceReply<unknown>> {
   return getRequestPost(`${orderListApi.confirmReceiveOrder}?orderId=${encodeParam(orderId)}`, null, false)
+}
+
+/** Reads one order; null when the service refuses, answers no order, or does not answer. */
+export async function fetchOrder(id: Id): Promise<Order | null> {
+  const data = await read(getRequestGet<unknown>(`${orderListApi.orderDetail}/${encodeParam(id)}`))
+  return (asRecord(data) as Order | null) ?? null
 }
 
 /** A page of the member's report orders by the query. */

@@ -1,5 +1,5 @@
 // An employee's leave at a store: the record in force and the range a calendar choice asks for.
-import { dayRange } from './teamFigures'
+import { dayRange } from './utils'
 
 /** A schedule record of the employee; only these fields are read. */
 export interface SchedulerRecord {

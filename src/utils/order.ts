@@ -5,8 +5,7 @@
 // missing, null or empty value matches no number at all (it is neither 0 nor 1). Status texts are
 // first-match tables: the first row whose condition holds gives the text.
 
-import { encodeParam, getRequestGet, read, type DictEntry } from '@/service'
-import { orderListApi } from '@/service/orderList'
+import type { DictEntry } from '@/service'
 import type { Link } from '@/pageList'
 import { asRecord, idText, isRecord } from '@/utils/coerce'
 
@@ -534,12 +533,6 @@ export function transferEntries(records: readonly TransferRecord[]): TimeAxisEnt
     content: i === 0 ? (r.status === 'waitSend' ? '等待发货' : '已发货') : '',
     active: i === 0,
   }))
-}
-
-/** Reads one order; null when the service refuses, answers no order, or does not answer. */
-export async function fetchOrder(id: Id): Promise<Order | null> {
-  const data = await read(getRequestGet<unknown>(`${orderListApi.orderDetail}/${encodeParam(id)}`))
-  return (asRecord(data) as Order | null) ?? null
 }
 
 /** The pay pages an unpaid order is paid on again: points, a report order, a store's order. */

@@ -5,7 +5,7 @@ import type { ServiceReply } from '@/service'
 import { isRecord } from '@/utils/coerce'
 import { add } from '@/utils/money'
 import type { TeamMember } from '@/utils/team'
-import { time } from '@/utils/utils'
+import { dayRange } from '@/utils/utils'
 
 /** An entry of the statistics list; only its amount in yuan is read. */
 export interface PurchaseStatistic {
@@ -24,11 +24,6 @@ export interface TimeRange {
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000
-/** A range of whole local days as the service reads it: "YYYY-MM-DD 00:00:00" to "YYYY-MM-DD 23:59:59". */
-export function dayRange(first: Date, last: Date): { begin: string; end: string } {
-  return { begin: `${time(first)} 00:00:00`, end: `${time(last)} 23:59:59` }
-}
-
 /** The whole calendar days from `first` to `last`, from 00:00:00 to 23:59:59. */
 function days(first: Date, last: Date): TimeRange {
   const { begin, end } = dayRange(first, last)

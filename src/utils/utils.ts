@@ -103,6 +103,11 @@ export function time(value: TimeInput): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`
 }
 
+/** A range of whole local days as the service reads it: "YYYY-MM-DD 00:00:00" to "YYYY-MM-DD 23:59:59". */
+export function dayRange(first: Date, last: Date): { begin: string; end: string } {
+  return { begin: `${time(first)} 00:00:00`, end: `${time(last)} 23:59:59` }
+}
+
 export function isEmpty(value: unknown): boolean {
   // Loose equality on purpose: the empty text, 0, false and an empty list all count as empty.
   return value === undefined || value === null || value == ''

@@ -1,7 +1,8 @@
 // The order both write-off pages show, read once when the page loads with its `id`.
 import { ref } from 'vue'
 import { onLoad } from '@/platform/hooks'
-import { fetchOrder, type Order } from '@/utils/order'
+import { fetchOrder } from '@/service/orderList'
+import type { Order } from '@/utils/order'
 
 export function useWriteOffOrder() {
   const id = ref('')

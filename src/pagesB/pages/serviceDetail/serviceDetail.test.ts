@@ -121,8 +121,15 @@ describe('report product page: actions', () => {
     tab.click()
     await app.settle()
     tab.querySelector<HTMLElement>('.share-cover')!.click()
-    await app.settle()
-    const sheet = document.querySelector<HTMLElement>('.van-share-sheet')!
+    // The menu's code comes with the tap.
+    const sheet = await vi.waitFor(
+      () => {
+        const drawn = document.querySelector<HTMLElement>('.van-share-sheet')
+        if (!drawn) throw new Error('no share menu yet')
+        return drawn
+      },
+      { timeout: 5000 },
+    )
     expect(sheet.textContent).toContain('取消分享')
     const options = [...sheet.querySelectorAll<HTMLElement>('.van-share-sheet__option')]
     expect(options.map((o) => o.textContent)).toEqual(['微信好友', '微信朋友圈'])
@@ -141,8 +148,7 @@ describe('report product page: actions', () => {
     tab.click()
     await app.settle()
     tab.querySelector<HTMLElement>('.share-cover')!.click()
-    await app.settle()
-    expect(document.querySelector<HTMLElement>('.van-share-sheet')?.style.display).not.toBe('none')
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-share-sheet')?.style.display).toBe(''), { timeout: 5000 })
     expect(app.stack.navigateBack()).toBe(false)
     await app.settle()
     expect(app.stack.top?.route).toBe('pagesB/pages/serviceDetail/serviceDetail')
