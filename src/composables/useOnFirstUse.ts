@@ -1,0 +1,39 @@
+// Code that only a tap needs (a picker, a menu, the next page's order entry) is fetched on that tap,
+// not with its page: a page opened by address then draws with its own code only.
+import { nextTick, shallowRef, type ShallowRef } from 'vue'
+import { NETWORK_TEXT } from '@/service'
+import { showToast } from '@/platform/feedback'
+
+export interface FirstUse<T> {
+  /** What `load` gave, once it has; a widget is drawn with `v-if` on it. */
+  loaded: ShallowRef<T | null>
+  /**
+   * Fetches it once and resolves when it is on the page, so that a widget is there, closed, before
+   * it opens and plays its opening as one drawn with the page would. A failed fetch is said, resolves
+   * null, and the next call tries again.
+   */
+  ready: () => Promise<T | null>
+}
+
+export function useOnFirstUse<T>(load: () => Promise<T>): FirstUse<T> {
+  const loaded = shallowRef<T | null>(null)
+  let pending: Promise<T | null> | null = null
+
+  function ready(): Promise<T | null> {
+    pending ??= load().then(
+      async (value) => {
+        loaded.value = value
+        await nextTick()
+        return value
+      },
+      () => {
+        pending = null
+        showToast({ title: NETWORK_TEXT, icon: 'none' })
+        return null
+      },
+    )
+    return pending
+  }
+
+  return { loaded, ready }
+}
