@@ -8,9 +8,9 @@ export interface FirstUse<T> {
   /** What `load` gave, once it has; a widget is drawn with `v-if` on it. */
   loaded: ShallowRef<T | null>
   /**
-   * Fetches it once and resolves when it is on the page, so that a widget is there, closed, before
-   * it opens and plays its opening as one drawn with the page would. A failed fetch is said, resolves
-   * null, and the next call tries again.
+   * Fetches it once and resolves after the render that follows, so that a widget drawn on `loaded`
+   * is there, closed, before it opens, and plays its opening as one drawn with the page would. A
+   * failed fetch is said, resolves null, and the next call tries again.
    */
   ready: () => Promise<T | null>
 }
