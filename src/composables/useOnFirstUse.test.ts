@@ -1,6 +1,8 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { toasts } from '@/test/feedback'
-import { useOnFirstUse } from './useOnFirstUse'
+import { lazyWidget, useOnFirstUse } from './useOnFirstUse'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -23,5 +25,26 @@ describe('useOnFirstUse', () => {
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
     expect(await ready()).toBe('menu')
     expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('lazyWidget', () => {
+  const Detail = defineComponent({ props: { html: { type: String, default: '' } }, setup: (props) => () => h('p', props.html) })
+
+  it('draws the widget with its props once its code has come', async () => {
+    const Lazy = lazyWidget(async () => Detail)
+    const wrapper = mount(() => h(Lazy, { html: '说明' }))
+    await flushPromises()
+    expect(wrapper.html()).toContain('<p>说明</p>')
+  })
+
+  it('says a failed fetch in words and leaves the widget out', async () => {
+    const errorHandler = vi.fn()
+    const Lazy = lazyWidget<typeof Detail>(() => Promise.reject(new TypeError('Failed to fetch')))
+    const wrapper = mount(() => h('div', [h(Lazy, { html: '说明' })]), { global: { config: { errorHandler } } })
+    await flushPromises()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(errorHandler).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toBe('')
   })
 })

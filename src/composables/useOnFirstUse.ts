@@ -1,6 +1,7 @@
 // Code that only a tap needs (a picker, a menu, the next page's order entry) is fetched on that tap,
-// not with its page: a page opened by address then draws with its own code only.
-import { nextTick, shallowRef, type ShallowRef } from 'vue'
+// and a widget only some answers draw is fetched when one does, not with its page: a page opened by
+// address then draws with its own code only.
+import { defineAsyncComponent, nextTick, shallowRef, type Component, type ShallowRef } from 'vue'
 import { NETWORK_TEXT } from '@/service'
 import { showToast } from '@/platform/feedback'
 
@@ -36,4 +37,15 @@ export function useOnFirstUse<T>(load: () => Promise<T>): FirstUse<T> {
   }
 
   return { loaded, ready }
+}
+
+/** A widget fetched when it is first drawn; a failed fetch is said, and the widget stays out. */
+export function lazyWidget<T extends Component>(loader: () => Promise<T>): T {
+  return defineAsyncComponent<T>({
+    loader,
+    onError(_error, _retry, fail) {
+      showToast({ title: NETWORK_TEXT, icon: 'none' })
+      fail()
+    },
+  })
 }

@@ -5,6 +5,11 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { settleTimers, useOrderPageClock } from '@/test/orderPages'
 import { useSentBodies } from '@/test/requests'
+// The page fetches its delivery widgets and coupon picker when it needs them; loaded here first, the
+// page waits only for itself.
+import '@/components/createOrder/deliveryTabs'
+import '@/components/createOrder/DeliveryCards.vue'
+import '@/components/couponSelect/couponSelect.vue'
 
 const ui = vi.hoisted(() => ({
   toasts: [] as string[],
