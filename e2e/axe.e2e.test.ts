@@ -1,13 +1,13 @@
-// Every page of the page list, opened on the double by the user it is meant for, checked by axe-core
-// against WCAG 2.1 A and AA. Contrast, and the few violations listed as pending, are only counted for
-// now: the theme work and the pages' own markup bring them down.
+// Every page of the page list, opened on the double by the user it is meant for, and what a tap opens on
+// the three tabs, checked by axe-core against WCAG 2.1 A and AA. Contrast is only counted for now: the
+// theme work brings it down.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import axe from 'axe-core'
 import type { AxeResults } from 'axe-core'
 import { describe, expect, it } from 'vitest'
 import { pages } from '../src/pageList.ts'
-import { asStoreOwner, openLoggedIn, useBrowser, type PageSession } from './support.ts'
+import { asStoreOwner, frame, openLoggedIn, shot, tapTab, useBrowser, type PageSession } from './support.ts'
 
 useBrowser()
 
@@ -29,19 +29,9 @@ const QUERY: Record<string, string> = {
   'pagesShop/pages/revenueOrder/revenueOrder': 'status=0',
   'pagesStock/pages/pay/paySuccess': 'status=0&orderBnsType=stockGoodOrder',
 }
-// Violations still to mend, by page: a control inside a tappable row (the certificate rows, the store
-// address and pds forms, the goods rows inside a swipe cell), the read-only rating's unnamed stars and
-// the pick-up search field's missing label. Any other violation on these pages fails as elsewhere.
-const PENDING: Record<string, string[]> = {
-  'pagesB/pages/commentList/commentList': ['aria-toggle-field-name'],
-  'pagesB/pages/addCert/addCert': ['nested-interactive'],
-  'pagesShop/pages/addAddress/addAddress': ['nested-interactive'],
-  'pagesShop/pages/productList/productList': ['nested-interactive'],
-  'pagesShop/pages/addPds/addPds': ['nested-interactive'],
-  'pagesShop/pages/selfGetOrder/selfGetOrder': ['label'],
-}
-// The entry page only redirects; the web view shows another site.
-const SKIP = new Set(['pages/index/indexH5', 'pagesB/pages/webView/webView'])
+// The entry page only redirects; the web view shows another site. The store's change-password entry
+// of the page list has no view at all: nothing in the app opens it and nothing says what it would show.
+const SKIP = new Set(['pages/index/indexH5', 'pagesB/pages/webView/webView', 'pagesShop/pages/changePassword/changePassword'])
 
 interface PageReport {
   route: string
@@ -61,7 +51,7 @@ async function check(session: PageSession, route: string): Promise<PageReport> {
   )) as AxeResults
   const report: PageReport = { route, blocking: [], counted: {} }
   for (const v of results.violations) {
-    if (COUNTED_ONLY.has(v.id) || PENDING[route]?.includes(v.id)) report.counted[v.id] = v.nodes.length
+    if (COUNTED_ONLY.has(v.id)) report.counted[v.id] = v.nodes.length
     else if (BLOCKING.has(v.impact ?? ''))
       report.blocking.push({ rule: v.id, impact: v.impact!, nodes: v.nodes.length, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) })
   }
@@ -69,7 +59,7 @@ async function check(session: PageSession, route: string): Promise<PageReport> {
 }
 
 describe('accessibility of every page', () => {
-  it('has no serious or critical WCAG 2.1 A/AA violation apart from contrast and the pending ones', { timeout: 240_000 }, async () => {
+  it('has no serious or critical WCAG 2.1 A/AA violation apart from contrast', { timeout: 240_000 }, async () => {
     const reports: PageReport[] = []
     // One session per user; each page is opened in it as a fresh start of the app.
     const member = await openLoggedIn()
@@ -108,5 +98,57 @@ describe('accessibility of every page', () => {
     ]
     writeFileSync(join(REPORT, 'report.txt'), lines.join('\n') + '\n')
     expect(reports.filter((r) => r.blocking.length).map((r) => `${r.route}: ${r.blocking.map((b) => `${b.rule} ${b.targets.join(' | ')}`).join('; ')}`)).toEqual([])
+  })
+
+  it('has none in what a tap opens on the home, mine and reports tabs', { timeout: 120_000 }, async () => {
+    const session = await openLoggedIn()
+    const { page } = session
+    const found: string[] = []
+    const judge = async (state: string) => {
+      // Popups and dialogs are judged once they have come to rest.
+      await shot(page, state)
+      const report = await check(session, state)
+      for (const b of report.blocking) found.push(`${state}: ${b.rule} ${b.targets.join(' | ')}`)
+    }
+    const modal = page.locator('.van-dialog')
+
+    // The customer-service tab: the first tap brings it out, the second opens its popup.
+    const openService = async (route: string) => {
+      const button = frame(page, route).getByRole('button', { name: '在线客服' })
+      await button.click()
+      await frame(page, route).locator('.service-float.showShare').waitFor()
+      await button.click()
+      await page.locator('.van-popup:visible', { hasText: '添加企业微信' }).waitFor()
+    }
+    const closeService = async () => {
+      await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
+      await page.locator('.van-popup:visible', { hasText: '添加企业微信' }).waitFor({ state: 'hidden' })
+    }
+
+    await openService('pages/home/home')
+    await judge('home-service')
+    await closeService()
+
+    await tapTab(page, '我的')
+    await openService('pages/user/user')
+    await judge('mine-service')
+    await closeService()
+    await frame(page, 'pages/user/user').getByRole('button', { name: '注销登录' }).click()
+    await modal.getByText('即将退出登录，请确认').waitFor()
+    await judge('mine-log-out')
+    await modal.getByRole('button', { name: '取消' }).click()
+    await modal.waitFor({ state: 'hidden' })
+
+    await tapTab(page, '报告')
+    const reports = frame(page, 'pages/reportRecord/reportRecord')
+    await reports.getByRole('tab').nth(1).click()
+    await reports.getByRole('button', { name: '删除' }).first().waitFor()
+    await judge('reports-second-tab')
+    await reports.getByRole('button', { name: '删除' }).first().click()
+    await modal.getByText('即将删除报告，请确认！').waitFor()
+    await judge('reports-delete')
+    await modal.getByRole('button', { name: '取消' }).click()
+
+    expect(found).toEqual([])
   })
 })

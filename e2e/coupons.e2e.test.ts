@@ -100,9 +100,11 @@ describe('the coupon list', () => {
     await toast(page, '领取成功')
     await first.getByRole('button', { name: '已领取' }).waitFor()
     expect(app.double.couponReceipts).toEqual({ [`${MEMBER}#57`]: 1 })
-    // At its limit the button sends nothing and opens nothing.
+    // At its limit the button is greyed and says it is disabled; a tap on it sends nothing and opens nothing.
+    const taken = first.getByRole('button', { name: '已领取' })
+    expect(await taken.getAttribute('aria-disabled')).toBe('true')
     const asked = app.serviceRequests.length
-    await first.getByRole('button', { name: '已领取' }).click()
+    await taken.click({ force: true })
     await page.waitForTimeout(300)
     expect(app.serviceRequests.length).toBe(asked)
     expect(await page.locator('.popup .heading').filter({ hasText: '优惠券说明' }).isVisible()).toBe(false)

@@ -70,7 +70,9 @@ describe('goods management', () => {
     // Two goods of three and two SKUs: one change for all five.
     await row(list, 'Tessaly 帆布托特包').locator('.row').click()
     await row(list, '保温杯').locator('.row').click()
-    await expect.poll(() => list.locator('.row[aria-checked="true"]').count()).toBe(2)
+    // A tap anywhere on the row ticks the check box, which carries the goods' name.
+    const ticked = list.getByRole('checkbox', { checked: true })
+    await expect.poll(() => ticked.evaluateAll((boxes) => boxes.map((box) => box.getAttribute('aria-label')))).toEqual(['Tessaly 帆布托特包', '保温杯'])
     await list.locator('.footer').getByRole('button', { name: '修改库存' }).click()
     const batch = list.locator('.van-dialog')
     await batch.getByText('增减库存').waitFor()
@@ -94,7 +96,7 @@ describe('goods management', () => {
     expect([skuOf(app, '6101').stock, skuOf(app, '6112').stock]).toEqual([18, 10])
     // The reload brings the rows back unselected.
     await row(list, 'Tessaly 帆布托特包').getByText('剩余数量：37').waitFor()
-    expect(await list.locator('.row[aria-checked="true"]').count()).toBe(0)
+    expect(await ticked.count()).toBe(0)
     expect(await guide.count()).toBe(0)
 
     // One SKU's stock: the second colour, a change of 0 refused, then +5.

@@ -35,7 +35,8 @@ describe('time slots', () => {
     expect([values[0], values.at(-1), values.length]).toEqual(['09:00:00', '18:00:00', 19])
     const booked = slots.locator('.slot').filter({ hasText: '10:00:00' })
     expect(await booked.locator('.slot__pick').textContent()).toContain('暂不可约')
-    await booked.locator('.slot__pick').click()
+    expect(await booked.locator('.slot__pick').getAttribute('aria-disabled')).toBe('true')
+    await booked.locator('.slot__pick').click({ force: true })
     expect(await stackRoutes(page)).toEqual(['pages/home/home', ORDER, SLOTS])
     await shot(page, 'slots')
 

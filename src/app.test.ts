@@ -2,32 +2,30 @@ import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { firstPageMounted } from '@/platform/frames'
 import { getcartList, globalData, launchReads } from './app'
 
 const { server, state } = useDouble()
+const { sent } = useSentRequests(server)
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('getcartList', () => {
   it('sends nothing without a token or without a store id', async () => {
-    const seen = vi.fn()
-    server.events.on('request:start', seen)
     await getcartList('S1')
-    setStorageSync('token', 'Bearer t')
+    signInMember(state(), 'Bearer t')
     await getcartList('')
-    expect(seen).not.toHaveBeenCalled()
+    expect(sent).toEqual([])
   })
 
   it('flattens the cart groups into cart lines and announces the change', async () => {
-    state().sessions.set('Bearer t', '1001')
+    signInMember(state(), 'Bearer t')
     state().carts.S1 = [
       { storeId: 'S1', cartItems: [{ id: 'c1', productId: 'p1', productSkuId: 'k1', quantity: 2 }] },
       { storeId: 'S1', cartItems: [{ id: 'c2', productId: 'p2', productSkuId: 'k2', quantity: 1 }] },
     ]
-    setStorageSync('token', 'Bearer t')
     const announced = vi.fn()
     $on('UPDATEAPPCART', announced)
     await getcartList('S1')
@@ -42,16 +40,16 @@ describe('getcartList', () => {
 describe('launch reads', () => {
   it('sends the logo read at once and the three settings once the first page is up; keeps the defaults until the replies land', async () => {
     const store = useStore()
-    const sent: string[] = []
-    server.events.on('request:start', async ({ request }) => void sent.push(request.method === 'POST' ? await request.clone().text() : new URL(request.url).search))
     launchReads()
     await new Promise((done) => setTimeout(done, 50))
-    expect(sent).toEqual(['?bnsType=commonLogo'])
+    expect(sent.map((s) => s.search)).toEqual(['?bnsType=commonLogo'])
+    expect(sent[0].method).toBe('GET')
     expect([store.levelLimit, store.walletOpen, store.purchaseProductName]).toEqual([0, 'N', ''])
     firstPageMounted()
     await vi.waitFor(() => expect(sent).toHaveLength(4))
-    expect(sent.slice(1).map((body) => JSON.parse(body).configKey)).toEqual(['WALLET_OPEN', 'levelLimit', 'purchaseProductName'])
-    server.events.removeAllListeners()
+    // The settings go as POST bodies, read once they have arrived.
+    expect(sent.slice(1).map((s) => s.method)).toEqual(['POST', 'POST', 'POST'])
+    await vi.waitFor(() => expect(sent.slice(1).map((s) => s.body.configKey)).toEqual(['WALLET_OPEN', 'levelLimit', 'purchaseProductName']))
     await vi.waitFor(() => expect(store.levelLimit).toBe('3'))
     expect(store.walletOpen).toBe('Y')
     expect(store.purchaseProductName).toBe('报告额度')

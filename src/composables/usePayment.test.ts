@@ -24,22 +24,16 @@ import {
   type PaymentVariant,
 } from './usePayment'
 import { useSentRequests } from '@/test/requests'
+import { hearFeedback } from '@/test/feedback'
 
 const ui = vi.hoisted(() => ({
   events: [] as { what: string; arg: unknown; at: number }[],
-  modalAnswer: true,
 }))
 const record = (what: string) => (arg?: unknown) => {
   ui.events.push({ what, arg, at: Date.now() })
 }
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: (arg: unknown) => record('toast')(arg),
-  showModal: async (arg: unknown) => {
-    record('modal')(arg)
-    return { confirm: ui.modalAnswer, cancel: !ui.modalAnswer }
-  },
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 vi.mock('@/platform/navigation', () => ({
   redirectTo: (arg: unknown) => record('redirect')(arg),
   navigateTo: (arg: unknown) => record('open')(arg),
@@ -97,7 +91,10 @@ const delayBetween = (first: string, then: string) => events(then)[0].at - event
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   ui.events = []
-  ui.modalAnswer = true
+  // Toasts and modals join the log of the other modules' calls, in the order they were made.
+  hearFeedback(({ name, arg }) => {
+    if (name === 'showToast' || name === 'showModal') record(name === 'showToast' ? 'toast' : 'modal')(arg)
+  })
   sent.length = 0
   bridgeCalls.length = 0
   setWeChatBridge(null)

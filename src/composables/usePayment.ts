@@ -9,10 +9,10 @@
 // first and pays only an order still to be paid. The pay password lives in this call chain only: it
 // is passed from the keyboard to `verifyPayPwd` and `pay` and is never stored, routed or logged.
 import { readonly, ref } from 'vue'
-import { encodeParam, sendSettled, useMoneyWrite } from '@/service'
+import { encodeParam, reportSettled, useMoneyWrite } from '@/service'
 import { readBalances } from '@/service/account'
 import { authApi } from '@/service/auth'
-import { orderApi } from '@/service/order'
+import { orderApi, pay } from '@/service/order'
 import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
 import { findPage, type Link } from '@/pageList'
 import { showModal, showToast } from '@/platform/feedback'
@@ -416,7 +416,8 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
   }
 
   async function goPay(order: PaymentOrder, payPwd?: string): Promise<PaymentOutcome> {
-    const settled = await orderWrites.send(orderApi.pay, payRequest(order, payPwd), { key: order.orderSn })
+    const body = payRequest(order, payPwd)
+    const settled = await orderWrites.report(() => pay(body, false), { key: order.orderSn })
     if (!settled.ok) return unsettled(settled.reply, settled.message)
     const reply = settled.reply
     if (!hasPayParams(reply.data)) return paid(order, PAID_DELAY, settledText(order))
@@ -454,7 +455,8 @@ export function usePayment(variant: PaymentVariant, options: PaymentOptions) {
   async function withPassword(order: PaymentOrder): Promise<PaymentOutcome> {
     let digits = await options.askPassword()
     while (digits !== null) {
-      const settled = await sendSettled(owner.payPwd.verify, { password: digits, type: owner.type })
+      const checking = digits
+      const settled = await reportSettled(() => owner.payPwd.verify(checking, owner.type))
       if (settled.ok) {
         // A member who dismissed the keyboard while it was checked has abandoned the payment.
         if (!options.closePassword()) return dismissed(order)

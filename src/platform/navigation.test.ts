@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { homeTab } from '@/pageList'
 import { useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { readAhead, startStack } from './navigation'
 
 const { server } = useDouble()
+const { sent } = useSentRequests(server)
 
 describe('reads sent ahead of the stack', () => {
   it('are taken up by the page as it opens: sent once, and the page is not held for them again', async () => {
-    const sent: string[] = []
-    server.events.on('request:start', ({ request }) => void sent.push(new URL(request.url).pathname.split('/').pop()!))
     const ahead = readAhead(homeTab)
     // a second call for the same page sends nothing more
     void readAhead(homeTab)
@@ -20,7 +20,6 @@ describe('reads sent ahead of the stack', () => {
     expect(Object.keys(home.reads ?? {})).toEqual(['carousel', 'navPictures', 'noticeTypes', 'ads'])
     await home.loader()
     expect(home.answered?.carousel?.status).toBe('fulfilled')
-    expect(sent.filter((name) => name === 'home')).toHaveLength(1)
-    server.events.removeAllListeners()
+    expect(sent.filter((s) => s.pathname.split('/').pop() === 'home')).toHaveLength(1)
   })
 })

@@ -1,18 +1,23 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDouble } from '@/test/double'
+import { feedback, toasts } from '@/test/feedback'
 import { useSentRequests } from '@/test/requests'
 import { updateUserInfo } from './auth'
 import { cartAdd } from './cart'
-import { couponList } from './confirm'
+import { verifyPayPwd, verifyPayPwdBusiness } from './account'
+import { couponAdd, couponAddBusiness } from './benefits'
+import { couponList, generateConfirmOrder, generateConfirmOrderByProduct } from './confirm'
+import { getSelfGetPointList, getStoreInfoListByColumn, getStoreList } from './directory'
+import { pay, recharge } from './order'
 import { cancelUserOrder, confirmReceiveOrder, replaceDelivery, setCashOrder } from './orderList'
 import { yzhSignCheck } from './payout'
 import { NETWORK_TEXT, settle } from './read'
 import { report } from './send'
 import { businessOrderList } from './stock'
+import { rechargeBusiness } from './trade'
 
-const feedback = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/platform/feedback', () => feedback)
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server } = useDouble()
 const { sent } = useSentRequests(server)
@@ -23,7 +28,6 @@ function answer(reply: unknown): void {
 }
 
 beforeEach(() => {
-  Object.values(feedback).forEach((spy) => spy.mockReset())
   answer({ success: true, code: 200, msg: '', data: null })
 })
 
@@ -39,6 +43,19 @@ describe('the named calls of the areas', () => {
     ['a profile sends its name and picture in the query', () => updateUserInfo({ nickName: '小 明', avatar: 'a/b.png' }), 'POST', 'app/user/updateUserInfo', '?nickName=%E5%B0%8F%20%E6%98%8E&avatar=a%2Fb.png', {}],
     ['a profile without a picture sends its name alone', () => updateUserInfo({ nickName: 'ming' }), 'POST', 'app/user/updateUserInfo', '?nickName=ming', {}],
     ['the store orders ask by the list query', () => businessOrderList({ pageNum: 1, pageSize: 10, status: 0 }), 'GET', 'app/business/order/list', '?pageNum=1&pageSize=10&status=0', {}],
+    ['a product entry is priced by its body', () => generateConfirmOrderByProduct({ deliveryType: 1 }), 'POST', 'app/order/generateConfirmOrderByProduct', '', { deliveryType: 1 }],
+    ["a cart's choice is priced by its body", () => generateConfirmOrder({ cartIds: ['c1'] }), 'POST', 'app/order/generateConfirmOrder', '', { cartIds: ['c1'] }],
+    ['paying sends the payment form', () => pay({ orderSn: 'SN1', payType: 'wallet' }), 'POST', 'app/pay', '', { orderSn: 'SN1', payType: 'wallet' }],
+    ['a top-up sends its fields in the query and the body', () => recharge({ amount: 10, bnsType: 'member' }, true), 'POST', 'app/pay/recharge', '?amount=10&bnsType=member', { amount: 10, bnsType: 'member' }],
+    ['a top-up can leave the body empty', () => recharge({ amount: 10, bnsType: 'store' }, false), 'POST', 'app/pay/recharge', '?amount=10&bnsType=store', {}],
+    ["the store's top-up goes to the store's path", () => rechargeBusiness({ amount: 5 }, true), 'POST', 'app/business/store/recharge', '?amount=5', { amount: 5 }],
+    ['a pay-password check sends the digits and whose they are', () => verifyPayPwd('135790', 'store'), 'POST', 'app/property/pwd/verifyPayPwd', '', { password: '135790', type: 'store' }],
+    ["the store's check goes to the store's path", () => verifyPayPwdBusiness('135790', 'store'), 'POST', 'app/business/pwd/verifyPayPwd', '', { password: '135790', type: 'store' }],
+    ['receiving a coupon names the template in the path, encoded', () => couponAdd('7/../x'), 'POST', 'app/member/coupon/add/7%2F..%2Fx', '', {}],
+    ['the store receives a coupon at its own path', () => couponAddBusiness(12), 'POST', 'app/business/coupon/add/12', '', {}],
+    ['the stores nearest first ask by the query', () => getStoreList({ storeType: 'personal', pageNum: 1 }), 'GET', 'app/store/getStoreList', '?storeType=personal&pageNum=1', {}],
+    ['the pick-up points ask by the query', () => getSelfGetPointList({ lng: '119.3' }), 'GET', 'app/store/getSelfGetPointList', '?lng=119.3', {}],
+    ["a column's stores ask by the query", () => getStoreInfoListByColumn({ columnId: '7' }), 'GET', 'app/store/getStoreInfoListByColumn', '?columnId=7', {}],
   ])('%s', async (_, call, method, path, search, body) => {
     await call()
     expect(sent.map((s) => [s.method, s.path, s.search, s.body])).toEqual([[method, path, search, body]])
@@ -58,7 +75,7 @@ describe('report', () => {
   ])('%s once and lifts its loading indicator', async (_, reply, words) => {
     answer(reply)
     expect(await report(() => cancelUserOrder(1), { loading: '取消中' })).toBeNull()
-    expect(feedback.showToast.mock.calls.map(([o]) => o.title)).toEqual([words])
+    expect(toasts()).toEqual([words])
     expect([feedback.showLoading.mock.calls.length, feedback.hideLoading.mock.calls.length]).toEqual([1, 1])
   })
 

@@ -1,8 +1,9 @@
 // Confirming and creating orders, the coupons and cards that an order may use.
 import { asRecord } from '@/utils/coerce'
+import type { ConfirmOrderReply } from '@/utils/confirmOrder'
 import { readNamed, type NamedReadOptions } from './read'
 import type { StoreInfo } from './records'
-import { getRequestGet, type ServiceReply } from './request'
+import { getRequestGet, getRequestPost, type ServiceReply } from './request'
 
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
 export const confirmApi = Object.freeze({
@@ -43,4 +44,16 @@ interface CouponQuery {
 /** The member's coupons and cards; a refusal is shown by the request wrapper. */
 export function couponList(query: CouponQuery): Promise<ServiceReply<unknown>> {
   return getRequestGet<unknown>(confirmApi.couponList, { ...query })
+}
+
+type ConfirmAnswer = Promise<ServiceReply<ConfirmOrderReply | null>>
+
+/** Prices a product entry with its choices before the order is created; the caller reports the outcome. */
+export function generateConfirmOrderByProduct(body: Record<string, unknown>): ConfirmAnswer {
+  return getRequestPost(confirmApi.generateConfirmOrderByProduct, body, false)
+}
+
+/** Prices a cart's choice by its cart ids; the caller reports the outcome. */
+export function generateConfirmOrder(body: Record<string, unknown>): ConfirmAnswer {
+  return getRequestPost(confirmApi.generateConfirmOrder, body, false)
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { noticeInfo } from './noticeInfo'
 
 const { server } = useDouble()
+const { sent } = useSentRequests(server)
 
 describe('notice detail', () => {
   it.each([
@@ -11,14 +13,9 @@ describe('notice detail', () => {
     ['signed out', {}],
   ])('is sent the same way %s: a form with the id twice, no token or store header', async (_case, storage) => {
     for (const [k, v] of Object.entries(storage)) setStorageSync(k, v)
-    const sent: { headers: Headers; body: string }[] = []
-    server.events.on('request:start', async ({ request }) => {
-      sent.push({ headers: request.headers, body: await request.clone().text() })
-    })
     const notice = await noticeInfo('501')
-    server.events.removeAllListeners()
     expect(notice?.title).toBe('元旦假期客服时间调整通知')
-    const [{ headers, body }] = sent
+    const [{ headers, text: body }] = sent
     expect([headers.get('Authorization'), headers.get('storeId')]).toEqual([null, null])
     expect(Object.fromEntries(new URLSearchParams(body))).toEqual({ 公告id: '501', id: '501' })
   })

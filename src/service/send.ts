@@ -78,13 +78,22 @@ export function useMoneyWrite(unknownText: string) {
   /** The keys of the writes whose result is unknown. */
   const unknown = new Set<string>()
 
+  async function noted<T>(settling: Promise<Settled<T>>, key: string): Promise<Settled<T>> {
+    const settled = await settling
+    if (!settled.ok && settled.reply === null) unknown.add(key)
+    return settled
+  }
+
   return {
     /** `sendSettled` for the money write itself. */
-    async send<T = unknown>(path: string, data?: RequestData, options: MoneyWriteOptions = {}): Promise<Settled<T>> {
+    send<T = unknown>(path: string, data?: RequestData, options: MoneyWriteOptions = {}): Promise<Settled<T>> {
       const { key = '', ...sending } = options
-      const settled = await sendSettled<T>(path, data, { ...sending, failedText: unknownText })
-      if (!settled.ok && settled.reply === null) unknown.add(key)
-      return settled
+      return noted(sendSettled<T>(path, data, { ...sending, failedText: unknownText }), key)
+    },
+    /** `reportSettled` for the money write itself, a named write of its area. */
+    report<T>(start: () => Promise<ServiceReply<T>>, options: Omit<MoneyWriteOptions, 'method' | 'project'> = {}): Promise<Settled<T>> {
+      const { key = '', ...reporting } = options
+      return noted(reportSettled(start, { ...reporting, failedText: unknownText }), key)
     },
     /**
      * True when a write may go out: at once, unless the last one's result is unknown; then only once

@@ -1,4 +1,6 @@
 // Wallet movements and the store wallet top-up.
+import { queryString } from '@/platform/http'
+import type { TopUp } from './order'
 import { getRequestPost, type ServiceReply } from './request'
 
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
@@ -11,3 +13,7 @@ export const tradeApi = Object.freeze({
 export function getPropertyTradeRecord(body: Record<string, unknown>): Promise<ServiceReply<unknown>> {
   return getRequestPost(tradeApi.getPropertyTradeRecord, body)
 }
+
+/** The store's own wallet top-up by WeChat Pay; the caller reports the outcome. */
+export const rechargeBusiness: TopUp = (fields, inBody) =>
+  getRequestPost(`${tradeApi.rechargeBusiness}?${queryString(fields)}`, inBody ? fields : {}, false)

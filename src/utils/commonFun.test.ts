@@ -1,26 +1,26 @@
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useDouble } from '@/test/double'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { getAppImgUrl, qrcodeIndexAction, subscribeAction } from './commonFun'
+import { feedback } from '@/test/feedback'
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn() }))
 vi.mock('@/platform/navigation', () => nav)
-const modal = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/feedback', () => ({ showModal: modal, showToast: vi.fn() }))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
+const modal = feedback.showModal
 
 const { server, state } = useDouble()
+const { sent } = useSentRequests(server)
 
 beforeEach(() => {
   setActivePinia(createPinia())
   useStore().recommendCode = 'BEFORE'
   nav.navigateTo.mockReset()
-  modal.mockReset()
-  modal.mockResolvedValue({ confirm: true, cancel: false })
 })
-afterEach(() => server.events.removeAllListeners())
 
 function seed(bnsModule: string, extendInfo: string | undefined, bnsId = 'B-1') {
   state().qrCodes['7'] = { bnsModule, bnsId, extendInfo: extendInfo as string }
@@ -60,7 +60,7 @@ describe('qrcodeIndexAction', () => {
   })
 
   it('a store code while logged in sets the referral code and QRSTOREID and asks nothing', async () => {
-    setStorageSync('token', 'Bearer t')
+    signInMember(state(), 'Bearer t')
     seed('storeQrCode', '{"cardNo":"M3003"}', '1234567890123456789')
     await qrcodeIndexAction('7')
     expect(useStore().recommendCode).toBe('M3003')
@@ -108,12 +108,8 @@ describe('qrcodeIndexAction', () => {
   })
 
   it('sends the index encoded, and a refused or failed lookup changes nothing', async () => {
-    const paths: string[] = []
-    server.events.on('request:start', ({ request }) => {
-      paths.push(new URL(request.url).pathname)
-    })
     await qrcodeIndexAction('7/../../user?x=1')
-    expect(paths).toEqual(['/service/tsy/app/system/getQrCodeBnsInfo/7%2F..%2F..%2Fuser%3Fx%3D1'])
+    expect(sent.map((s) => s.pathname)).toEqual(['/service/tsy/app/system/getQrCodeBnsInfo/7%2F..%2F..%2Fuser%3Fx%3D1'])
     server.use(http.get('*/getQrCodeBnsInfo/*', () => HttpResponse.error()))
     await qrcodeIndexAction('7')
     expect(opened()).toEqual([])
@@ -140,16 +136,14 @@ describe('getAppImgUrl', () => {
   })
 
   it('with the cache flag answers a stored text without asking; an empty stored text asks the service', async () => {
-    let asked = 0
-    server.events.on('request:start', () => asked++)
     setStorageSync('AppImgqrcodeBac', '/cached.png')
     const callback = vi.fn()
     await getAppImgUrl('qrcodeBac', callback, true)
     expect(callback.mock.calls).toEqual([['/cached.png']])
-    expect(asked).toBe(0)
+    expect(sent).toHaveLength(0)
     setStorageSync('AppImgqrcodeBac', '')
     await getAppImgUrl('qrcodeBac', callback, true)
-    expect(asked).toBe(1)
+    expect(sent).toHaveLength(1)
     expect(callback).toHaveBeenLastCalledWith('/static/img/a.png,/static/img/b.png')
   })
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { chooseImage, compressImage, getImageInfo } from '@/platform/media'
 import { setStorageSync } from '@/platform/storage'
 import { compressImg } from './utils'
@@ -18,8 +18,7 @@ const UPLOAD = '*/service/tsy/app/system/fileUpload'
 
 beforeEach(() => {
   Object.values(feedback).forEach((f) => f.mockReset())
-  setStorageSync('token', 'Bearer t-1')
-  state().sessions.set('Bearer t-1', '1001')
+  signInMember(state(), 'Bearer t-1')
   vi.mocked(getImageInfo).mockResolvedValue({ width: 800, height: 600, type: 'png', path: '' })
 })
 

@@ -56,7 +56,7 @@ describe('store picker', () => {
 describe('account request', () => {
   it('a success without a user record counts as a failure and stores nothing', async () => {
     server.use(http.post('*/service/tsy/app/user/getInfo', () => HttpResponse.json({ success: true, code: 200, msg: '', data: null })))
-    setStorageSync('token', 'Bearer t')
+    signInMember(state(), 'Bearer t')
     expect(await requestAccount({ userData: true, hasPayPwd: true })).toBeNull()
     expect(['USERINFO', 'USERDATA', 'CardList', 'HasPayPwd'].map((k) => getStorageSync(k))).toEqual(['', '', '', ''])
   })
@@ -70,7 +70,7 @@ describe('account request', () => {
         return HttpResponse.json({ success: true, code: 200, msg: '', data: { user: { userId: 1 }, cardList: [], hasPayPwd: false } })
       }),
     )
-    setStorageSync('token', 'Bearer t')
+    signInMember(state(), 'Bearer t')
     const pending = requestAccount({ userData: true })
     logOut()
     release()

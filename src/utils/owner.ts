@@ -1,12 +1,12 @@
 // Whose money and pay password a page handles: the signed-in member's, or the store the member acts
 // for. The store repeats the member's pay-password pages, wallet and addresses with its own
 // endpoints, storage flag and owner fields, so a page family is written once and takes one of these.
-import { KEY } from '@/service'
-import { accountApi } from '@/service/account'
-import { benefitsApi } from '@/service/benefits'
-import { orderApi } from '@/service/order'
+import { KEY, type ServiceReply } from '@/service'
+import { accountApi, verifyPayPwd, verifyPayPwdBusiness } from '@/service/account'
+import { benefitsApi, couponAdd, couponAddBusiness } from '@/service/benefits'
+import { recharge, type TopUp } from '@/service/order'
 import { payoutApi } from '@/service/payout'
-import { tradeApi } from '@/service/trade'
+import { rechargeBusiness } from '@/service/trade'
 import type { PagePath } from '@/pageList'
 import { getStorageSync } from '@/platform/storage'
 import type { SharedState } from '@/store'
@@ -20,8 +20,8 @@ export interface PayPwdEndpoints {
   set: string
   /** POST {mobile, newPwd, vcode, type}. */
   reset: string
-  /** POST {password, type}. */
-  verify: string
+  /** Checks the six digits, sent with the owner's `type`; the caller reports the outcome. */
+  verify: (password: string, type: string) => Promise<ServiceReply<unknown>>
   /** GET with `selectQuery`; `data` holds the pay-password record when one is set. */
   select: string
 }
@@ -40,21 +40,21 @@ export interface Owner {
   resetPage: PagePath
   /** The fields that name the owner in a property request (balance, trade records, withdrawal). */
   fields(): Record<string, string>
-  /** POST {amount, propertyType, payType, bnsType}, in the query string and the body alike: a wallet top-up by WeChat Pay. */
-  recharge: string
+  /** A wallet top-up by WeChat Pay, of {amount, propertyType, payType, bnsType}. */
+  recharge: TopUp
   /** The id its bank cards, certification and withdrawals name it by: the member's user id, or the store's. */
   id(): string
   /** Where the certification gate leads: its add-card page, and the query its certification page takes. */
   cards: { addPage: PagePath; certQuery: string }
   /** POST of a withdrawal application. */
   withdrawApply: string
-  /** The coupon templates it may still receive (GET), and receiving one (POST, "/" and the template id appended). */
-  coupons: { receivable: string; receive: string }
+  /** The coupon templates it may still receive (GET), and receiving one of a template. */
+  coupons: { receivable: string; receive: (templateId: string) => Promise<ServiceReply<unknown>> }
 }
 
 export const memberOwner: Owner = {
   type: 'member',
-  payPwd: { set: accountApi.setPwd, reset: accountApi.forgetPwd, verify: accountApi.verifyPayPwd, select: accountApi.selectPayPwd },
+  payPwd: { set: accountApi.setPwd, reset: accountApi.forgetPwd, verify: verifyPayPwd, select: accountApi.selectPayPwd },
   selectQuery: {},
   flag: KEY.HasPayPwd,
   stateFlag: 'hasPayPwd',
@@ -62,11 +62,11 @@ export const memberOwner: Owner = {
   resetPage: '/pagesB/pages/payPwdBack/payPwdBack',
   // The service takes a property request without owner fields as the signed-in member's.
   fields: () => ({}),
-  recharge: orderApi.recharge,
+  recharge,
   id: () => text(storedUser()?.userId),
   cards: { addPage: '/pagesB/pages/addBankCard/addBankCard', certQuery: '' },
   withdrawApply: payoutApi.withdrawApply,
-  coupons: { receivable: benefitsApi.canReceiveCouponList, receive: benefitsApi.couponAdd },
+  coupons: { receivable: benefitsApi.canReceiveCouponList, receive: couponAdd },
 }
 
 export const storeOwner: Owner = {
@@ -74,7 +74,7 @@ export const storeOwner: Owner = {
   payPwd: {
     set: accountApi.setPwdBusiness,
     reset: accountApi.forgetPwdBusiness,
-    verify: accountApi.verifyPayPwdBusiness,
+    verify: verifyPayPwdBusiness,
     select: accountApi.selectPayPwdBusiness,
   },
   selectQuery: { type: 'store' },
@@ -84,11 +84,11 @@ export const storeOwner: Owner = {
   resetPage: '/pagesShop/pages/payPwdBack/payPwdBack',
   // Read at each request: the member may pick another store between two of them.
   fields: () => ({ masterId: text(getStorageSync(KEY.STOREID)), masterType: 'store' }),
-  recharge: tradeApi.rechargeBusiness,
+  recharge: rechargeBusiness,
   id: () => text(getStorageSync(KEY.STOREID)),
   cards: { addPage: '/pagesShop/pages/addBankCard/addBankCard', certQuery: 'stype=2' },
   withdrawApply: payoutApi.withdrawApplyBusiness,
-  coupons: { receivable: benefitsApi.canReceiveCouponListBusiness, receive: benefitsApi.couponAddBusiness },
+  coupons: { receivable: benefitsApi.canReceiveCouponListBusiness, receive: couponAddBusiness },
 }
 
 /** The owner a page path belongs to: the merchant package's pages act for the store. */

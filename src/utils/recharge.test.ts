@@ -8,7 +8,7 @@ import { networkTimeout } from '@/pageList'
 import { payRecharge, topUps } from './recharge'
 import { feedback } from '@/test/feedback'
 import { useSentRequests } from '@/test/requests'
-import { orderApi } from '@/service/order'
+import { recharge } from '@/service/order'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -56,7 +56,7 @@ describe('a member card bought', () => {
   it("the store's own page asks in the query string only, with an empty body", async () => {
     bridge('get_brand_wcpay_request:ok')
     setStorageSync('STOREID', '2001')
-    expect(await payRecharge(500, storeOwner, { path: orderApi.recharge, body: false })).toEqual({ kind: 'paid' })
+    expect(await payRecharge(500, storeOwner, { call: recharge, body: false })).toEqual({ kind: 'paid' })
     expect(asked()).toEqual([
       { path: 'app/pay/recharge', query: { amount: '500', propertyType: 'wallet', payType: 'wx-xcx', bnsType: 'store' }, body: {} },
     ])

@@ -1,7 +1,7 @@
 // A wallet top-up by buying a member card of fixed value: the service turns the card's face value
 // into WeChat Pay parameters, WeChat collects the money, and the service credits the wallet.
 import { useMoneyWrite } from '@/service'
-import { queryString } from '@/platform/http'
+import type { TopUp } from '@/service/order'
 import { WeChatError } from '@/platform/wechat'
 import { wechatPay } from '@/platform/wechatPay'
 import type { Owner } from './owner'
@@ -23,9 +23,9 @@ export const RECHARGE_CARDS: readonly RechargeCard[] = [
 /** The store's own top-up amounts, in yuan. */
 export const STORE_RECHARGE_AMOUNTS: readonly RechargeCard[] = [10, 100, 500, 1000, 1500, 2000].map((num) => ({ num }))
 
-/** Where a top-up request goes, and whether its fields travel as the body too (else the body is empty). */
+/** Which top-up call a request goes to, and whether its fields travel as the body too (else the body is empty). */
 export interface RechargeRoute {
-  path: string
+  call: TopUp
   body: boolean
 }
 
@@ -46,16 +46,16 @@ export type RechargeOutcome =
   | { kind: 'cancelled' | 'failed'; error: unknown }
 
 /**
- * Asks the owner's top-up of `amount` (by default at the owner's top-up path, the fields in query and
+ * Asks the owner's top-up of `amount` (by default through the owner's top-up call, the fields in query and
  * body alike) and hands its parameters to WeChat Pay; never throws.
  */
 export async function payRecharge(
   amount: number,
   owner: Owner,
-  route: RechargeRoute = { path: owner.recharge, body: true },
+  route: RechargeRoute = { call: owner.recharge, body: true },
 ): Promise<RechargeOutcome> {
   const fields = rechargeFields(amount, owner)
-  const settled = await topUps.send(`${route.path}?${queryString(fields)}`, route.body ? fields : {}, { key: owner.type })
+  const settled = await topUps.report(() => route.call(fields, route.body), { key: owner.type })
   if (!settled.ok) return { kind: 'unsent' }
   try {
     await wechatPay(settled.reply.data, 'first')

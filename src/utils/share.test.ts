@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { feedback } from '@/test/feedback'
 import { mountApp, type MountedApp } from '@/test/app'
 import { setStorageSync } from '@/platform/storage'
@@ -8,7 +8,7 @@ import { appShare, sharePath } from './share'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
-useDouble()
+const { state } = useDouble()
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -56,7 +56,7 @@ it('the shell offers the top page for sharing in WeChat', async () => {
     },
   }
   setWeChatBridge(bridge)
-  setStorageSync('token', 'Bearer t')
+  signInMember(state(), 'Bearer t')
   setStorageSync('USERINFO', { userId: 1001 })
   setStorageSync('CardList', [{ cardType: 'memberCard', cardNo: 'M1001' }])
   app = await mountApp('/pagesB/pages/platformProtocol/platformProtocol')

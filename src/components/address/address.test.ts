@@ -5,6 +5,7 @@ import { signInMember, useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 
 import { feedback, toasts } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 
@@ -16,25 +17,16 @@ const SHOP_LIST = '/pagesShop/pages/receivingAddress/receivingAddress'
 const SHOP_FORM = '/pagesShop/pages/addAddress/addAddress'
 const OPENER = '/pagesB/pages/platformProtocol/platformProtocol'
 
-interface Sent {
-  method: string
-  endpoint: string
-  search: string
-  body: unknown
-}
-
 let app: MountedApp | undefined
-let sent: Sent[] = []
-server.events.on('request:start', async ({ request }) => {
-  const u = new URL(request.url)
-  const at = u.pathname.indexOf('orvModuleAddress/')
-  if (at < 0) return
-  const body = request.method === 'POST' ? await request.clone().json() : undefined
-  sent.push({ method: request.method, endpoint: u.pathname.slice(at + 17), search: u.search, body })
-})
+const { sent: requests } = useSentRequests(server)
+/** The calls of the address module, by their path below it. */
+const sent = () =>
+  requests.flatMap((s) => {
+    const at = s.pathname.indexOf('orvModuleAddress/')
+    return at < 0 ? [] : [{ method: s.method, endpoint: s.pathname.slice(at + 17), search: s.search, body: s.method === 'POST' ? s.body : undefined }]
+  })
 
 beforeEach(() => {
-  sent = []
   feedback.showToast.mockClear()
   feedback.showModal.mockClear()
   signInMember(state(), 'Bearer t-1')
@@ -46,7 +38,7 @@ afterEach(() => {
 
 const page = () => app!.top()
 const text = () => page().textContent ?? ''
-const saves = () => sent.filter((s) => s.endpoint === 'addOrUpdate')
+const saves = () => sent().filter((s) => s.endpoint === 'addOrUpdate')
 const routes = () => app!.stack.pages.map((p) => p.route)
 
 async function click(el: Element | null | undefined) {
@@ -106,7 +98,7 @@ async function openOver(link: string, below = 0) {
 describe('address list', () => {
   it('shows the member book, asked for with empty owner texts; a tap outside choose mode does nothing', async () => {
     app = await mountApp(LIST)
-    expect(sent[0]).toMatchObject({ method: 'GET', endpoint: 'list', search: '?masterType=&masterId=' })
+    expect(sent()[0]).toMatchObject({ method: 'GET', endpoint: 'list', search: '?masterType=&masterId=' })
     const [first, second] = items()
     expect(first.textContent).toContain('林晓13800000001')
     expect(first.querySelector('.line')?.textContent).toBe('福建省-漳州市-龙文区建元东路2号 万达广场3栋1201')
@@ -130,7 +122,7 @@ describe('address list', () => {
     state().users[0].storeIds = ['2001']
     setStorageSync('STOREID', '2001')
     app = await mountApp(`${LIST}?masterType=store&masterId=2001&choose=1`)
-    expect(sent[0].search).toBe('?masterType=store&masterId=2001')
+    expect(sent()[0].search).toBe('?masterType=store&masterId=2001')
     expect(text()).toContain('您还未添加收获地址~')
     await click(page().querySelector('.add'))
     expect(app.stack.top?.route).toBe('pagesB/pages/addAddress/addAddress')
@@ -156,7 +148,7 @@ describe('address list', () => {
     state().addresses[1].contactName = ''
     state().addresses[1].contactPhone = ''
     app = await mountApp(`${SHOP_LIST}?masterType=store&masterId=2001`)
-    expect(sent[0].search).toBe('')
+    expect(sent()[0].search).toBe('')
     expect(items().map((i) => !!i.querySelector('.contact'))).toEqual([true, true])
     expect(page().querySelector('.logo-bar')).toBeNull()
   })
@@ -181,7 +173,7 @@ describe('address list', () => {
     const id = index === 0 ? 3001 : 3002
     await click(action(items()[index], '删除'))
     expect(feedback.showModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '确定删除当前地址？' }))
-    expect(sent.at(-1)).toMatchObject({ method: 'POST', endpoint: `delete/${id}`, body: {} })
+    expect(sent().at(-1)).toMatchObject({ method: 'POST', endpoint: `delete/${id}`, body: {} })
     expect(toasts()).toContain('删除成功')
     expect(items()).toHaveLength(1)
     expect(opener.setAddress.mock.calls.map(([a]) => a)).toEqual(handed)
@@ -192,7 +184,7 @@ describe('address list', () => {
     app = await mountApp(LIST)
     feedback.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     await click(action(items()[0], '删除'))
-    expect(sent.filter((s) => s.endpoint.startsWith('delete'))).toEqual([])
+    expect(sent().filter((s) => s.endpoint.startsWith('delete'))).toEqual([])
     state().addresses.splice(0, 1)
     await click(action(items()[0], '删除'))
     expect(toasts()).toContain('地址不存在')

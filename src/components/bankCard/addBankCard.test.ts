@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
 import { useSentRequests } from '@/test/requests'
 import { startFakeClock } from '@/test/clock'
 
@@ -15,7 +15,6 @@ const ADD = '/pagesB/pages/addBankCard/addBankCard'
 const VERIFY = '*/service/tsy/app/property/pwd/verifyPayPwd'
 
 const { paths } = useSentRequests(server)
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let app: MountedApp | undefined
 beforeEach(() => {

@@ -10,18 +10,11 @@ import { useSentBodies } from '@/test/requests'
 import CreateOrder from './createOrder.vue'
 import type { OrderStepPayload } from './orderStep'
 import { startFakeClock } from '@/test/clock'
+import { modals, toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as { title?: string; content?: string }[], routes: [] as string[] }))
+const ui = vi.hoisted(() => ({ routes: [] as string[] }))
 
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => ui.toasts.push(o.title),
-  showModal: async (o: { title?: string; content?: string }) => {
-    ui.modals.push(o)
-    return { confirm: true, cancel: false }
-  },
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 vi.mock('@/platform/navigation', async (original) => ({
   ...(await original<typeof import('@/platform/navigation')>()),
   redirectTo: ({ url }: { url: string }) => ui.routes.push(`redirect ${url}`),
@@ -79,8 +72,6 @@ async function typePassword(digits: string): Promise<void> {
 
 beforeEach(() => {
   startFakeClock('timeouts')
-  ui.toasts = []
-  ui.modals = []
   ui.routes = []
   signInMember(state(), TOKEN)
   state().users[0].payPwd = PWD
@@ -159,7 +150,7 @@ describe('report order step: confirming', () => {
   it('goes back after the "提示" modal when the service refuses the confirmation', async () => {
     state().productDetails['2101'].skuStockList = []
     await start()
-    expect(ui.modals).toEqual([{ title: '提示', content: '商品不存在或已下架', showCancel: false }])
+    expect(modals()).toEqual([{ title: '提示', content: '商品不存在或已下架', showCancel: false }])
     expect(backs()).toBe(1)
     expect(wrapper!.find('.bar').exists()).toBe(false)
   })
@@ -223,7 +214,7 @@ describe('report order step: creating and paying', () => {
     await typePassword(PWD)
     await settle(1600)
     expect(sentTo(PAY)).toEqual([expect.objectContaining({ orderSn: order.orderSn, payType: 'wallet', payPwd: PWD, tradeType: 'APP' })])
-    expect(ui.toasts).toContain('支付成功')
+    expect(toasts()).toContain('支付成功')
     expect(ui.routes).toEqual([`redirect /pagesB/pages/queryConfirmation/queryConfirmation?orderSn=${order.orderSn}&orderId=${order.id}`])
   })
 
@@ -247,10 +238,10 @@ describe('report order step: creating and paying', () => {
     await start(payload({ deliveryType: '0' }))
     await tapPay()
     await tapPay()
-    expect(ui.toasts).toEqual(['请选择收货地址'])
+    expect(toasts()).toEqual(['请选择收货地址'])
     await vi.advanceTimersByTimeAsync(2000)
     await tapPay()
-    expect(ui.toasts).toEqual(['请选择收货地址', '请选择收货地址'])
+    expect(toasts()).toEqual(['请选择收货地址', '请选择收货地址'])
   })
 
   it.each([
@@ -261,7 +252,7 @@ describe('report order step: creating and paying', () => {
     prepare()
     await start(payload({ deliveryType }))
     await tapPay()
-    expect(ui.toasts).toEqual([toast])
+    expect(toasts()).toEqual([toast])
     expect(sentTo(CREATE)).toHaveLength(0)
   })
 
@@ -278,7 +269,7 @@ describe('report order step: creating and paying', () => {
     await start()
     await tapPay()
     await settle()
-    expect(ui.modals.at(-1)).toMatchObject({ content: '支付失败' })
+    expect(modals().at(-1)).toMatchObject({ content: '支付失败' })
     expect(backs()).toBe(1)
     const firstSn = state().orders.at(-1)!.orderSn
 
@@ -317,7 +308,7 @@ describe('report order step: creating and paying', () => {
     expect(sentTo(CREATE)[0]).toMatchObject({ orderBnsType: 'selfGetOrder' })
     expect(sentTo(PAY)[0]).not.toHaveProperty('payPwd')
     expect(order.status).toBe(3)
-    expect(ui.toasts).toContain('查询成功')
+    expect(toasts()).toContain('查询成功')
     expect(ui.routes.at(-1)).toBe(`redirect /pagesB/pages/queryConfirmation/queryConfirmation?orderSn=${order.orderSn}&orderId=${order.id}`)
   })
 
@@ -325,7 +316,7 @@ describe('report order step: creating and paying', () => {
     server.use(http.post(`*/service/tsy/${CREATE}`, () => HttpResponse.json({ success: false, code: 500, msg: '库存不足', data: null })))
     await start()
     await tapPay()
-    expect(ui.toasts).toEqual(['库存不足'])
+    expect(toasts()).toEqual(['库存不足'])
     expect(sentTo(PAY)).toHaveLength(0)
     expect(button().attributes('disabled')).toBeUndefined()
   })
@@ -343,7 +334,7 @@ describe('report order step: failures that say so and lead forward', () => {
     await start()
     await wrapper!.findAll('.pay-options .row')[1].trigger('click')
     await tapPay()
-    expect(ui.toasts).toEqual([NETWORK])
+    expect(toasts()).toEqual([NETWORK])
     expect(button().attributes('disabled')).toBeUndefined()
     expect(document.querySelector('.pay-keyboard')?.textContent ?? '').not.toContain('输入支付密码')
 
@@ -360,8 +351,8 @@ describe('report order step: failures that say so and lead forward', () => {
   it('a confirmation without a reply says so and keeps the step as it is', async () => {
     server.use(http.post(`*/service/tsy/${CONFIRM}`, () => HttpResponse.error(), { once: true }))
     await start()
-    expect(ui.toasts).toEqual([NETWORK])
-    expect(ui.modals).toEqual([])
+    expect(toasts()).toEqual([NETWORK])
+    expect(modals()).toEqual([])
     expect(backs()).toBe(0)
   })
 
@@ -370,7 +361,7 @@ describe('report order step: failures that say so and lead forward', () => {
     await start()
     expect(text()).toContain('钱包（--元）')
     expect(text()).not.toContain('钱包（0元）')
-    expect(ui.toasts).toEqual(['余额查询失败，请稍后重试'])
+    expect(toasts()).toEqual(['余额查询失败，请稍后重试'])
   })
 
   it('back with an order kept for the same subject, goes to its payment without confirming again, and the wallet pays it', async () => {
@@ -378,14 +369,14 @@ describe('report order step: failures that say so and lead forward', () => {
     await start()
     await tapPay()
     await settle()
-    expect(ui.modals.at(-1)).toMatchObject({ content: '支付失败' })
+    expect(modals().at(-1)).toMatchObject({ content: '支付失败' })
     const order = state().orders.at(-1)!
     const confirms = sentTo(CONFIRM).length
 
     wrapper!.vm.init(payload())
     await settle()
     expect(sentTo(CONFIRM)).toHaveLength(confirms)
-    expect(ui.modals).toHaveLength(1)
+    expect(modals()).toHaveLength(1)
     expect(text()).toContain('钱包（100元）')
     await wrapper!.findAll('.pay-options .row')[1].trigger('click')
     await tapPay()
@@ -409,13 +400,13 @@ describe('report order step: failures that say so and lead forward', () => {
     const other = { ...SUBJECT, name: '李四' }
     wrapper!.vm.init(payload({}, other))
     await settle()
-    expect(ui.modals.at(-1)).toEqual({ title: '提示', content: '优惠券不可用', showCancel: false })
+    expect(modals().at(-1)).toEqual({ title: '提示', content: '优惠券不可用', showCancel: false })
     expect((sentTo(CONFIRM).at(-1)!.purchaseItemList as Record<string, unknown>[])[0]).toMatchObject({ couponId: 801 })
 
     wrapper!.vm.init(payload({}, other))
     await settle()
     expect((sentTo(CONFIRM).at(-1)!.purchaseItemList as Record<string, unknown>[])[0]).toMatchObject({ couponId: '-1', couponCode: '' })
-    expect(ui.modals).toHaveLength(2)
+    expect(modals()).toHaveLength(2)
     expect(text()).toContain('优惠金额0元')
     expect(text()).toContain('1张优惠券')
     await vi.advanceTimersByTimeAsync(2500)
@@ -429,7 +420,7 @@ describe('report order step: failures that say so and lead forward', () => {
     await wrapper!.find('.code-row__input').setValue('USED01')
     await wrapper!.find('.code-row__button').trigger('click')
     await settle()
-    expect(ui.modals).toEqual([{ title: '提示', content: '兑换码无效或已使用', showCancel: false }])
+    expect(modals()).toEqual([{ title: '提示', content: '兑换码无效或已使用', showCancel: false }])
     expect(backs()).toBe(1)
 
     wrapper!.vm.init(payload())
@@ -437,7 +428,7 @@ describe('report order step: failures that say so and lead forward', () => {
     expect((wrapper!.find('.code-row__input').element as HTMLInputElement).value).toBe('')
     expect(wrapper!.find('.code-row .van-checkbox').attributes('aria-checked')).toBe('false')
     expect((sentTo(CONFIRM).at(-1)!.purchaseItemList as Record<string, unknown>[])[0]).toMatchObject({ couponCode: '' })
-    expect(ui.modals).toHaveLength(1)
+    expect(modals()).toHaveLength(1)
   })
 
   it('every tap on the code row, also with its box on, empties the pick and shows no discount until the next confirm', async () => {

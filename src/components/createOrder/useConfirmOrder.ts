@@ -1,8 +1,8 @@
 // What an order confirmation holds and how it asks the service, shared by the report order step and the
 // points order page: the entry and its seller, the balances, the priced answer and the create call.
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
-import { getRequestPost, NETWORK_TEXT, sendSettled, settle, storeInfo, type Settled, type StoreInfo } from '@/service'
-import { confirmApi } from '@/service/confirm'
+import { getRequestPost, NETWORK_TEXT, sendSettled, settle, storeInfo, type ServiceReply, type Settled, type StoreInfo } from '@/service'
+import { confirmApi, generateConfirmOrderByProduct } from '@/service/confirm'
 import { $off, $on, type PickPoint } from '@/platform/events'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
@@ -48,8 +48,8 @@ export interface EntryPayload {
 }
 
 export interface ConfirmOrderOptions {
-  /** The confirm call when it is not `generateConfirmOrderByProduct` with the entry (a cart, say). */
-  confirmCall?: () => { path: string; body: Record<string, unknown> } | undefined
+  /** Sends the confirm call when it is not `generateConfirmOrderByProduct` with the entry (a cart's, say). */
+  confirmCall?: () => Promise<ServiceReply<ConfirmOrderReply | null>> | undefined
   /** Whether the create call holds a loading indicator up until its reply. */
   createLoading?: boolean
   /**
@@ -120,11 +120,8 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   async function generalEnsure(): Promise<void> {
     const current = latest.start()
     const sent = confirmCouponFields(held.value)
-    const call = options.confirmCall?.() ?? {
-      path: confirmApi.generateConfirmOrderByProduct,
-      body: confirmRequest(entry.value, held.value, sIndexs.value, buyer.value),
-    }
-    const settled = await settle(getRequestPost<ConfirmOrderReply | null>(call.path, call.body, false))
+    const call = options.confirmCall?.() ?? generateConfirmOrderByProduct(confirmRequest(entry.value, held.value, sIndexs.value, buyer.value))
+    const settled = await settle(call)
     // An answer to a request that a later one has replaced prices choices that no longer stand.
     if (!current()) return
     // Without an answer the amounts stay as shown.

@@ -96,11 +96,13 @@ describe('ohDropMenu taps', () => {
   })
 
   it('a disabled title sends nothing; turning disabled on closes and sends close, even when closed', async () => {
-    const { bound, log, tapTitle } = setup({ disabled: true })
+    const { bound, log, tapTitle, wrapper } = setup({ disabled: true })
+    const title = () => wrapper.find('.oh-drop-menu__title').attributes('aria-disabled')
     await tapTitle()
-    expect(log).toEqual([])
+    expect([log, title()]).toEqual([[], 'true'])
     bound.disabled = false
     await flushPromises()
+    expect(title()).toBeUndefined()
     bound.disabled = true
     await flushPromises()
     expect(log).toEqual([['close']])
@@ -118,11 +120,12 @@ describe('ohDropMenu taps', () => {
     expect(log).toEqual(events)
   })
 
-  it('a disabled item neither answers nor closes the menu', async () => {
+  it('a disabled item neither answers nor closes the menu, and says it is disabled', async () => {
     const { itemTaps, isOpen, tapTitle, item } = setup()
     await tapTitle()
     await item('已关闭').trigger('click')
     expect([itemTaps, isOpen()]).toEqual([[], true])
+    expect([item('已关闭').attributes('aria-disabled'), item('待发货').attributes('aria-disabled')]).toEqual(['true', undefined])
   })
 
   it.each([

@@ -11,17 +11,9 @@ import { signInMember, signInStoreOwner, useDouble } from '@/test/double'
 import { payPageDriver, useFakeBridge } from '@/test/payPages'
 import { useSentRequests } from '@/test/requests'
 import { startFakeClock } from '@/test/clock'
+import { modals, toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Record<string, unknown>[], modalAnswer: true }))
-
-vi.mock('@/platform/feedback', async (actual) => ({
-  ...(await actual<typeof import('@/platform/feedback')>()),
-  showToast: (o: { title: string } | string) => void ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showModal: async (o: Record<string, unknown>) => {
-    ui.modals.push(o)
-    return { confirm: ui.modalAnswer, cancel: !ui.modalAnswer }
-  },
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 
 const { server, state } = useDouble()
 
@@ -35,9 +27,6 @@ const { page, text, click, optionLines, payButton, chooseOption, type, wait } = 
 
 beforeEach(() => {
   startFakeClock('timeouts')
-  ui.toasts = []
-  ui.modals = []
-  ui.modalAnswer = true
 })
 
 afterEach(() => {
@@ -114,7 +103,7 @@ describe('the stock pay page', () => {
     state().wallets['1001'].wallet = 12.49
     await chooseOption('钱包支付')
     await click(payButton())
-    expect(ui.toasts).toContain('余额不足')
+    expect(toasts()).toContain('余额不足')
     expect([sentTo(orderApi.rechargeAndPurchase), sentTo(orderApi.pay)]).toEqual([[], []])
   })
 
@@ -130,7 +119,7 @@ describe('the stock pay page', () => {
     expect(sentTo(orderApi.pay)[0].body).toMatchObject({ payType: 'wxPay' })
     wechat.answer('get_brand_wcpay_request:cancel')
     await app.settle()
-    expect(ui.toasts).toContain('支付失败')
+    expect(toasts()).toContain('支付失败')
     await wait(1500)
     expect(replaced()).toEqual(['/pagesStock/pages/pay/paySuccess?status=1&orderBnsType=stockGoodOrder'])
   })
@@ -138,7 +127,7 @@ describe('the stock pay page', () => {
   it('says so when its order cannot be read, and sends no payment', async () => {
     app = await mountApp('/pagesStock/pages/pay/pay?data={broken')
     await click(payButton())
-    expect(ui.toasts.filter((t) => t === '订单信息有误，请返回重试')).toHaveLength(2)
+    expect(toasts().filter((t) => t === '订单信息有误，请返回重试')).toHaveLength(2)
     expect(sentTo(orderApi.pay)).toEqual([])
   })
 })
@@ -159,7 +148,7 @@ describe('the store pay page', () => {
     await chooseOption('钱包支付')
     await click(payButton())
     await type('111111')
-    expect(ui.toasts).toContain('支付密码错误')
+    expect(toasts()).toContain('支付密码错误')
     await type(STORE_PWD)
     expect(sentTo(accountApi.verifyPayPwdBusiness).map((s) => s.body.password)).toEqual(['111111', STORE_PWD])
     expect(sentTo(orderApi.pay).map((s) => s.body)).toEqual([{ orderSn: 'S6200', payType: 'wallet', payPwd: STORE_PWD }])
@@ -191,7 +180,7 @@ describe('the store pay page', () => {
     expect(getStorageSync('HasPayPwdBusiness')).toBe(false)
     await chooseOption('钱包支付')
     await click(payButton())
-    expect(ui.modals).toEqual([{ title: '请先设置支付密码，保护资产安全', confirmText: '设置' }])
+    expect(modals()).toEqual([{ title: '请先设置支付密码，保护资产安全', confirmText: '设置' }])
     expect(app.stack.top?.route).toBe('pagesShop/pages/payPwdSet/payPwdSet')
   })
 })
@@ -254,7 +243,7 @@ describe('paying a store', () => {
     expect(wechat.calls).toEqual([expect.objectContaining({ package: 'prepay_id=wx00000001', paySign: 'signwx00000001', signType: 'MD5' })])
     wechat.answer('get_brand_wcpay_request:ok')
     await app.settle()
-    expect(ui.toasts).toEqual(['支付成功'])
+    expect(toasts()).toEqual(['支付成功'])
     expect(app.stack.top?.route).toBe('pagesShop/pages/shopPay/shopPay')
     expect(page().querySelector('.pay-button')?.hasAttribute('disabled')).toBe(false)
   })
@@ -263,7 +252,7 @@ describe('paying a store', () => {
     wechat.install('get_brand_wcpay_request:cancel')
     app = await open()
     await click(page().querySelector('.pay-button'))
-    expect(ui.toasts).toEqual(['支付失败'])
+    expect(toasts()).toEqual(['支付失败'])
     await click(page().querySelector('.pay-button'))
     expect(sentTo(orderApi.offlinePay)).toHaveLength(2)
   })
@@ -274,7 +263,7 @@ describe('paying a store', () => {
   ])('%s says "付款码无效" and sends nothing', async (_, data) => {
     app = await open(data)
     await click(page().querySelector('.pay-button'))
-    expect(ui.toasts).toEqual(['付款码无效', '付款码无效'])
+    expect(toasts()).toEqual(['付款码无效', '付款码无效'])
     expect(sent.map((s) => s.path).filter((p) => p !== confirmApi.getStoreInfo)).toEqual([])
   })
 
@@ -283,7 +272,7 @@ describe('paying a store', () => {
     expect(sentTo(confirmApi.getStoreInfo).map((s) => s.query)).toEqual([{ id: '2001', longitude: '', latitude: '' }])
     expect(text('.name')).toBe('Tessaly 鼓楼店')
     await click(page().querySelector('.pay-button'))
-    expect([ui.toasts, sentTo(orderApi.offlinePay)]).toEqual([['付款码无效'], []])
+    expect([toasts(), sentTo(orderApi.offlinePay)]).toEqual([['付款码无效'], []])
   })
 
   it('sends someone signed out to the login page first', async () => {

@@ -1,6 +1,6 @@
 // What the member's and the store's top-up pages differ in: whose wallet, which amounts, where the
 // request goes, and whether the page shows the member cards with the balance and the consent tick.
-import { orderApi } from '@/service/order'
+import { recharge } from '@/service/order'
 import type { Link, PagePath } from '@/pageList'
 import { memberOwner, storeOwner, type Owner } from '@/utils/owner'
 import { RECHARGE_CARDS, STORE_RECHARGE_AMOUNTS, type RechargeCard, type RechargeRoute } from '@/utils/recharge'
@@ -24,14 +24,14 @@ const RECORDS: PagePath = '/pagesB/pages/transactionNotes/transactionNotes'
 export function memberRecharge(bnsType: string | undefined): RechargeVariant {
   const store = bnsType === 'store'
   const owner = store ? storeOwner : memberOwner
-  return { owner, amounts: RECHARGE_CARDS, route: { path: owner.recharge, body: true }, cards: true, records: store ? `${RECORDS}?type=store` : RECORDS }
+  return { owner, amounts: RECHARGE_CARDS, route: { call: owner.recharge, body: true }, cards: true, records: store ? `${RECORDS}?type=store` : RECORDS }
 }
 
 /** The store's own page: the fields in the query string only. */
 export const STORE_RECHARGE: RechargeVariant = {
   owner: storeOwner,
   amounts: STORE_RECHARGE_AMOUNTS,
-  route: { path: orderApi.recharge, body: false },
+  route: { call: recharge, body: false },
   cards: false,
   records: `${RECORDS}?type=store`,
 }

@@ -49,6 +49,7 @@ describe('choosing a SKU', () => {
     await tap('蓝')
     expect(value('M').attributes('disabled')).toBeDefined()
     expect(value('S').classes()).toContain('is-sold-out')
+    expect([value('S').attributes('aria-disabled'), value('红').attributes('aria-disabled')]).toEqual(['true', undefined])
   })
 
   it('a second tap drops a value again', async () => {
@@ -112,6 +113,7 @@ describe('count limits', () => {
     await off.tap('蓝', 'S')
     expect(off.button('库存不足')?.attributes('disabled')).toBeDefined()
     const on = setup({ mode: 3, zeroStockSelectable: true, buyNowText: '立即充值' })
+    expect(on.value('S').attributes('aria-disabled')).toBeUndefined()
     await on.tap('蓝', 'S')
     await on.button('立即充值')!.trigger('click')
     expect(on.wrapper.emitted('buyNow')).toEqual([[expect.objectContaining({ id: 3, buy_num: 1 })]])

@@ -4,7 +4,8 @@ import { networkTimeout } from '@/pageList'
 import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -16,16 +17,12 @@ const BALANCE = 'app/property/getProperty'
 const UNKNOWN = '提现结果未知，请在交易记录中查看'
 
 /** The withdrawal's balance reads and applications, in order. */
-let calls: string[] = []
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname.replace(/.*\/tsy\//, '')
-  if (path === APPLY || path === BALANCE) calls.push(path === APPLY ? 'apply' : 'balance')
-})
+const { sent } = useSentRequests(server)
+const calls = () => sent.flatMap((s) => (s.path === APPLY ? ['apply'] : s.path === BALANCE ? ['balance'] : []))
 
 let app: MountedApp | undefined
 let timeout = networkTimeout.request
 beforeEach(() => {
-  calls = []
   timeout = networkTimeout.request
   feedback.showToast.mockClear()
   signInMember(state())
@@ -39,7 +36,6 @@ afterEach(() => {
 })
 
 const page = () => app!.top()
-const toasts = () => feedback.showToast.mock.calls.map(([t]) => (t as { title: string }).title)
 const buttonNamed = (name: string) => [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === name)!
 
 async function openWithdrawal(): Promise<void> {
@@ -81,9 +77,9 @@ describe('a withdrawal whose application gets no readable reply', () => {
 
     // The service took the money after all: the page shows the balance it reads before going on.
     state().wallets['1001'].wallet = 50
-    calls = []
+    sent.length = 0
     await withdraw()
-    expect(calls).toEqual(['balance', 'apply'])
+    expect(calls()).toEqual(['balance', 'apply'])
     expect(page().textContent).toContain('账户余额50元')
   })
 
@@ -92,9 +88,9 @@ describe('a withdrawal whose application gets no readable reply', () => {
     await openWithdrawal()
     await withdraw()
     expect(toasts()).toEqual(['支付密码错误'])
-    calls = []
+    sent.length = 0
     await withdraw()
-    expect(calls).toEqual(['apply'])
+    expect(calls()).toEqual(['apply'])
   })
 
   it('sends no second application while the balance cannot be read again', async () => {
@@ -102,10 +98,10 @@ describe('a withdrawal whose application gets no readable reply', () => {
     await openWithdrawal()
     await withdraw()
     server.use(http.post(`*/service/tsy/${BALANCE}`, () => HttpResponse.error(), { once: true }))
-    calls = []
+    sent.length = 0
     buttonNamed('提现').click()
     await app!.settle()
-    expect(calls).toEqual(['balance'])
+    expect(calls()).toEqual(['balance'])
     expect(toasts().at(-1)).toBe('余额查询失败，请稍后重试')
     expect(document.querySelector('.sheet-amount')?.closest('.van-popup')?.getAttribute('style') ?? 'display: none').toContain('display: none')
   })

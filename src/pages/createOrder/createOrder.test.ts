@@ -7,14 +7,9 @@ import { signInMember, useDouble } from '@/test/double'
 import { settleTimers, useOrderPageClock } from '@/test/orderPages'
 import { useSentBodies } from '@/test/requests'
 import { distanceText, pickUpTime } from '@/components/createOrder/pickUp'
+import { loadingSteps, toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], loading: [] as string[] }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => ui.toasts.push(o.title),
-  showModal: async () => ({ confirm: true, cancel: false }),
-  showLoading: () => ui.loading.push('show'),
-  hideLoading: () => ui.loading.push('hide'),
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 
 const { server, state } = useDouble()
 
@@ -53,8 +48,6 @@ useOrderPageClock(() => {
   return mounted
 })
 beforeEach(() => {
-  ui.toasts = []
-  ui.loading = []
   signInMember(state(), TOKEN)
   state().users[0].payPwd = PWD
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001' })
@@ -79,7 +72,7 @@ describe('points order page', () => {
     expect(create).toMatchObject({ deliveryType: '0', orderBnsType: 'commonSale', payType: 'wallet', extendInfo: '{}', memberReceiveAddressId: 3001 })
     expect(create).not.toHaveProperty('orderType')
     expect(create).not.toHaveProperty('inviteUserId')
-    expect(ui.loading).toEqual(['show', 'hide'])
+    expect(loadingSteps()).toEqual(['show', 'hide'])
     for (const d of PWD) {
       ;[...document.querySelectorAll<HTMLElement>('.pay-keyboard__key')].find((k) => k.textContent?.trim() === d)!.click()
     }
@@ -96,7 +89,7 @@ describe('points order page', () => {
     expect(sentTo(CONFIRM)[0]).toMatchObject({ deliveryType: '' })
     expect(text()).toContain('请选择您的地址')
     await click(payButton())
-    expect(ui.toasts).toEqual(['请选择收货地址'])
+    expect(toasts()).toEqual(['请选择收货地址'])
     expect(sentTo(CREATE)).toHaveLength(0)
   })
 
@@ -138,7 +131,7 @@ describe('points order page', () => {
     // Picked up, it costs no freight: the bar speaks of points alone.
     expect(page().querySelector('.bar__total')!.textContent?.trim()).toMatch(/^应付：[\d.]+积分$/)
     await click(payButton())
-    expect(ui.toasts).toEqual(['请选择提货点'])
+    expect(toasts()).toEqual(['请选择提货点'])
     // The row opens the pick-up point picker over the order; its pick comes back as an event.
     await click(page().querySelector('.pick-up .row'))
     expect([app!.stack.top!.route, app!.stack.top!.options]).toEqual(['pagesShop/pages/shopList/shopList', { canSel: '2', type: 'selfGet' }])
@@ -152,12 +145,12 @@ describe('points order page', () => {
     expect(text()).toContain('距您1.5千米')
     await vi.advanceTimersByTimeAsync(2100)
     await click(payButton())
-    expect(ui.toasts).toEqual(['请选择提货点', '请选择自取时间'])
+    expect(toasts()).toEqual(['请选择提货点', '请选择自取时间'])
 
     await click(page().querySelectorAll('.pick-up .row')[1])
     // The picker starts at today 00:00, which is past: the time stays unset.
     await click(document.querySelector('.van-picker__confirm'))
-    expect(ui.toasts.at(-1)).toBe('提货时间必须大于当前时间')
+    expect(toasts().at(-1)).toBe('提货时间必须大于当前时间')
     const columns = document.querySelectorAll('.van-picker-column')
     const option = (column: number, label: string) =>
       [...columns[column].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((o) => o.textContent?.trim() === label)
@@ -211,8 +204,8 @@ describe('points order page', () => {
     server.use(http.post(`*/service/tsy/${CREATE}`, answer, { once: true }))
     await open(link(4003))
     await click(payButton())
-    expect(ui.loading).toEqual(['show', 'hide'])
-    expect(ui.toasts).toEqual(['网络异常，请稍后重试'])
+    expect(loadingSteps()).toEqual(['show', 'hide'])
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
     expect((payButton() as HTMLButtonElement).disabled).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     await click(payButton())
@@ -224,7 +217,7 @@ describe('points order page', () => {
     server.use(http.post('*/service/tsy/app/property/getProperty', () => HttpResponse.error()))
     await open(link(4001, '&deliveryType=0'))
     expect(text()).toContain('积分支付（--积分）')
-    expect(ui.toasts).toEqual(['余额查询失败，请稍后重试'])
+    expect(toasts()).toEqual(['余额查询失败，请稍后重试'])
   })
 
   it('always shows the app’s own logo, which leads to the home tab', async () => {

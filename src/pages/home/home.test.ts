@@ -8,13 +8,16 @@ import { PageStack } from '@/platform/stack'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import type { CarouselItem } from '@/service'
 
 const { server, state } = useDouble()
+const { sent } = useSentRequests(server)
 let app: MountedApp | undefined
 afterEach(() => {
   app?.unmount()
   app = undefined
+  // The call log listens to the replies as well.
   server.events.removeAllListeners()
 })
 
@@ -25,13 +28,8 @@ function openedLinks(open = true) {
   return () => spy.mock.calls.map(([link]) => link)
 }
 
-function qrLookups() {
-  const seen: string[] = []
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('getQrCodeBnsInfo')) seen.push(new URL(request.url).pathname.split('/').pop()!)
-  })
-  return seen
-}
+/** The QR indexes looked up, first to last. */
+const qrLookups = () => sent.filter((s) => s.path.includes('getQrCodeBnsInfo')).map((s) => s.pathname.split('/').pop())
 
 const scanned = (query: string) => `/pages/home/home?q=${encodeURIComponent(`https://app.tessaly.example/scan?${query}`)}`
 
@@ -59,31 +57,29 @@ describe('home tab: incoming links', () => {
 
   it('runs the QR dispatch once for a scanned index, not again on later loads of the tab', async () => {
     state().qrCodes.QR1 = { bnsModule: 'memberUserQrCode', bnsId: 'M5005', extendInfo: '{}' }
-    const lookups = qrLookups()
     app = await mountApp(scanned('qrcodeIndex=QR1'))
     const store = useStore()
     expect(store.qrcodeIndex).toBe('QR1')
     // the index stood in as the referral code until the dispatch answered with the member's own
     expect(store.recommendCode).toBe('M5005')
-    expect(lookups).toEqual(['QR1'])
+    expect(qrLookups()).toEqual(['QR1'])
 
     app.stack.reLaunch('/pages/home/home')
     await app.settle()
     app.stack.reLaunch(scanned('qrcodeIndex=QR1'))
     await app.settle()
-    expect(lookups).toEqual(['QR1'])
+    expect(qrLookups()).toEqual(['QR1'])
     expect(store.qrcodeIndex).toBe('QR1')
   })
 
   it('opens the store payment page with the link data unchanged and clears the QR index', async () => {
     const opened = openedLinks(false)
-    const lookups = qrLookups()
     const data = '{"storeId":"2001","amount":"88.50"}'
     useStore().qrcodeIndex = 'OLD'
     app = await mountApp(scanned(`type=shopPay&data=${encodeURIComponent(data)}`))
     expect(opened()).toContain(`/pagesShop/pages/shopPay/shopPay?data=${data}`)
     expect(useStore().qrcodeIndex).toBe('')
-    expect(lookups).toEqual([])
+    expect(qrLookups()).toEqual([])
   })
 })
 

@@ -5,37 +5,19 @@ import { useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { codeRegisterPassword } from '@/settings'
 import { useStore } from '@/store'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
 import { startFakeClock } from '@/test/clock'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
-interface Sent {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown> | null
-}
-let sent: Sent[] = []
-server.events.on('request:start', async ({ request }) => {
-  const u = new URL(request.url)
-  const text = request.method === 'POST' ? await request.clone().text() : ''
-  sent.push({
-    method: request.method,
-    path: u.pathname.replace('/service/tsy/', ''),
-    query: Object.fromEntries(u.searchParams),
-    body: text ? (JSON.parse(text) as Record<string, unknown>) : null,
-  })
-})
-const calls = (path: string) => sent.filter((s) => s.path === path)
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const { sent, sentTo: calls } = useSentRequests(server)
 const lastToast = () => feedback.showToast.mock.calls.at(-1)?.[0]
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  sent = []
   for (const f of Object.values(feedback)) f.mockClear()
   // The login button's throttle is one window for the whole app; fake time lets each test open it again.
   startFakeClock()

@@ -9,17 +9,9 @@ import { signInMember, useDouble } from '@/test/double'
 import { payPageDriver, useFakeBridge } from '@/test/payPages'
 import { useSentRequests } from '@/test/requests'
 import { startFakeClock } from '@/test/clock'
+import { answerModals, modals, toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as Record<string, unknown>[], modalAnswer: true }))
-
-vi.mock('@/platform/feedback', async (actual) => ({
-  ...(await actual<typeof import('@/platform/feedback')>()),
-  showToast: (o: { title: string } | string) => void ui.toasts.push(typeof o === 'string' ? o : o.title),
-  showModal: async (o: Record<string, unknown>) => {
-    ui.modals.push(o)
-    return { confirm: ui.modalAnswer, cancel: !ui.modalAnswer }
-  },
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 
 const { server, state } = useDouble()
 
@@ -33,9 +25,6 @@ const { page, text, click, optionLines, payButton, chooseOption, type, wait } = 
 
 beforeEach(() => {
   startFakeClock('timeouts')
-  ui.toasts = []
-  ui.modals = []
-  ui.modalAnswer = true
   signInMember(state(), TOKEN)
   state().users[0].payPwd = PWD
 })
@@ -80,7 +69,7 @@ describe('points pay page', () => {
     await type(PWD)
     expect(sentTo(accountApi.verifyPayPwd).map((s) => s.body)).toEqual([{ password: PWD, type: 'member' }])
     expect(sentTo(orderApi.pay).map((s) => s.body)).toEqual([{ orderSn: '202506010930001', payType: 'wallet', payPwd: PWD }])
-    expect(ui.toasts).toContain('兑换成功')
+    expect(toasts()).toContain('兑换成功')
     expect(replaced()).toEqual([])
     await wait(1500)
     expect(replaced()).toEqual(['/pages/pay/paySuccess?status=0'])
@@ -92,7 +81,7 @@ describe('points pay page', () => {
   it('says the points are short and sends nothing: points are never topped up as yuan', async () => {
     app = await openPay(pointsData(600))
     await click(payButton())
-    expect(ui.toasts).toContain('积分不足')
+    expect(toasts()).toContain('积分不足')
     expect([sentTo(orderApi.rechargeAndPurchase), sentTo(accountApi.verifyPayPwd), sentTo(orderApi.pay)]).toEqual([[], [], []])
     expect(payButton()?.hasAttribute('disabled')).toBe(false)
   })
@@ -108,11 +97,11 @@ describe.each([
   ])('asks the member to set one when selectPayPwd answers %s', async (_case, answer) => {
     setStorageSync('HasPayPwd', true)
     answer()
-    ui.modalAnswer = false
+    answerModals(false)
     app = await open()
     expect(getStorageSync('HasPayPwd')).toBe(false)
     await click(payButton())
-    expect(ui.modals).toEqual([{ title: '请先设置支付密码，保护资产安全', confirmText: '设置' }])
+    expect(modals()).toEqual([{ title: '请先设置支付密码，保护资产安全', confirmText: '设置' }])
     expect(page().querySelector('.pay-keyboard__key')).toBeNull()
     expect(sentTo(orderApi.pay)).toEqual([])
     expect(payButton()?.hasAttribute('disabled')).toBe(false)
@@ -148,7 +137,7 @@ describe('report pay page', () => {
     const back = vi.spyOn(PageStack.prototype, 'navigateBack')
     wechat.answer('get_brand_wcpay_request:cancel')
     await app.settle()
-    expect(ui.modals).toEqual([{ content: '支付失败', showCancel: false }])
+    expect(modals()).toEqual([{ content: '支付失败', showCancel: false }])
     expect(back).toHaveBeenCalledTimes(1)
     expect(payButton()?.hasAttribute('disabled')).toBe(false)
   })
@@ -167,7 +156,7 @@ describe('report pay page', () => {
       { ...fields, orderId: 30003 },
     ])
     expect(sentTo(accountApi.verifyPayPwd)).toEqual([])
-    expect(ui.toasts).toContain('支付成功')
+    expect(toasts()).toContain('支付成功')
     await wait(1500)
     expect(replaced()).toEqual([])
     await wait(500)
@@ -180,7 +169,7 @@ describe('report pay page', () => {
     expect(optionLines()[1]).toBe('可用余额 ¥ -- 元')
     await chooseOption('钱包支付')
     await click(payButton())
-    expect(ui.toasts.filter((t) => t === '系统繁忙')).toHaveLength(2)
+    expect(toasts().filter((t) => t === '系统繁忙')).toHaveLength(2)
     expect([sentTo(orderApi.rechargeAndPurchase), sentTo(orderApi.pay)]).toEqual([[], []])
     expect(payButton()?.hasAttribute('disabled')).toBe(false)
   })
@@ -190,7 +179,7 @@ describe('report pay page', () => {
     await chooseOption('钱包支付')
     await click(payButton())
     await click(page().querySelector('.pay-keyboard__close'))
-    expect([ui.modals, ui.toasts, sentTo(orderApi.pay)]).toEqual([[], [], []])
+    expect([modals(), toasts(), sentTo(orderApi.pay)]).toEqual([[], [], []])
     expect(payButton()?.hasAttribute('disabled')).toBe(false)
 
     const replaced = redirects()

@@ -5,15 +5,16 @@ import { clearStorageSync } from '@/platform/storage'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import type { Order } from '@/utils/order'
 import { cardButtons, cardTap, subjectOf } from './reportOrder'
 
 const { server, state } = useDouble()
+const { sent, sentTo } = useSentRequests(server)
 let app: MountedApp | undefined
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 const PAGE = '/pages/reportRecord/reportRecord'
@@ -164,11 +165,7 @@ describe('reports tab', () => {
       id: 40000 + i,
       createTime: `2026-11-${String(10 + i).padStart(2, '0')} 09:00:00`,
     }))
-    const pages: string[] = []
-    server.events.on('request:start', ({ request }) => {
-      const u = new URL(request.url)
-      if (u.pathname.endsWith('baogaoOrderList') && u.searchParams.get('pageSize') === '10') pages.push(u.searchParams.get('pageNum')!)
-    })
+    const pages = () => sent.filter((s) => s.path.endsWith('baogaoOrderList') && s.query.pageSize === '10').map((s) => s.query.pageNum)
     app = await mountApp(PAGE)
     expect(cards()).toHaveLength(12)
     expect(cards()[0].textContent).toContain('2026-11-21 09:00:00')
@@ -176,7 +173,7 @@ describe('reports tab', () => {
     await app.settle()
     app.stack.navigateBack()
     await app.settle()
-    expect(pages).toEqual(['1', '2', '1', '2'])
+    expect(pages()).toEqual(['1', '2', '1', '2'])
     expect(cards()).toHaveLength(12)
   })
 
@@ -195,10 +192,7 @@ describe('reports tab', () => {
     logIn()
     app = await mountApp(PAGE)
     expect(cards()).toHaveLength(2)
-    const lists: string[] = []
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('baogaoOrderList')) lists.push(request.url)
-    })
+    const before = sent.length
     app.stack.navigateTo('/pagesB/pages/agreement/agreement')
     await app.settle()
     clearStorageSync()
@@ -206,7 +200,7 @@ describe('reports tab', () => {
     await app.settle()
     expect(cards()).toHaveLength(0)
     expect(app.top().textContent).toContain('登录后可查看报告')
-    expect(lists).toEqual([])
+    expect(sent.slice(before).filter((s) => s.path.endsWith('baogaoOrderList'))).toEqual([])
   })
 
   it('shows no count of 0 for a count reply without a total', async () => {
@@ -221,10 +215,6 @@ describe('reports tab', () => {
     logIn()
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    let sent = 0
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('cancelUserOrder')) sent++
-    })
     app = await mountApp(PAGE)
     await openTab(1)
     // held, then answered by the double
@@ -239,7 +229,7 @@ describe('reports tab', () => {
     await app.settle()
     release()
     await app.settle()
-    expect(sent).toBe(1)
+    expect(sentTo('app/order/cancelUserOrder')).toHaveLength(1)
     expect(document.body.textContent).toContain('删除成功')
   })
 })

@@ -2,7 +2,7 @@
 // services page by page, and the technicians offering a service page by page.
 import { getRequestGet, readPage, type ListPage } from '@/service'
 import { bookingApi, getProductInfoBySort } from '@/service/booking'
-import { directoryApi } from '@/service/directory'
+import { getStoreList } from '@/service/directory'
 import type { PageFetcher } from '@/composables/usePagedList'
 import type { TechnicianPageRead } from '@/components/myComponents/reads'
 import { isRecord } from '@/utils/coerce'
@@ -27,7 +27,7 @@ export async function findServices(keyword: string): Promise<ProductRow[]> {
 /** Technicians whose name holds the text, nearest first, each with the logo its card shows; none when the search failed. */
 export async function findTechnicians(storeName: string, at: Position): Promise<StoreInfo[]> {
   const page = await readPage(
-    getRequestGet(directoryApi.getStoreList, { orderByColumn: 'distance', storeName, storeType: 'personal', longitude: at.longitude, latitude: at.latitude }),
+    getStoreList({ orderByColumn: 'distance', storeName, storeType: 'personal', longitude: at.longitude, latitude: at.latitude }),
   )
   return records<StoreInfo>(page).map(withLogo)
 }

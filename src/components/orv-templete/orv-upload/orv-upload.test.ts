@@ -7,6 +7,7 @@ import OrvUpload from './orv-upload.vue'
 import OrvUploadRegistered from '@/components/orv-upload'
 import type { UploadedFile } from '@/service/upload'
 import { feedback } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 const preview = vi.hoisted(() => vi.fn())
@@ -22,6 +23,7 @@ vi.mock('./dataUrl', () => ({
 }))
 
 const { server, state } = useDouble()
+const { sent } = useSentRequests(server)
 const UPLOAD = '*/service/tsy/app/system/fileUpload'
 const TOKEN = 'Bearer t-1'
 
@@ -209,37 +211,27 @@ describe('stored files of a business object', () => {
     state().attachments['storeLicense:88'] = [{ id: '9', name: 'licence.png', url: '/static/img/licence.png', size: 1 }]
   })
 
-  function recordLoads() {
-    const loads: string[] = []
-    server.events.on('request:start', ({ request }) => {
-      if (request.url.includes('getAttachmentList')) loads.push(`${request.method} ${new URL(request.url).search}`)
-    })
-    return loads
-  }
+  const loads = () => sent.filter((s) => s.path.endsWith('getAttachmentList')).map((s) => `${s.method} ${s.search}`)
 
   it.each([
     ['the registered form', OrvUploadRegistered, {}, ['POST ?bnsModule=storeLicense&bnsId=88'], ['licence.png']],
     ['the bare-tag form', OrvUpload, { legacy: true }, [], undefined],
   ])('%s, given the id after creation', async (_, component, extra, expected, shown) => {
-    const loads = recordLoads()
     const w = mount(component, { props: { bnsModel: 'storeLicense', bnsId: '', ...extra } })
     wrapper = w
     await w.setProps({ bnsId: '88' })
     await settle()
-    expect(loads).toEqual(expected)
+    expect(loads()).toEqual(expected)
     expect(names(lastChange(w))).toEqual(shown)
-    server.events.removeAllListeners()
   })
 
   it('the bare-tag form loads once by GET when created with an id', async () => {
-    const loads = recordLoads()
     const w = mountUpload({ legacy: true, bnsModel: 'storeLicense', bnsId: '88' })
     await settle()
     await w.setProps({ bnsId: '89' })
     await settle()
-    expect(loads).toEqual(['GET ?bnsModule=storeLicense&bnsId=88'])
+    expect(loads()).toEqual(['GET ?bnsModule=storeLicense&bnsId=88'])
     expect(names(lastChange(w))).toEqual(['licence.png'])
-    server.events.removeAllListeners()
   })
 })
 

@@ -4,7 +4,8 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { setStorageSync } from '@/platform/storage'
 import type { DoubleCert } from '../../../../double/fixtures/payout.ts'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -13,19 +14,12 @@ const TOKEN = 'Bearer cert-token'
 const CERT = '/pagesB/pages/addCert/addCert'
 const SIGN = '*/service/tsy/app/module/yzh/yzhSignUser'
 
-let signs: Record<string, unknown>[] = []
-let checks: string[] = []
-server.events.on('request:start', async ({ request }) => {
-  const path = new URL(request.url)
-  if (path.pathname.endsWith('/yzhSignUser')) signs.push(await request.clone().json())
-  if (path.pathname.endsWith('/yzhSignCheck')) checks.push(path.searchParams.get('userId') ?? '')
-})
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+const { sentTo } = useSentRequests(server)
+const signs = () => sentTo('app/module/yzh/yzhSignUser').map((s) => s.body)
+const checks = () => sentTo('app/module/yzh/yzhSignCheck').map((s) => s.query.userId ?? '')
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  signs = []
-  checks = []
   feedback.showToast.mockClear()
   signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员' })
@@ -77,7 +71,7 @@ describe('a rejected certification made again', () => {
 
     top().querySelector<HTMLElement>('[role="checkbox"]')!.click()
     await tapSubmit()
-    expect(signs).toEqual([
+    expect(signs()).toEqual([
       {
         realName: 'John Smith',
         idCard: 'E12345678',
@@ -101,7 +95,7 @@ describe('a rejected certification made again', () => {
     top().querySelector<HTMLElement>('[role="checkbox"]')!.click()
     await tapSubmit()
     expect(toasts()).toEqual(['请上传人员信息图片'])
-    expect(signs).toEqual([])
+    expect(signs()).toEqual([])
   })
 })
 
@@ -111,12 +105,12 @@ describe('the store certification', () => {
     setStorageSync('STOREID', '2001')
     state().certs['2001'] = { ...rejected, cardType: 'idcard', userImages: '', userId: '2001' }
     await open(`${CERT}?type=reCart&stype=2`)
-    expect(checks).toEqual(['2001'])
+    expect(checks()).toEqual(['2001'])
     // An ID card needs no person: gender, birth date, pictures and remark are gone.
     expect(input('性别')).toBeUndefined()
     top().querySelector<HTMLElement>('[role="checkbox"]')!.click()
     await tapSubmit()
-    expect(signs).toEqual([{ realName: 'John Smith', idCard: 'E12345678', cardType: 'idcard', userId: '2001', signStatus: '1' }])
+    expect(signs()).toEqual([{ realName: 'John Smith', idCard: 'E12345678', cardType: 'idcard', userId: '2001', signStatus: '1' }])
   })
 })
 
@@ -143,7 +137,7 @@ describe('sending', () => {
     await vi.waitFor(() => expect(answer).toBeDefined())
     answer!()
     await app!.settle()
-    expect(signs).toHaveLength(1)
+    expect(signs()).toHaveLength(1)
     expect(toasts()).toContain('证件号码已被认证')
     expect([input('认证人')?.value, input('证件号码')?.value]).toEqual(['张三', '110101199003071233'])
     expect(app!.stack.top!.route).toBe('pagesB/pages/addCert/addCert')

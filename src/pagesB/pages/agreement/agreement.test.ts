@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import { time } from '@/utils/utils'
 import { holdForLetter, LETTER_LINK, takeLetterSubject } from '../queryInput/heldSubject'
 import { feedback } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 // Which sanitiser profile drew which text: what each keeps is for Chromium to show.
@@ -24,13 +25,10 @@ const { server, state } = useDouble()
 
 const PAGE = '/pagesB/pages/agreement/agreement'
 let app: MountedApp | undefined
-let asked: string[] = []
-server.events.on('request:start', async ({ request }) => {
-  if (request.url.includes('getProtocol')) asked.push(String((await request.clone().json()).crslModel))
-})
+const { sentTo } = useSentRequests(server)
+const asked = () => sentTo('app/system/getProtocol').map((s) => String(s.body.crslModel))
 
 beforeEach(() => {
-  asked = []
   profiles.link = []
   profiles.service = []
   feedback.showToast.mockClear()
@@ -59,7 +57,7 @@ function holdReplies(): () => void {
 describe('agreement page', () => {
   it('the authorisation letter opened by key alone shows every fallback and today', async () => {
     app = await mountApp(`${PAGE}?crslModel=authorizationLetter`)
-    expect(asked).toEqual(['authorizationLetter'])
+    expect(asked()).toEqual(['authorizationLetter'])
     expect(title()).toBe('授权书')
     for (const text of ['本人 （姓名）', '（身份证号码）', '根据用户授权登录小程序的手机号自动填入', `授权日期：${time(new Date())}`]) {
       expect(shown()).toContain(text)
@@ -91,7 +89,7 @@ describe('agreement page', () => {
     await new Promise((r) => setTimeout(r, 10))
     expect(app.stack.pages.map((p) => p.route)).toEqual(['pagesB/pages/queryCreateOrder/queryCreateOrder'])
     expect(app.stack.top!.options).toEqual({ id: '2101', skuId: '3101' })
-    expect(asked).toEqual([])
+    expect(asked()).toEqual([])
   })
 
   it('shows the title parameter until the reply brings the name, and copies the referral code', async () => {
@@ -178,5 +176,5 @@ it('the platform-agreement page opens the agreement of the tapped row with its t
   await app.settle()
   expect(app.stack.top?.route).toBe('pagesB/pages/agreement/agreement')
   expect(app.stack.top?.options).toEqual({ crslModel: 'privacyPolicy', title: '隐私政策' })
-  expect(asked).toEqual(['privacyPolicy'])
+  expect(asked()).toEqual(['privacyPolicy'])
 })

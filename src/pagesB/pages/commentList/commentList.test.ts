@@ -4,8 +4,10 @@ import { fail, TSY } from '../../../../double/reply.ts'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
+const { sent } = useSentRequests(server)
 
 let app: MountedApp | undefined
 afterEach(() => {
@@ -31,14 +33,10 @@ describe('comment list page', () => {
   it('pages through the comments from page 1 until the total is reached', async () => {
     const seed = state().comments[0]
     for (let i = 0; i < 11; i++) state().comments.push({ ...seed, id: String(8100 + i), content: `评价${i}`, pics: '' })
-    const pages: string[] = []
-    server.events.on('request:start', ({ request }) => {
-      const q = new URL(request.url).searchParams
-      if (request.url.includes('getCommentList')) pages.push(`${q.get('bnsType')}:${q.get('bnsId')}:${q.get('pageNum')}:${q.get('pageSize')}`)
-    })
+    const pages = () => sent.filter((s) => s.path.endsWith('getCommentList')).map(({ query: q }) => `${q.bnsType}:${q.bnsId}:${q.pageNum}:${q.pageSize}`)
     app = await mountApp('/pagesB/pages/commentList/commentList?id=3001')
     expect(cards()).toHaveLength(13)
-    expect(pages).toEqual(['product:3001:1:10', 'product:3001:2:10'])
+    expect(pages()).toEqual(['product:3001:1:10', 'product:3001:2:10'])
   })
 
   it('says so when a product has no comments', async () => {

@@ -5,14 +5,10 @@ import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { startFakeClock } from '@/test/clock'
+import { toasts } from '@/test/feedback'
+import { useSentBodies } from '@/test/requests'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (actual) => ({
-  ...(await actual<typeof import('@/platform/feedback')>()),
-  showToast: (o: { title: string }) => void ui.toasts.push(o.title),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 // happy-dom loads no pictures, so the recompression the page asks for is skipped; what it asked is kept.
 const chosen = vi.hoisted(() => [] as unknown[])
@@ -32,14 +28,13 @@ const TOKEN = 'Bearer member'
 const UPLOAD = '*/service/tsy/app/system/fileUpload'
 
 let app: MountedApp | undefined
-let comments: Record<string, unknown>[] = []
+const sentTo = useSentBodies(server)
+const comments = () => sentTo(aftersaleApi.addComment)
 // Uploads still held when a test ends must finish, or their hold on the loading indicator leaks.
 const held: (() => void)[] = []
 
 beforeEach(() => {
   startFakeClock('timeouts')
-  ui.toasts = []
-  comments = []
   signInMember(state(), TOKEN)
   const [seed] = state().orders
   state().orders.push({
@@ -53,9 +48,6 @@ beforeEach(() => {
       { ...seed.orderItemList[0], id: '7102', productId: '3102', productName: '帆布袋' },
     ],
   })
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(aftersaleApi.addComment)) comments.push(await request.clone().json())
-  })
 })
 
 afterEach(async () => {
@@ -63,7 +55,6 @@ afterEach(async () => {
   await app?.settle()
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -130,18 +121,18 @@ describe('comment page', () => {
 
     const back = vi.spyOn(PageStack.prototype, 'navigateBack')
     await submit()
-    const [sent] = comments
+    const [sent] = comments()
     expect(sent.orderId).toBe('5101')
     const [first, second] = sent.commentInfoList as Record<string, unknown>[]
     expect([first.content, first.star, first.productId]).toEqual(['很好用', 4, '3101'])
     expect(JSON.parse(first.pics as string).map((p: { url: string }) => p.url)).toHaveLength(2)
     expect(second).toEqual({ content: '', pics: '[]', productId: '3102', star: 0 })
-    expect(ui.toasts).toEqual(expect.arrayContaining(['评价成功']))
+    expect(toasts()).toEqual(expect.arrayContaining(['评价成功']))
     expect(state().orders.find((o) => o.id === '5101')!.commentTime).not.toBe('')
 
     // busy until the page has gone back: another tap sends nothing
     await submit()
-    expect(comments).toHaveLength(1)
+    expect(comments()).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)
     expect(back).toHaveBeenCalledTimes(1)
   })
@@ -154,8 +145,8 @@ describe('comment page', () => {
     await typeText(1, '好'.repeat(length))
     expect(drafts()[1].querySelector('.count')?.textContent).toBe(`${length}/200`)
     await submit()
-    expect(comments).toHaveLength(requests)
-    if (!requests) expect(ui.toasts).toEqual(['评价内容应少于200字'])
+    expect(comments()).toHaveLength(requests)
+    if (!requests) expect(toasts()).toEqual(['评价内容应少于200字'])
   })
 
   it('does not send a comment while its pictures are still uploading, and sends them once they are in', async () => {
@@ -163,13 +154,13 @@ describe('comment page', () => {
     app = await mountApp('/pagesB/pages/comments/comments?id=5101')
     await addPictures(1, 1)
     await submit()
-    expect(ui.toasts).toEqual(['图片上传中，请稍候'])
-    expect(comments).toEqual([])
+    expect(toasts()).toEqual(['图片上传中，请稍候'])
+    expect(comments()).toEqual([])
 
     gates[0]()
     await app.settle()
     await submit()
-    const [, second] = comments[0].commentInfoList as Record<string, unknown>[]
+    const [, second] = comments()[0].commentInfoList as Record<string, unknown>[]
     expect(JSON.parse(second.pics as string)).toEqual([{ url: '/static/img/logo.png?u=1', name: 'p' }])
   })
 
@@ -184,9 +175,9 @@ describe('comment page', () => {
     await addPictures(0, 2)
     expect(n).toBe(2)
     expect(drafts()[0].querySelectorAll('.picture-img')).toHaveLength(0)
-    expect(ui.toasts).toEqual([])
+    expect(toasts()).toEqual([])
     await submit()
-    expect((comments[0].commentInfoList as Record<string, unknown>[])[0].pics).toBe('[]')
+    expect((comments()[0].commentInfoList as Record<string, unknown>[])[0].pics).toBe('[]')
   })
 
   it('keeps everything after a refusal and allows another try', async () => {
@@ -194,9 +185,9 @@ describe('comment page', () => {
     app = await mountApp('/pagesB/pages/comments/comments?id=5101')
     await typeText(0, '还行')
     await submit()
-    expect(ui.toasts).toEqual(['评价失败'])
+    expect(toasts()).toEqual(['评价失败'])
     await submit()
-    expect(comments).toHaveLength(2)
+    expect(comments()).toHaveLength(2)
     expect(drafts()[0].querySelector('textarea')?.value).toBe('还行')
   })
 })

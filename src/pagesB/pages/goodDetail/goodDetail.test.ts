@@ -12,14 +12,10 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
 import { NO_PRODUCT_TEXT } from '@/composables/useProductDetail'
+import { modals, toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as string[] }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => ui.toasts.push(o.title),
-  showModal: async (o: { content: string }) => (ui.modals.push(o.content), { confirm: true, cancel: false }),
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
+const modalTexts = () => modals().map((o) => o.content)
 
 const { server, state } = useDouble()
 
@@ -30,8 +26,6 @@ let app: MountedApp | undefined
 let opened: string[] = []
 beforeEach(() => {
   opened = []
-  ui.toasts = []
-  ui.modals = []
 })
 afterEach(() => {
   app?.unmount()
@@ -159,7 +153,7 @@ describe('stock goods page: buying', () => {
     await open('?id=3202')
     await click(button('提交订单'))
     expect(opened).toEqual([])
-    expect(ui.toasts).toEqual(['该商品暂无可购买的规格'])
+    expect(toasts()).toEqual(['该商品暂无可购买的规格'])
   })
 
   it('hands the chosen SKU of an ordinary product to the stock order page, with all digits of a long id', async () => {
@@ -188,7 +182,7 @@ describe('stock goods page: cart', () => {
     signIn(level)
     await open('?id=3203')
     await click(button('加入购物车'))
-    expect(ui.modals).toEqual([])
+    expect(modalTexts()).toEqual([])
     expect(pickerShown()).toBe(true)
     expect(picker()!.querySelector('.sku-picker__button--buy')).toBeNull()
   })
@@ -201,7 +195,7 @@ describe('stock goods page: cart', () => {
     signIn('5')
     await open('?id=3203')
     await click(button('加入购物车'))
-    expect(ui.modals).toEqual(['请先填写推荐人信息再进行下单购买'])
+    expect(modalTexts()).toEqual(['请先填写推荐人信息再进行下单购买'])
     expect(opened).toEqual(['/pagesB/pages/changeReferrer/changeReferrer'])
     expect(pickerShown()).toBe(false)
   })
@@ -221,7 +215,7 @@ describe('stock goods page: cart', () => {
     expect(sentTo('app/cart/add').map((s) => s.body)).toEqual([
       { productId: '3203', quantity: 1, productSkuId: 4223, orderBnsType: 'commonSaleOrder', storeId: '2001' },
     ])
-    expect(ui.toasts).toEqual(['添加到购物车成功'])
+    expect(toasts()).toEqual(['添加到购物车成功'])
     expect(pickerShown()).toBe(false)
     expect(state().carts['2001'][0].cartItems).toMatchObject([{ productSkuId: '4223', quantity: 1 }])
   })
@@ -233,7 +227,7 @@ describe('stock goods page: cart', () => {
     await click(button('加入购物车'))
     await choose('米白', '大号')
     await click(picker()!.querySelector('.sku-picker__button--cart'))
-    expect(ui.toasts).toEqual(['库存不足'])
+    expect(toasts()).toEqual(['库存不足'])
     expect(pickerShown()).toBe(true)
   })
 })
@@ -248,7 +242,7 @@ describe('stock goods page: scanned codes', () => {
     expect(top().querySelector('.name')?.textContent).toContain('Tessaly 定制帆布袋')
     expect(getStorageSync('RECOMMENDCODE')).toBe('M1010')
     expect(sentTo('app/member/coupon/turnCoupon').map((s) => s.path)).toEqual(['app/member/coupon/turnCoupon/GC2026A'])
-    expect(ui.modals).toEqual(['优惠券领取成功'])
+    expect(modalTexts()).toEqual(['优惠券领取成功'])
     expect(useStore().couponIds).toBe('')
     expect(state().coupons.at(-1)).toMatchObject({ userId: '1001', couponName: '帆布袋立减券', useStatus: '1' })
   })
@@ -258,7 +252,7 @@ describe('stock goods page: scanned codes', () => {
     code(`{"id":3203,"uniqueCode":"GC2026A"}`)
     signIn()
     await open('?scene=G1')
-    expect(ui.modals).toEqual(['该优惠券已被领取'])
+    expect(modalTexts()).toEqual(['该优惠券已被领取'])
     expect(useStore().couponIds).toBe('')
   })
 
@@ -267,7 +261,7 @@ describe('stock goods page: scanned codes', () => {
     code(`{"id":3203,"uniqueCode":"GC2026A"}`)
     signIn()
     await open('?scene=G1')
-    expect(ui.modals).toEqual(['网络异常，请稍后重试'])
+    expect(modalTexts()).toEqual(['网络异常，请稍后重试'])
     expect(useStore().couponIds).toBe('GC2026A')
   })
 

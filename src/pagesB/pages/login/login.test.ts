@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { feedback, toasts } from '@/test/feedback'
@@ -59,7 +59,7 @@ async function byPassword(password: string, mobile = MEMBER) {
 
 describe('opening the page', () => {
   it('signs the member out but keeps the rest of the login state, also after going back', async () => {
-    setStorageSync('token', 'Bearer old')
+    signInMember(state(), 'Bearer old')
     setStorageSync('USERINFO', { userId: '1001' })
     setStorageSync('STOREID', '2001')
     await open('/pages/login/login')

@@ -1,24 +1,22 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { setStorageSync } from '@/platform/storage'
 
 const { server, state } = useDouble()
 
 const PAGE = '/pagesB/pages/messageDetail/messageDetail'
 let app: MountedApp | undefined
-let sent: { header: (name: string) => string | null; fields: Record<string, string> }[] = []
-server.events.on('request:start', async ({ request }) => {
-  if (!request.url.includes('getNoticeInfo')) return
-  const body = await request.clone().text()
-  // The fields travel as a form body, never in the address.
-  const fields = new URL(request.url).search ? {} : Object.fromEntries(new URLSearchParams(body))
-  sent.push({ header: (name) => request.headers.get(name), fields })
-})
+const { sent: requests } = useSentRequests(server)
+const sent = () =>
+  requests
+    .filter((s) => s.path.endsWith('getNoticeInfo'))
+    // The fields travel as a form body, never in the address.
+    .map((s) => ({ header: (name: string) => s.headers.get(name), fields: s.search ? {} : Object.fromEntries(new URLSearchParams(s.text)) }))
 
 beforeEach(() => {
-  sent = []
   localStorage.clear()
 })
 afterEach(() => {
@@ -30,14 +28,14 @@ const shown = (selector: string) => app!.top().querySelector(selector)?.textCont
 
 describe('notice detail', () => {
   it('posts the id as both form fields without the login headers and shows the notice, its time as sent', async () => {
-    setStorageSync('token', 'Bearer t-1001')
+    signInMember(state(), 'Bearer t-1001')
     setStorageSync('STOREID', '2001')
     app = await mountApp(`${PAGE}?id=501`)
-    expect(sent).toHaveLength(1)
-    expect(sent[0].fields).toMatchObject({ 公告id: '501', id: '501' })
-    expect(sent[0].header('Authorization')).toBeNull()
-    expect(sent[0].header('storeId')).toBeNull()
-    expect(sent[0].header('Content-Type')).toBe('application/x-www-form-urlencoded')
+    expect(sent()).toHaveLength(1)
+    expect(sent()[0].fields).toMatchObject({ 公告id: '501', id: '501' })
+    expect(sent()[0].header('Authorization')).toBeNull()
+    expect(sent()[0].header('storeId')).toBeNull()
+    expect(sent()[0].header('Content-Type')).toBe('application/x-www-form-urlencoded')
     expect(shown('.title')).toBe('元旦假期客服时间调整通知')
     expect(shown('.time')).toBe('2026-12-27 09:00:00')
     expect(shown('.content')).toContain('元旦假期期间在线客服服务时间调整为')
@@ -46,7 +44,7 @@ describe('notice detail', () => {
   it('an id with characters that a form reads otherwise reaches the service whole', async () => {
     state().newsNotices.push({ ...state().newsNotices[0], id: '7+1 2%' as unknown as number, title: '特殊编号' })
     app = await mountApp(`${PAGE}?id=7+1 2%`)
-    expect(sent[0].fields).toMatchObject({ 公告id: '7+1 2%', id: '7+1 2%' })
+    expect(sent()[0].fields).toMatchObject({ 公告id: '7+1 2%', id: '7+1 2%' })
     expect(shown('.title')).toBe('特殊编号')
   })
 
@@ -83,7 +81,7 @@ describe('notice detail', () => {
     ['an unknown notice', `${PAGE}?id=999`, true],
   ])('%s: the page stays empty', async (_, link, asks) => {
     app = await mountApp(link)
-    expect(sent.length > 0).toBe(asks)
+    expect(sent().length > 0).toBe(asks)
     expect(app.top().querySelector('.notice')).toBeNull()
   })
 

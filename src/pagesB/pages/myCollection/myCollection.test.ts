@@ -4,7 +4,8 @@ import { fail, get, ok, post } from '../../../../double/reply.ts'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -12,21 +13,18 @@ const { server, state } = useDouble()
 const PAGE = '/pagesB/pages/myCollection/myCollection'
 
 let app: MountedApp | undefined
-let asked: { path: string; method: string; search: string }[] = []
+const { sent } = useSentRequests(server)
+/** The collection calls, by their path below the system module. */
+const asked = () =>
+  sent.filter((s) => /collect/i.test(s.pathname)).map((s) => ({ path: s.pathname.replace(/.*\/app\/system\//, ''), method: s.method, search: s.search }))
 
 beforeEach(() => {
   signInMember(state(), 'Bearer t-collect')
-  asked = []
   feedback.showToast.mockClear()
-  server.events.on('request:start', ({ request }) => {
-    const u = new URL(request.url)
-    if (/collect/i.test(u.pathname)) asked.push({ path: u.pathname.replace(/.*\/app\/system\//, ''), method: request.method, search: u.search })
-  })
 })
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
   vi.restoreAllMocks()
 })
 
@@ -34,8 +32,7 @@ const tabPage = (kind: string) => app!.top().querySelector<HTMLElement>(`.pager-
 const cards = (kind: string) => [...tabPage(kind).querySelectorAll<HTMLElement>('.card')]
 const names = (kind: string) => cards(kind).map((c) => c.querySelector('.store__name, .product__name')?.textContent)
 const uncollect = (card: HTMLElement) => card.querySelector<HTMLElement>('.uncollect')!
-const lists = () => asked.filter((a) => a.method === 'GET').map((a) => `${a.path}${a.search}`)
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (o as { title: string }).title)
+const lists = () => asked().filter((a) => a.method === 'GET').map((a) => `${a.path}${a.search}`)
 const tab = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('.tab')].find((t) => t.textContent?.trim() === name)!
 
 describe('collections: the two lists', () => {
@@ -70,7 +67,7 @@ describe('collections: the two lists', () => {
 
   it('reloads a tab when it is tapped, not when the pages are swiped to it', async () => {
     app = await mountApp(PAGE)
-    asked = []
+    sent.length = 0
     app.wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
     await app.settle()
     expect(lists()).toEqual([])
@@ -101,7 +98,7 @@ describe('collections: un-collecting', () => {
       }),
     )
     app = await mountApp(PAGE)
-    asked = []
+    sent.length = 0
     const card = cards('store')[0]
     uncollect(card).click()
     uncollect(card).click()
@@ -111,7 +108,7 @@ describe('collections: un-collecting', () => {
     expect(uncollect(cards('store')[1]).getAttribute('aria-disabled')).toBe('false')
     await new Promise((r) => setTimeout(r, 80))
     await app.settle()
-    expect(asked.filter((a) => a.method === 'POST')).toHaveLength(1)
+    expect(asked().filter((a) => a.method === 'POST')).toHaveLength(1)
     expect(toasts()).toContain('取消收藏成功')
     expect(names('store')).toEqual(['Tessaly 台江店'])
     expect(lists()).toEqual(['collectList/store?pageNum=1&pageSize=10'])
@@ -131,7 +128,7 @@ describe('collections: un-collecting', () => {
   it('keeps the list as it was when the service refuses, and shows its words', async () => {
     server.use(post('app/system/addCollect', () => fail('操作太频繁，请稍后再试')))
     app = await mountApp(PAGE)
-    asked = []
+    sent.length = 0
     uncollect(cards('product')[0]).click()
     await app.settle()
     expect(toasts()).toEqual(['操作太频繁，请稍后再试'])

@@ -4,7 +4,7 @@ import { signInMember, useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { REOPEN_WINDOW } from '@/platform/stack'
-import { feedback } from '@/test/feedback'
+import { feedback, toasts } from '@/test/feedback'
 import { startFakeClock } from '@/test/clock'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
@@ -17,7 +17,6 @@ const TOKEN = 'Bearer set-token'
 
 const { sent } = useSentRequests(server)
 const saves = () => sent.filter((s) => s.path.endsWith('app/property/pwd/save')).map((s) => s.body)
-const toasts = () => feedback.showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let app: MountedApp | undefined
 beforeEach(() => {

@@ -7,20 +7,17 @@ import PageHost from '@/platform/shell/PageHost.vue'
 import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 import { reportSections } from '@/utils/report'
 
 const { server, state } = useDouble()
 
-let sent: string[] = []
-server.events.on('request:start', async ({ request }) => {
-  const u = new URL(request.url)
-  const body = request.method === 'POST' ? ` ${await request.clone().text()}` : ''
-  sent.push(`${request.method} ${u.pathname.replace('/service/tsy/', '')}${u.search}${body}`)
-})
+const { sent: requests } = useSentRequests(server)
+/** Each request as one line: method, path, query and a POST's body. */
+const sent = () => requests.map((s) => `${s.method} ${s.path}${s.search}${s.method === 'POST' ? ` ${s.text}` : ''}`)
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  sent = []
   signInMember(state(), 'Bearer t-report')
 })
 afterEach(() => {
@@ -47,7 +44,7 @@ const byText = (selector: string, text: string) => [...app!.top().querySelectorA
 describe('report page', () => {
   it('shows the subject, the summary of its product and every section in the order of the working list', async () => {
     await open('bnsId=30001&bnsModule=mrtx&productType=mrtx&type=1')
-    expect(sent.slice(0, 4).sort()).toEqual([
+    expect(sent().slice(0, 4).sort()).toEqual([
       'GET app/module/tsy/getQueryReportForm?bnsId=30001&bnsModule=mrtx',
       'GET app/system/getAppImgList?bnsType=BG_IDV041',
       'POST app/system/getProtocol {"crslModel":"bljl"}',
@@ -222,13 +219,13 @@ describe('report page: the read', () => {
   it('goes out as the page is opened, before the page has mounted, and is not sent twice', async () => {
     const stack = useStack(new PageStack(loaderFor, { push() {}, replace() {}, back() {}, reset() {} }, readsFor))
     stack.reLaunch('/pages/home/home')
-    const before = sent.length
+    const before = sent().length
     stack.navigateTo(`${REPORT}?bnsId=30001&bnsModule=mrtx&productType=mrtx`)
     // nothing is mounted: the page's own code has not even been asked for
-    await vi.waitFor(() => expect(sent.slice(before)).toContain('GET app/module/tsy/getQueryReportForm?bnsId=30001&bnsModule=mrtx'))
+    await vi.waitFor(() => expect(sent().slice(before)).toContain('GET app/module/tsy/getQueryReportForm?bnsId=30001&bnsModule=mrtx'))
     const wrapper = mount(PageHost, { global: { plugins: [{ install }] }, attachTo: document.body })
     await vi.waitFor(() => expect(document.querySelectorAll('.report .block').length).toBe(18), { timeout: 5000 })
-    expect(sent.filter((line) => line.includes('getQueryReportForm'))).toHaveLength(1)
+    expect(sent().filter((line) => line.includes('getQueryReportForm'))).toHaveLength(1)
     wrapper.unmount()
   })
 })

@@ -4,24 +4,19 @@ import { setWeChatBridge } from '@/platform/wechat'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { feedback } from '@/test/feedback'
+import { useSentRequests } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 
-let recharges = 0
+const { sent, sentTo } = useSentRequests(server)
+const recharges = () => sentTo('app/pay/recharge').length
 /** The money calls in order: balance reads and top-ups. */
-let calls: string[] = []
-server.events.on('request:start', ({ request }) => {
-  const path = new URL(request.url).pathname
-  if (path.endsWith('/app/pay/recharge')) recharges++
-  if (path.endsWith('/app/pay/recharge') || path.endsWith('/app/property/getProperty')) calls.push(path.split('/').at(-1)!)
-})
+const calls = () => sent.filter((s) => s.path === 'app/pay/recharge' || s.path === 'app/property/getProperty').map((s) => s.path.split('/').at(-1)!)
 
 let app: MountedApp | undefined
 beforeEach(() => {
-  recharges = 0
-  calls = []
   feedback.showToast.mockClear()
   signInMember(state())
 })
@@ -57,7 +52,7 @@ it('holds the button until the payment ends, then says so and goes back a moment
   await app!.settle()
   button(page).click()
   await app!.settle()
-  expect(recharges).toBe(1)
+  expect(recharges()).toBe(1)
   expect(button(page).disabled).toBe(true)
 
   vi.useFakeTimers()
@@ -106,7 +101,8 @@ it('a top-up without a readable reply says its result is unknown; the next tap s
   state().wallets['1001'].wallet = 1100
   button(page).click()
   await app!.settle()
-  expect(calls.slice(calls.indexOf('recharge'))).toEqual(['recharge', 'getProperty', 'recharge'])
+  const money = calls()
+  expect(money.slice(money.indexOf('recharge'))).toEqual(['recharge', 'getProperty', 'recharge'])
   expect(page.querySelector('.figure')!.textContent).toBe('1100')
   expect(button(page).disabled).toBe(true)
 })

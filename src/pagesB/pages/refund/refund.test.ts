@@ -6,29 +6,22 @@ import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { startFakeClock } from '@/test/clock'
+import { useSentRequests } from '@/test/requests'
+import { answerModals, loadingSteps, modals, toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as unknown[], modalAnswer: true, loading: 0 }))
-vi.mock('@/platform/feedback', async (actual) => ({
-  ...(await actual<typeof import('@/platform/feedback')>()),
-  showToast: (o: { title: string }) => void ui.toasts.push(o.title),
-  showModal: async (o: unknown) => {
-    ui.modals.push(o)
-    return { confirm: ui.modalAnswer, cancel: !ui.modalAnswer }
-  },
-  showLoading: () => void ui.loading++,
-  hideLoading: () => void ui.loading--,
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
+/** How many loading veils are up: shown and not yet hidden. */
+const veilsUp = () => loadingSteps().reduce((up, step) => up + (step === 'show' ? 1 : -1), 0)
 
 const { server, state } = useDouble()
 const TOKEN = 'Bearer member'
 
 let app: MountedApp | undefined
-let applications: Record<string, unknown>[] = []
+const { sent } = useSentRequests(server)
+const applications = () => sent.filter((s) => s.path === aftersaleApi.returnApplyCreate).map((s) => s.body)
 
 beforeEach(() => {
   startFakeClock('timeouts')
-  Object.assign(ui, { toasts: [], modals: [], modalAnswer: true, loading: 0 })
-  applications = []
   signInMember(state(), TOKEN)
   const [seed] = state().orders
   const item = seed.orderItemList[0]
@@ -46,15 +39,11 @@ beforeEach(() => {
       { ...item, id: '7204', productSkuId: '4204', productName: '杯垫', productPrice: 9, refundStatus: undefined as unknown as number },
     ],
   })
-  server.events.on('request:start', async ({ request }) => {
-    if (new URL(request.url).pathname.endsWith(aftersaleApi.returnApplyCreate)) applications.push(await request.clone().json())
-  })
 })
 
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -105,12 +94,12 @@ describe('refund page', () => {
   it('asks for a reason and sends nothing without one; a reason of blanks passes', async () => {
     app = await mountApp('/pagesB/pages/refund/refund?orderSn=5201')
     await submit()
-    expect([ui.toasts, ui.modals, applications]).toEqual([['请说说你的原因~'], [], []])
-    ui.modalAnswer = false
+    expect([toasts(), modals(), applications()]).toEqual([['请说说你的原因~'], [], []])
+    answerModals(false)
     await typeReason('  ')
     await submit()
-    expect(ui.modals).toEqual([{ title: '确认提交？' }])
-    expect(applications).toEqual([])
+    expect(modals()).toEqual([{ title: '确认提交？' }])
+    expect(applications()).toEqual([])
     expect(page().querySelector('.submit')?.hasAttribute('disabled')).toBe(false)
   })
 
@@ -135,14 +124,14 @@ describe('refund page', () => {
     await first
     await vi.advanceTimersByTimeAsync(300)
     await app.settle()
-    expect(applications).toEqual([{ description: '杯盖漏水', reason: '杯盖漏水', orderId: '5201', proofPics: '[]' }])
-    expect(ui.modals).toHaveLength(1)
-    expect([ui.toasts, ui.loading]).toEqual([['申请成功'], 0])
+    expect(applications()).toEqual([{ description: '杯盖漏水', reason: '杯盖漏水', orderId: '5201', proofPics: '[]' }])
+    expect(modals()).toHaveLength(1)
+    expect([toasts(), veilsUp()]).toEqual([['申请成功'], 0])
     expect(updateAction).toHaveBeenCalledTimes(1)
     expect(state().orderRefunds['5201']).toEqual([expect.objectContaining({ status: 0, reason: '杯盖漏水', proofPics: '[]' })])
 
     await click(page().querySelector('.submit'))
-    expect(applications).toHaveLength(1)
+    expect(applications()).toHaveLength(1)
     expect(back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1000)
     expect(back).toHaveBeenCalledTimes(1)
@@ -153,11 +142,11 @@ describe('refund page', () => {
     app = await mountApp('/pagesB/pages/refund/refund?orderSn=5201')
     await typeReason('不想要了')
     await submit()
-    expect(ui.loading).toBe(0)
+    expect(veilsUp()).toBe(0)
     state().orders.find((o) => o.id === '5201')!.refundStatus = 1
     await submit()
-    expect(ui.toasts).toEqual(['该订单已申请退款'])
-    expect(ui.modals).toHaveLength(2)
+    expect(toasts()).toEqual(['该订单已申请退款'])
+    expect(modals()).toHaveLength(2)
     expect(page().querySelector('textarea')?.value).toBe('不想要了')
     expect(page().querySelector('.submit')?.hasAttribute('disabled')).toBe(false)
   })
@@ -177,9 +166,7 @@ describe('refund list page', () => {
   })
 
   it('puts a route id into the service path encoded', async () => {
-    const paths: string[] = []
-    server.events.on('request:start', ({ request }) => void paths.push(new URL(request.url).pathname))
     app = await mountApp('/pagesB/pages/refundList/refundList?orderSn=5201/../../x')
-    expect(paths).toContain(`/service/tsy/${orderListApi.orderDetail}/5201%2F..%2F..%2Fx`)
+    expect(sent.map((s) => s.pathname)).toContain(`/service/tsy/${orderListApi.orderDetail}/5201%2F..%2F..%2Fx`)
   })
 })

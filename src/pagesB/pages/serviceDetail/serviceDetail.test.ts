@@ -5,7 +5,7 @@ import { setStorageSync } from '@/platform/storage'
 import { setWeChatBridge } from '@/platform/wechat'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
-import { useDouble } from '@/test/double'
+import { signInMember, useDouble } from '@/test/double'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
@@ -100,7 +100,7 @@ describe('report product page: actions', () => {
   })
 
   it('"立即查询" opens the query with the sharer, SKU and order kind as they stand', async () => {
-    setStorageSync('token', 'Bearer t-1')
+    signInMember(state(), 'Bearer t-1')
     const spy = vi.spyOn(PageStack.prototype, 'navigateTo').mockReturnValue(true)
     app = await mountApp(`${MRTX}&userId=1009&orderBnsType=selfGetOrder`)
     app.top().querySelector<HTMLElement>('.query')!.click()
@@ -163,7 +163,7 @@ describe('report product page: actions', () => {
   })
 
   it('answers the platform share with the product and the sharer', async () => {
-    setStorageSync('token', 'Bearer t-1')
+    signInMember(state(), 'Bearer t-1')
     setStorageSync('USERINFO', { userId: '1001' })
     setStorageSync('CardList', [{ cardType: 'other', cardNo: 'X' }, { cardType: 'memberCard', cardNo: 'M1001' }])
     app = await mountApp(MRTX)

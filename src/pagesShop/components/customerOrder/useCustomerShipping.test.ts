@@ -3,25 +3,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { post } from '../../../../double/reply.ts'
 import { showToast } from '@/platform/feedback'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { toasts } from '@/test/feedback'
+import { useSentBodies } from '@/test/requests'
 import type { Order } from '@/utils/order'
 import { useCustomerShipping } from './useCustomerShipping'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
-const sent: unknown[] = []
+const sentTo = useSentBodies(server)
+const sent = () => sentTo('app/business/order/replace/delivery')
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear()
-  sent.length = 0
   signInStoreOwner(state(), '2001')
-  server.events.removeAllListeners()
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('replace/delivery')) void request.clone().json().then((b) => sent.push(b))
-  })
 })
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const paid = { id: '5002', orderSn: 'SN' } as Order
 const settle = () => new Promise((r) => setTimeout(r, 30))
 
@@ -39,7 +36,7 @@ describe('shipping an order from a store list', () => {
     shipping.confirm()
     expect(shipping.open.value).toBe(false)
     await settle()
-    expect(sent).toEqual([{ orderId: '5002', deliverySn: 'SF1 ', deliveryCompany: ' 顺丰速运' }])
+    expect(sent()).toEqual([{ orderId: '5002', deliverySn: 'SF1 ', deliveryCompany: ' 顺丰速运' }])
     expect(toasts()).toEqual(['发货成功'])
     expect(reload).toHaveBeenCalledOnce()
     expect({ ...shipping.texts }).toEqual({ deliveryCompany: '', deliverySn: '' })
@@ -52,7 +49,7 @@ describe('shipping an order from a store list', () => {
     shipping.start(paid)
     shipping.confirm()
     await settle()
-    expect(sent).toEqual([{ orderId: '5002', deliverySn: '', deliveryCompany: '' }])
+    expect(sent()).toEqual([{ orderId: '5002', deliverySn: '', deliveryCompany: '' }])
     // The refusal's message is the request layer's toast.
     expect(toasts()).toEqual(['物流单号不能为空'])
     expect(reload).toHaveBeenCalledOnce()
@@ -80,7 +77,7 @@ describe('shipping an order from a store list', () => {
     expect(shipping.open.value).toBe(false)
     expect(shipping.sending.value).toBe(true)
     await settle()
-    expect(sent).toHaveLength(1)
+    expect(sent()).toHaveLength(1)
     expect(shipping.sending.value).toBe(false)
   })
 

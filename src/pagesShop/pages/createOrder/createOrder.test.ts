@@ -6,17 +6,10 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
 import { settleTimers, useOrderPageClock } from '@/test/orderPages'
 import { useSentRequests } from '@/test/requests'
+import { modals, toasts } from '@/test/feedback'
 
-const ui = vi.hoisted(() => ({ toasts: [] as string[], modals: [] as string[], loading: [] as string[] }))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => ui.toasts.push(o.title),
-  showModal: async (o: { title?: string; content?: string }) => {
-    ui.modals.push([o.title, o.content].filter(Boolean).join(':'))
-    return { confirm: true, cancel: false }
-  },
-  showLoading: () => ui.loading.push('show'),
-  hideLoading: () => ui.loading.push('hide'),
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
+const modalTexts = () => modals().map((o) => [o.title, o.content].filter(Boolean).join(':'))
 
 const { server, state } = useDouble()
 
@@ -71,9 +64,6 @@ useOrderPageClock(() => {
   return mounted
 })
 beforeEach(() => {
-  ui.toasts = []
-  ui.modals = []
-  ui.loading = []
   redirects = []
   state().wallets['store:2001'].point = 500
   state().addresses.push({
@@ -176,7 +166,7 @@ describe('store checkout', () => {
     state().goodsSkus['4802'].price = price
     await open(link('4802', 1))
     await submit()
-    expect(ui.modals).toEqual(refused ? ['提示:100起订'] : [])
+    expect(modalTexts()).toEqual(refused ? ['提示:100起订'] : [])
     expect(sentTo(CREATE)).toHaveLength(refused ? 0 : 1)
   })
 
@@ -225,7 +215,7 @@ describe('store checkout', () => {
     server.use(http.post('*/app/cash/order/setCashOrder', () => HttpResponse.json({ success: false, msg: '订单状态已改变' }), { once: true }))
     await submit()
     expect(sentTo(SET_CASH)[0].search).toBe(`?orderId=${state().orders.at(-1)!.id}`)
-    expect(ui.toasts).toContain('订单状态已改变')
+    expect(toasts()).toContain('订单状态已改变')
     expect(redirects).toEqual([])
 
     await vi.advanceTimersByTimeAsync(2100)
@@ -242,11 +232,11 @@ describe('store checkout', () => {
     await click(option('货到付款'))
     await submit()
     expect(sentTo(SET_CASH)).toHaveLength(0)
-    expect(ui.toasts.at(-1)).toContain('订单信息不完整')
+    expect(toasts().at(-1)).toContain('订单信息不完整')
     await click(option('钱包支付'))
     await submit()
     expect(sentTo('app/pay/rechargeAndPurchase')).toHaveLength(0)
-    expect(ui.toasts.at(-1)).toContain('无法在此充值支付')
+    expect(toasts().at(-1)).toContain('无法在此充值支付')
     expect(sentTo(CREATE)).toHaveLength(0)
   })
 
@@ -255,7 +245,7 @@ describe('store checkout', () => {
     await click(option('钱包支付'))
     await submit()
     await click(document.querySelector('.pay-keyboard .van-popup__close-icon, .pay-keyboard__close'))
-    expect(ui.toasts.at(-1)).toBe('支付失败')
+    expect(toasts().at(-1)).toBe('支付失败')
     await settle(1600)
     expect(redirects).toEqual(['/pagesShop/pages/pay/paySuccess?status=1&type=1'])
     expect(state().orders.at(-1)!.status).toBe(0)

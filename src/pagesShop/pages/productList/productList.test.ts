@@ -5,27 +5,24 @@ import { setStorageSync } from '@/platform/storage'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
 import { toasts } from '@/test/feedback'
+import { useSentBodies } from '@/test/requests'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let changes: unknown[] = []
+const sentTo = useSentBodies(server)
+const changes = () => sentTo('app/business/product/updateStoreStockAndPrice')
 
 const STOCK_PATH = '*/service/tsy/app/business/product/getStoreProductStock'
 
 beforeEach(() => {
   signInStoreOwner(state(), '2001')
   setStorageSync('showMask', true)
-  changes = []
-  server.events.on('request:start', async ({ request }) => {
-    if (request.url.includes('updateStoreStockAndPrice')) changes.push(await request.clone().json())
-  })
 })
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 const cell = (name: string) => [...app!.top().querySelectorAll<HTMLElement>('.van-swipe-cell')].find((c) => c.querySelector('.name')?.textContent === name)!
@@ -79,7 +76,7 @@ describe('goods management dialogs', () => {
     await typeChange('5')
     await tap(dialog().querySelector<HTMLElement>('.van-dialog__confirm')!)
     expect(toasts()).toEqual(['所选规格暂无对应商品'])
-    expect(changes).toEqual([])
+    expect(changes()).toEqual([])
     expect(dialogShown()).toBe(true)
   })
 
@@ -92,6 +89,6 @@ describe('goods management dialogs', () => {
     await tap(cell('保温杯').querySelector<HTMLElement>('.row')!)
     await tap(buttonIn(app.top().querySelector('.footer')!, '修改库存'))
     expect(dialogShown()).toBe(false)
-    expect(changes).toEqual([])
+    expect(changes()).toEqual([])
   })
 })

@@ -3,22 +3,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { post } from '../../../../double/reply.ts'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInStoreOwner, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
 
 const { server, state } = useDouble()
 let app: MountedApp | undefined
-let shipments: string[] = []
+const { sentTo } = useSentRequests(server)
+const shipments = () => sentTo('app/business/order/update/delivery').map((s) => s.text)
 
 beforeEach(() => {
   signInStoreOwner(state(), '2001')
-  shipments = []
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('update/delivery')) void request.clone().text().then((body) => shipments.push(body))
-  })
 })
 afterEach(() => {
   app?.unmount()
   app = undefined
-  server.events.removeAllListeners()
 })
 
 const PAGE = '/pagesShop/pages/sendGoods/sendGoods'
@@ -56,7 +53,7 @@ describe('the shipping form', () => {
     expect([field('请填写物流公司').value, field('请填写物流单号').value]).toEqual(['顺丰速运', 'SF1'])
     confirmButton().click()
     await app.settle()
-    expect(shipments.map((b) => JSON.parse(b))).toEqual([
+    expect(shipments().map((b) => JSON.parse(b))).toEqual([
       [{ deliveryCompany: '顺丰速运', deliverySn: 'SF1', orderId: '5002' }],
       [{ deliveryCompany: '顺丰速运', deliverySn: 'SF1', orderId: '5002' }],
     ])

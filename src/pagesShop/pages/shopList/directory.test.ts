@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { directoryApi } from '@/service/directory'
+import { getSelfGetPointList, getStoreInfoListByColumn, getStoreList } from '@/service/directory'
 import { cardsFrom, directoryRoute, listOf, listRequest, modeOf, pickedPoint, shownRows } from './directory'
 
 describe('directory route', () => {
@@ -45,14 +45,14 @@ describe('list requests', () => {
 
   it('sends the store list the area code, empty coordinates and the distance order, without a search', () => {
     expect(listRequest('store', page, untouched)).toEqual({
-      path: directoryApi.getStoreList,
+      read: getStoreList,
       data: { pageNum: 2, pageSize: 10, storeType: 'terminal', orderByColumn: 'distance', district: '350500', longitude: '', latitude: '' },
     })
   })
 
   it('sends the column list its column, the search as key, and the area code', () => {
     expect(listRequest('column', { ...page, searchText: '台江' }, untouched)).toEqual({
-      path: directoryApi.getStoreInfoListByColumn,
+      read: getStoreInfoListByColumn,
       data: { pageNum: 2, pageSize: 10, columnId: '7', key: '台江', district: '350500', longitude: '', latitude: '' },
     })
   })
@@ -60,7 +60,7 @@ describe('list requests', () => {
   it('sends the pick-up list lng and lat and the search as storeName, never a district', () => {
     const place = { latitude: '26.08', longitude: '119.30', sadcode: '350102' }
     expect(listRequest('selfGet', { ...page, searchText: '鼓楼' }, place)).toEqual({
-      path: directoryApi.getSelfGetPointList,
+      read: getSelfGetPointList,
       data: { pageNum: 2, pageSize: 10, lng: '119.30', lat: '26.08', storeName: '鼓楼' },
     })
   })

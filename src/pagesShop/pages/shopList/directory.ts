@@ -1,6 +1,7 @@
 // The store directory's rules: what its route asks for, which of the three lists it shows, what
 // each list is sent, and what a tap on a row does in each mode.
-import { directoryApi } from '@/service/directory'
+import type { ServiceReply } from '@/service'
+import { getSelfGetPointList, getStoreInfoListByColumn, getStoreList } from '@/service/directory'
 import { text } from '@/utils/coerce'
 import { withLogo, type StoreInfo } from '@/utils/goods'
 
@@ -51,7 +52,7 @@ export function listOf(route: Pick<DirectoryRoute, 'type' | 'columnId'>): Direct
 }
 
 export interface ListRequest {
-  path: string
+  read: (query: Record<string, unknown>) => Promise<ServiceReply<unknown>>
   data: Record<string, unknown>
 }
 
@@ -67,17 +68,17 @@ export function listRequest(
   switch (list) {
     case 'selfGet':
       return {
-        path: directoryApi.getSelfGetPointList,
+        read: getSelfGetPointList,
         data: { pageNum, pageSize, lng: place.longitude, lat: place.latitude, ...(search ? { storeName: searchText } : {}) },
       }
     case 'column':
       return {
-        path: directoryApi.getStoreInfoListByColumn,
+        read: getStoreInfoListByColumn,
         data: { pageNum, pageSize, columnId, ...(search ? { key: searchText } : {}), ...district, longitude: place.longitude, latitude: place.latitude },
       }
     case 'store':
       return {
-        path: directoryApi.getStoreList,
+        read: getStoreList,
         data: {
           pageNum,
           pageSize,

@@ -5,28 +5,16 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { settleTimers, useOrderPageClock } from '@/test/orderPages'
 import { useSentBodies } from '@/test/requests'
+import { answerModals, modals, toasts } from '@/test/feedback'
 // The page fetches its delivery widgets and coupon picker when it needs them; loaded here first, the
 // page waits only for itself.
 import '@/components/createOrder/deliveryTabs'
 import '@/components/createOrder/DeliveryCards.vue'
 import '@/components/couponSelect/couponSelect.vue'
 
-const ui = vi.hoisted(() => ({
-  toasts: [] as string[],
-  modals: [] as { title?: string; content?: string }[],
-  /** The answer of the next modals, first to last; true when none is queued. */
-  answers: [] as boolean[],
-}))
-vi.mock('@/platform/feedback', () => ({
-  showToast: (o: { title: string }) => ui.toasts.push(o.title),
-  showModal: async (o: { title?: string; content?: string }) => {
-    ui.modals.push({ title: o.title, content: o.content })
-    const confirm = ui.answers.shift() ?? true
-    return { confirm, cancel: !confirm }
-  },
-  showLoading: () => undefined,
-  hideLoading: () => undefined,
-}))
+vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
+/** The title and words of each modal shown. */
+const shownModals = () => modals().map(({ title, content }) => ({ title, content }))
 
 const { server, state } = useDouble()
 
@@ -69,9 +57,6 @@ useOrderPageClock(() => {
   return mounted
 })
 beforeEach(() => {
-  ui.toasts = []
-  ui.modals = []
-  ui.answers = []
   signInMember(state(), TOKEN)
   setStorageSync('USERINFO', { userId: '1001', userName: '13800000001', nickName: '测试会员', phonenumber: '13800000001' })
 })
@@ -101,9 +86,9 @@ describe('stock purchase order page', () => {
     expect(text()).toContain('运费')
     expect(text()).toContain('运费优惠-¥0')
 
-    ui.answers = [false]
+    answerModals(false)
     await click(button())
-    expect(ui.modals.at(-1)).toEqual({ title: '卡位礼包', content: '限时特惠卡位礼包，购买后不支持退货退款申请，请谨慎购买！' })
+    expect(shownModals().at(-1)).toEqual({ title: '卡位礼包', content: '限时特惠卡位礼包，购买后不支持退货退款申请，请谨慎购买！' })
     expect(sentTo(CREATE)).toHaveLength(0)
     expect(button()?.hasAttribute('disabled')).toBe(false)
 
@@ -122,7 +107,7 @@ describe('stock purchase order page', () => {
     input.dispatchEvent(new Event('input'))
     server.use(http.post(`*/service/tsy/${CONFIRM}`, () => HttpResponse.json({ success: false, code: 500, msg }), { once: true }))
     await click(page().querySelector('.code-row__button'))
-    expect(ui.toasts).toContain(msg)
+    expect(toasts()).toContain(msg)
     expect(sentTo(CONFIRM).at(-1)?.purchaseItemList).toEqual([expect.objectContaining({ couponCode: 'BAD1', couponId: '-1' })])
     expect(page().querySelector<HTMLInputElement>('.code-row input')!.value).toBe('')
     await settle(1900)
@@ -135,16 +120,16 @@ describe('stock purchase order page', () => {
     state().goods['3203'].publishStatus = 0
     state().goods['3203'].productType = 'common'
     await open(link('upgradeOrder'))
-    const offSale = ui.modals.filter((m) => m.content === '商品Tessaly 定制帆布袋已下架')
+    const offSale = shownModals().filter((m) => m.content === '商品Tessaly 定制帆布袋已下架')
     expect(offSale.length).toBe(sentTo(CONFIRM).length)
     expect(offSale[0].title).toBe('提示')
 
     await click(page().querySelector('.code-row__button'))
     expect(sentTo(CONFIRM).at(-1)?.orderBnsType).toBe('')
     // Without its kind the order asks no "卡位礼包" question.
-    const before = ui.modals.length
+    const before = shownModals().length
     await click(button())
-    expect(ui.modals.slice(before).map((m) => m.title)).not.toContain('卡位礼包')
+    expect(shownModals().slice(before).map((m) => m.title)).not.toContain('卡位礼包')
     expect(sentTo(CREATE)[0]).toMatchObject({ orderBnsType: '' })
   })
 
@@ -152,8 +137,8 @@ describe('stock purchase order page', () => {
     server.use(http.post(`*/service/tsy/${CREATE}`, () => HttpResponse.json({ success: false, code: 500, msg: '库存不足' }), { once: true }))
     await open(link('stockGoodOrder'))
     await click(button())
-    expect(ui.modals.at(-1)).toEqual({ title: '提示', content: '库存不足' })
-    expect(ui.toasts).not.toContain('库存不足')
+    expect(shownModals().at(-1)).toEqual({ title: '提示', content: '库存不足' })
+    expect(toasts()).not.toContain('库存不足')
     expect(top()).toBe(PAGE)
     expect(button()?.hasAttribute('disabled')).toBe(false)
   })
@@ -169,7 +154,7 @@ describe('stock purchase order page', () => {
     expect(page().querySelector('.bar__money')?.textContent).toBe('0.00')
 
     await click(button())
-    expect(ui.toasts).toContain('系统繁忙')
+    expect(toasts()).toContain('系统繁忙')
     expect(top()).toBe(PAGE)
     await click(button())
     await settle(1600)
@@ -177,7 +162,7 @@ describe('stock purchase order page', () => {
     expect(sentTo(PAY)).toHaveLength(2)
     expect(new Set(sentTo(PAY).map((b) => b.orderSn)).size).toBe(1)
     expect(state().orders.at(-1)).toMatchObject({ status: 1, payAmount: 0 })
-    expect(ui.toasts).toContain('支付成功')
+    expect(toasts()).toContain('支付成功')
   })
 
   it.each([
@@ -186,7 +171,7 @@ describe('stock purchase order page', () => {
   ])('an entry %s is not sent: it says so and goes back', async (_, data) => {
     await open(`/${PAGE}?data=${data}&orderBnsType=stockGoodOrder`)
     expect(sentTo(CONFIRM)).toHaveLength(0)
-    expect(ui.toasts).toEqual(['商品信息有误'])
+    expect(toasts()).toEqual(['商品信息有误'])
     await settle(2100)
     expect(top()).toBe(BELOW)
   })
