@@ -3,7 +3,6 @@
 import { computed, onBeforeUnmount, ref, type Ref } from 'vue'
 import { getRequestPost, NETWORK_TEXT, sendSettled, settle, storeInfo, type ServiceReply, type Settled, type StoreInfo } from '@/service'
 import { confirmApi, generateConfirmOrderByProduct } from '@/service/confirm'
-import { fetchBalances } from '@/composables/usePayment'
 import { $off, $on, type PickPoint } from '@/platform/events'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
 import { navigateBack } from '@/platform/navigation'
@@ -102,7 +101,9 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   }
 
   async function readBalances(): Promise<void> {
-    const read = await fetchBalances(['wallet', 'point'], options.owner ?? memberOwner)
+    // The payment code comes with the page that pays (a stock confirmation reads no balances).
+    const payment = await import('@/composables/usePayment').catch(() => null)
+    const read = await payment?.fetchBalances(['wallet', 'point'], options.owner ?? memberOwner)
     if (!read) return
     balance.value = read.wallet ?? '0'
     myPoint.value = read.point ?? '0'

@@ -1,9 +1,7 @@
 // The wiring every order confirmation shares around its own pricing and body: the order button and
-// its guard, the pay-password keyboard behind a payment, and the way the order is delivered (to an
-// address or from a pick-up point) with the pages that choose them and the checks they ask for.
+// its guard, and the way the order is delivered (to an address or from a pick-up point) with the
+// pages that choose them and the checks they ask for.
 import { computed, useTemplateRef, type Ref } from 'vue'
-import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
-import { usePasswordKeyboard, usePayment, type PaymentVariant } from '@/composables/usePayment'
 import type { PickPoint } from '@/platform/events'
 import { navigateTo } from '@/platform/navigation'
 import { deliveryTypeIs, type ConfirmHeld, type ProposedAddress } from '@/utils/confirmOrder'
@@ -26,13 +24,6 @@ export function useOrderBar() {
   const button = useTemplateRef<TotalBarHandle>('button')
   const stop = () => button.value?.stop()
   return { ...useOrderButton(stop), stop }
-}
-
-/** The payment that asks the page's pay-password keyboard, `ref="keyboardWidget"`, for the password. */
-export function useOrderKeyboard(variant: PaymentVariant) {
-  const widget = useTemplateRef<PayPasswordKeyboardHandle>('keyboardWidget')
-  const keyboard = usePasswordKeyboard(() => widget.value)
-  return { keyboard, payment: usePayment(variant, keyboard) }
 }
 
 export interface DeliveryOptions {

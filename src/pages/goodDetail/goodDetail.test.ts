@@ -2,6 +2,11 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { get } from '../../../double/reply.ts'
 import { parseEntry } from '@/components/createOrder/orderEntry'
+// The page fetches the picker on its first tap and the sanitiser with the detail; loaded here first,
+// the page waits only for itself.
+import '@/components/skuPicker'
+import '@/components/richText/richText.vue'
+import '@/components/shareMenu'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'

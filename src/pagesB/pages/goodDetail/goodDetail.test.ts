@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LONG_PRODUCT_ID, LONG_SKU_ID } from '../../../../double/fixtures/goods.ts'
 import { get, post } from '../../../../double/reply.ts'
 import { parseEntry } from '@/components/createOrder/orderEntry'
+// The page fetches the picker on its first tap and the sanitiser with the detail; loaded here first,
+// the page waits only for itself.
+import '@/components/skuPicker'
+import '@/components/richText/richText.vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'

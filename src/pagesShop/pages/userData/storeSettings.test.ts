@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from '@/utils/richText'
 import { compareTime } from '@/utils/utils'
 import { adcodeParts, formFromStore, hoursText, settingsBody, timeOf, withGeocoded } from './storeSettings'
 
@@ -28,7 +29,6 @@ describe('the settings form of a store', () => {
     expect(address).toMatchObject({ address: '福建省福州市鼓楼区', detailAddress: '五一北路110号', id: 55 })
     expect(form.storeAddress).toBe(address)
     expect(introduction).toContain('老店')
-    expect(introduction).not.toContain('onerror')
     expect(form.content).toBe(introduction)
   })
 
@@ -92,7 +92,7 @@ describe('the save', () => {
     form.legalname = '王经理'
     form.content = '<p>新介绍</p>'
     const moved = { ...address, latitude: 26.2, longitude: 119.4, detailAddress: '新地址' }
-    const body = settingsBody(form, moved, '2001')
+    const body = settingsBody(form, moved, '2001', (html) => html)
     expect(body).toMatchObject({
       storeId: '2001',
       storeContact: '王经理',
@@ -108,5 +108,16 @@ describe('the save', () => {
       minAmount: 20,
     })
     expect(body.storeAddress).toMatchObject({ latitude: 26.2, longitude: 119.4, detailAddress: '新地址' })
+  })
+
+  it.each([
+    ['as it was loaded', undefined, '老店'],
+    ['as the editor left it', '<p>新介绍<img src="y" onerror="alert(2)"><script>alert(3)</script></p>', '新介绍'],
+  ])('sends the introduction sanitised, %s', (_, edited, words) => {
+    const { form, address } = formFromStore(store)
+    if (edited !== undefined) form.content = edited
+    const content = settingsBody(form, address, '2001', sanitizeHtml).content
+    expect(content).toContain(words)
+    expect(content).not.toMatch(/onerror|<script/)
   })
 })

@@ -3,7 +3,6 @@
 // save never blanks what the form does not show.
 import type { RegeoData } from '@/utils/map'
 import { asRecord, idText } from '@/utils/coerce'
-import { sanitizeHtml } from '@/utils/richText'
 
 /** The store's address record as the service keeps it; unknown fields go back as they came. */
 export interface StoreAddressRecord {
@@ -70,8 +69,8 @@ export function formFromStore(data: unknown): { form: StoreSettingsForm; address
   const given = asRecord(store.storeAddress)
   const address: StoreAddressRecord = { ...(given ?? {}), detailAddress: idText(given?.detailAddress) }
   address.address = idText(given?.provinceName) + idText(given?.cityName) + idText(given?.districtName)
-  // The introduction is drawn by the editor and sent back: nothing in it may run.
-  const introduction = sanitizeHtml(idText(store.storeDescribe))
+  // The introduction is not drawn here: the editor sanitises what it draws, and the save what it sends.
+  const introduction = idText(store.storeDescribe)
   const form: StoreSettingsForm = {
     ...emptyForm(),
     ...store,
@@ -119,10 +118,14 @@ export function withGeocoded(address: StoreAddressRecord, results: RegeoData[]):
   return { ...address, ...adcodeParts(adcode), address: names, detailAddress: idText(first.formatted_address) }
 }
 
-/** The record the save sends: the whole form with the edited fields set from the form and the address. */
-export function settingsBody(form: StoreSettingsForm, address: StoreAddressRecord, storeId: string): StoreSettingsForm {
+/**
+ * The record the save sends: the whole form with the edited fields set from the form and the address,
+ * and the introduction through `sanitize`, so that nothing in it may run where it is drawn next.
+ */
+export function settingsBody(form: StoreSettingsForm, address: StoreAddressRecord, storeId: string, sanitize: (html: string) => string): StoreSettingsForm {
   return {
     ...form,
+    content: sanitize(form.content),
     storeAddress: address,
     storeId,
     storeContact: form.legalname,

@@ -6,6 +6,11 @@ import { signInMember, useDouble } from '@/test/double'
 import { settleTimers, useOrderPageClock } from '@/test/orderPages'
 import { useSentBodies } from '@/test/requests'
 import { answerModals, modals, toasts } from '@/test/feedback'
+// The page fetches its delivery widgets and coupon picker when it needs them; loaded here first, the
+// page waits only for itself.
+import '@/components/createOrder/deliveryTabs'
+import '@/components/createOrder/DeliveryCards.vue'
+import '@/components/couponSelect/couponSelect.vue'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original, { answer: true })))
 /** The title and words of each modal shown. */
