@@ -1,4 +1,4 @@
-// Code that only a tap needs (a picker, a menu, the next page's order entry) is fetched on that tap,
+// Code that only a tap needs (a picker, a menu, a keyboard, the next page's order entry) is fetched on that tap,
 // and a widget only some answers draw is fetched when one does, not with its page: a page opened by
 // address then draws with its own code only.
 import { defineAsyncComponent, nextTick, shallowRef, type Component, type ShallowRef } from 'vue'
@@ -14,29 +14,39 @@ export interface FirstUse<T> {
    * failed fetch is said, resolves null, and the next call tries again.
    */
   ready: () => Promise<T | null>
+  /** Starts the fetch ahead of a `ready` that is sure to follow; a failure here says nothing. */
+  prefetch: () => void
 }
 
 export function useOnFirstUse<T>(load: () => Promise<T>): FirstUse<T> {
   const loaded = shallowRef<T | null>(null)
-  let pending: Promise<T | null> | null = null
+  let fetching: Promise<{ value: T } | null> | null = null
 
-  function ready(): Promise<T | null> {
-    pending ??= load().then(
-      async (value) => {
-        loaded.value = value
-        await nextTick()
-        return value
-      },
-      () => {
-        pending = null
-        showToast({ title: NETWORK_TEXT, icon: 'none' })
+  // One fetch at a time; a failed one is forgotten, so that the next call tries again.
+  function fetch(): Promise<{ value: T } | null> {
+    fetching ??= load().then(
+      (value) => ({ value }),
+      (error: unknown) => {
+        console.error('code failed to load', error)
+        fetching = null
         return null
       },
     )
-    return pending
+    return fetching
   }
 
-  return { loaded, ready }
+  async function ready(): Promise<T | null> {
+    const fetched = await fetch()
+    if (!fetched) {
+      showToast({ title: NETWORK_TEXT, icon: 'none' })
+      return null
+    }
+    loaded.value = fetched.value
+    await nextTick()
+    return fetched.value
+  }
+
+  return { loaded, ready, prefetch: () => void fetch() }
 }
 
 /** A widget fetched when it is first drawn; a failed fetch is said, and the widget stays out. */

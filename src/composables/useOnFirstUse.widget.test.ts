@@ -1,8 +1,9 @@
+// A widget drawn from code fetched on first use: drawn closed, then opened, as one drawn with its page.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, watch } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { toasts } from '@/test/feedback'
-import { useLazyWidget } from './useLazyWidget'
+import { useOnFirstUse } from './useOnFirstUse'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
 
@@ -22,10 +23,10 @@ const Popup = defineComponent({
 function host(load: () => Promise<typeof Popup>) {
   const opened = vi.fn()
   const show = ref(false)
-  let lazy!: ReturnType<typeof useLazyWidget>
+  let lazy!: ReturnType<typeof useOnFirstUse<typeof Popup>>
   const wrapper = mount(() => {
-    lazy ??= useLazyWidget(load)
-    return lazy.widget.value ? h(lazy.widget.value, { show: show.value, onOpened: opened }) : null
+    lazy ??= useOnFirstUse(load)
+    return lazy.loaded.value ? h(lazy.loaded.value, { show: show.value, onOpened: opened }) : null
   })
   return { wrapper, lazy, show, opened }
 }
@@ -39,7 +40,7 @@ describe('a widget fetched on first use', () => {
     expect(load).not.toHaveBeenCalled()
     expect(wrapper.find('.popup').exists()).toBe(false)
 
-    expect(await lazy.ready()).toBe(true)
+    expect(await lazy.ready()).toBe(Popup)
     expect(wrapper.find('.popup').text()).toBe('closed')
     show.value = true
     await nextTick()
@@ -49,7 +50,7 @@ describe('a widget fetched on first use', () => {
   it('fetches once for two taps', async () => {
     const load = vi.fn(() => Promise.resolve(Popup))
     const { lazy } = host(load)
-    expect(await Promise.all([lazy.ready(), lazy.ready()])).toEqual([true, true])
+    expect(await Promise.all([lazy.ready(), lazy.ready()])).toEqual([Popup, Popup])
     await lazy.ready()
     expect(load).toHaveBeenCalledTimes(1)
   })
@@ -58,11 +59,11 @@ describe('a widget fetched on first use', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const load = vi.fn<() => Promise<typeof Popup>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Popup)
     const { wrapper, lazy } = host(load)
-    expect(await lazy.ready()).toBe(false)
+    expect(await lazy.ready()).toBeNull()
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
     expect(wrapper.find('.popup').exists()).toBe(false)
 
-    expect(await lazy.ready()).toBe(true)
+    expect(await lazy.ready()).toBe(Popup)
     expect(load).toHaveBeenCalledTimes(2)
     expect(wrapper.find('.popup').exists()).toBe(true)
   })
@@ -76,7 +77,7 @@ describe('a widget fetched on first use', () => {
     expect(toasts()).toEqual([])
     expect(wrapper.find('.popup').exists()).toBe(false)
 
-    expect(await lazy.ready()).toBe(true)
+    expect(await lazy.ready()).toBe(Popup)
     expect(load).toHaveBeenCalledTimes(2)
   })
 
@@ -86,7 +87,7 @@ describe('a widget fetched on first use', () => {
     lazy.prefetch()
     await flushPromises()
     expect(wrapper.find('.popup').exists()).toBe(false)
-    expect(await lazy.ready()).toBe(true)
+    expect(await lazy.ready()).toBe(Popup)
     expect(load).toHaveBeenCalledTimes(1)
   })
 })
