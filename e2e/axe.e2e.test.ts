@@ -1,5 +1,5 @@
 // Every page of the page list, opened on the double by the user it is meant for, and what a tap opens on
-// the three tabs and in the trade records (pickers, sheets and dialogs), checked by axe-core against
+// the three tabs, in the trade records and an order (pickers, sheets and dialogs), checked by axe-core against
 // WCAG 2.1 A and AA. Contrast is only counted for now: the theme work brings it down.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -100,7 +100,7 @@ describe('accessibility of every page', () => {
     expect(reports.filter((r) => r.blocking.length).map((r) => `${r.route}: ${r.blocking.map((b) => `${b.rule} ${b.targets.join(' | ')}`).join('; ')}`)).toEqual([])
   })
 
-  it('has none in what a tap opens on the home, mine and reports tabs and in the trade records', { timeout: 180_000 }, async () => {
+  it('has none in what a tap opens on the home, mine and reports tabs, in the trade records and an order', { timeout: 180_000 }, async () => {
     const session = await openLoggedIn()
     const { page } = session
     const found: string[] = []
@@ -165,6 +165,15 @@ describe('accessibility of every page', () => {
     await judge('trade-month-picker')
     await page.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } })
     await page.locator('.van-picker').waitFor({ state: 'hidden' })
+
+    // The pick-up time of a points order: a date and a time picker under two tabs.
+    const ORDER = 'pages/createOrder/createOrder'
+    const data = JSON.stringify({ id: 3002, purchaseItemList: [{ storeId: 2001, storeName: 'Tessaly 鼓楼店', productInfoList: [{ buyNum: 1, skuStockId: 4002 }] }] })
+    await go(page, `/${ORDER}?data=${data}&userId=&sellMasterId=2001&sellMasterName=Tessaly 鼓楼店&deliveryType=1`)
+    await waitTop(page, ORDER)
+    await frame(page, ORDER).getByRole('button', { name: /自取时间/ }).click()
+    await page.locator('.van-picker-group').waitFor()
+    await judge('order-pick-up-time')
 
     // The owner of two stores picks one on the mine tab before the store's pages open.
     const owner = await openLoggedIn(undefined, asStoreOwner())
