@@ -1,12 +1,13 @@
 // Every page of the page list, opened on the double by the user it is meant for, and what a tap opens on
-// the three tabs, checked by axe-core against WCAG 2.1 A and AA.
+// the three tabs, in the trade records and an order (pickers, sheets and dialogs), checked by axe-core against
+// WCAG 2.1 A and AA.
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import axe from 'axe-core'
 import type { AxeResults } from 'axe-core'
 import { describe, expect, it } from 'vitest'
 import { pages } from '../src/pageList.ts'
-import { asStoreOwner, frame, openLoggedIn, shot, tapTab, useBrowser, type PageSession } from './support.ts'
+import { asStoreOwner, frame, go, openLoggedIn, shot, tapTab, useBrowser, waitTop, type PageSession } from './support.ts'
 
 useBrowser()
 
@@ -103,14 +104,14 @@ describe('accessibility of every page', () => {
     expect(reports.filter((r) => r.blocking.length).map((r) => `${r.route}: ${r.blocking.map((b) => `${b.rule} ${b.targets.join(' | ')}`).join('; ')}`)).toEqual([])
   })
 
-  it('has none in what a tap opens on the home, mine and reports tabs', { timeout: 120_000 }, async () => {
+  it('has none in what a tap opens on the home, mine and reports tabs, in the trade records and an order', { timeout: 180_000 }, async () => {
     const session = await openLoggedIn()
     const { page } = session
     const found: string[] = []
-    const judge = async (state: string) => {
+    const judge = async (state: string, on = session) => {
       // Popups and dialogs are judged once they have come to rest.
-      await shot(page, state)
-      const report = await check(session, state)
+      await shot(on.page, state)
+      const report = await check(on, state)
       for (const b of report.blocking) found.push(`${state}: ${b.rule} ${b.targets.join(' | ')}`)
     }
     const modal = page.locator('.van-dialog')
@@ -151,6 +152,39 @@ describe('accessibility of every page', () => {
     await modal.getByText('即将删除报告，请确认！').waitFor()
     await judge('reports-delete')
     await modal.getByRole('button', { name: '取消' }).click()
+
+    // The wallet's trade records: a sheet with a close icon, and a picker of two columns; both close on
+    // a tap of their shade.
+    const NOTES = 'pagesB/pages/transactionNotes/transactionNotes'
+    await go(page, `/${NOTES}?pageType=0`)
+    await waitTop(page, NOTES)
+    const notes = frame(page, NOTES)
+    await notes.getByRole('button', { name: '全部账单' }).click()
+    await page.getByText('选择筛选项').waitFor()
+    await judge('trade-filters')
+    await page.locator('.filter-sheet').getByRole('button', { name: '关闭' }).click()
+    await page.getByText('选择筛选项').waitFor({ state: 'hidden' })
+    await notes.getByRole('button', { name: /\d+年\d+月/ }).click()
+    await page.locator('.van-picker').waitFor()
+    await judge('trade-month-picker')
+    await page.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } })
+    await page.locator('.van-picker').waitFor({ state: 'hidden' })
+
+    // The pick-up time of a points order: a date and a time picker under two tabs.
+    const ORDER = 'pages/createOrder/createOrder'
+    const data = JSON.stringify({ id: 3002, purchaseItemList: [{ storeId: 2001, storeName: 'Tessaly 鼓楼店', productInfoList: [{ buyNum: 1, skuStockId: 4002 }] }] })
+    await go(page, `/${ORDER}?data=${data}&userId=&sellMasterId=2001&sellMasterName=Tessaly 鼓楼店&deliveryType=1`)
+    await waitTop(page, ORDER)
+    await frame(page, ORDER).getByRole('button', { name: /自取时间/ }).click()
+    await page.locator('.van-picker-group').waitFor()
+    await judge('order-pick-up-time')
+
+    // The owner of two stores picks one on the mine tab before the store's pages open.
+    const owner = await openLoggedIn(undefined, asStoreOwner())
+    await tapTab(owner.page, '我的')
+    await frame(owner.page, 'pages/user/user').getByRole('button', { name: '管理端' }).click()
+    await owner.page.locator('.van-picker').waitFor()
+    await judge('mine-store-picker', owner)
 
     expect(found).toEqual([])
   })
