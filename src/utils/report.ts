@@ -76,8 +76,12 @@ export function resultReader(): ResultReader {
   const parsed = new Map<string, unknown>()
   return (text) => {
     if (typeof text !== 'string' || text === '') return undefined
-    if (!parsed.has(text)) parsed.set(text, parseResult(text))
-    return parsed.get(text)
+    // One look-up for a text read before: a report's texts are long, and each look-up compares one.
+    const known = parsed.get(text)
+    if (known !== undefined || parsed.has(text)) return known
+    const value = parseResult(text)
+    parsed.set(text, value)
+    return value
   }
 }
 
