@@ -9,7 +9,7 @@ const FIRST_SLICE = 3
  * Most main-thread time a slice takes, even when the browser is idle for longer: the entries it
  * adds still have to be laid out in a frame after it, and on a slow phone that costs as much again.
  */
-const SLICE_BUDGET = 6
+const SLICE_BUDGET = 8
 /** The time a slice takes when the browser has had no idle time for IDLE_WAIT. */
 const OVERDUE_BUDGET = 4
 /** How long a slice waits for idle time: a page that is never idle (a long flick) is still built. */
