@@ -17,6 +17,8 @@ async function openReport(query: string): Promise<PageSession> {
     },
   })
   await app.frame.locator('.court-row').first().waitFor()
+  // The sections after the first screen are drawn in the browser's idle time.
+  await app.frame.locator('.report[aria-busy="false"]').waitFor()
   return app
 }
 

@@ -112,6 +112,7 @@ describe('the working list', () => {
     const merged = byCode(list, 'PCB183')!
     expect(merged.list![0]).not.toBe(source.detailList![0])
     expect(byCode(list, 'bljl')!.list![0]).toEqual(source.detailList![1])
+    expect(list.filter((s) => (source.detailList as object[]).includes(s))).toEqual([])
   })
 })
 

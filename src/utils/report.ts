@@ -76,8 +76,12 @@ export function resultReader(): ResultReader {
   const parsed = new Map<string, unknown>()
   return (text) => {
     if (typeof text !== 'string' || text === '') return undefined
-    if (!parsed.has(text)) parsed.set(text, parseResult(text))
-    return parsed.get(text)
+    // One look-up for a text read before: a report's texts are long, and each look-up compares one.
+    const known = parsed.get(text)
+    if (known !== undefined || parsed.has(text)) return known
+    const value = parseResult(text)
+    parsed.set(text, value)
+    return value
   }
 }
 
@@ -165,8 +169,8 @@ function getBasicInfo(info: ReportForm, list: readonly ReportSection[], productT
       badRecordsPlaced = true
     } else if (code === 'IDV010') {
       out.push({ ...entry, interfaceName: '收入测评', interfaceProductSn: 'slcp' })
-      if (!INCOME_ONLY.includes(productType)) out.push({ ...entry })
-    } else out.push({ ...entry })
+      if (!INCOME_ONLY.includes(productType)) out.push(entry)
+    } else out.push(entry)
   }
 
   return out.map((entry, i) => {
@@ -252,18 +256,18 @@ function objectResult(entry: ReportSection, read: ResultReader): Fields {
 function getList(list: readonly ReportSection[], read: ResultReader): ReportSection[] {
   const range = incomeValue(firstRange(list, read))
   return list.map((entry): ReportSection => {
-    const open = { ...entry, show: true }
+    const open = (value: unknown): ReportSection => ({ ...entry, show: true, value })
     switch (entry.interfaceProductSn) {
       case 'IDV041': {
         const status = fieldsOf(firstOf(read(entry.requestResultStr))).maritalStatus
-        return { ...open, value: status === undefined || status === null ? '' : String(status) }
+        return open(status === undefined || status === null ? '' : String(status))
       }
       case 'slcp':
-        return { ...open, value: range }
+        return open(range)
       case 'HRD024':
-        return { ...open, value: fieldsOf(firstOf(read(entry.requestResultStr))) }
+        return open(fieldsOf(firstOf(read(entry.requestResultStr))))
       case 'PCB921':
-        return { ...open, value: fieldsOf(firstOf(objectResult(entry, read).result)) }
+        return open(fieldsOf(firstOf(objectResult(entry, read).result)))
       case 'IDV010':
       case 'RIS005':
       case 'RIS009':
@@ -271,25 +275,25 @@ function getList(list: readonly ReportSection[], read: ResultReader): ReportSect
       case 'RIS013':
       case 'RIS014':
       case 'CAR082':
-        return { ...open, value: objectResult(entry, read) }
+        return open(objectResult(entry, read))
       case 'COM099': {
         const companies = read(entry.requestResultStr)
-        return { ...open, value: Array.isArray(companies) ? companies : [] }
+        return open(Array.isArray(companies) ? companies : [])
       }
       case 'RIS015': {
         const result = read(entry.requestResultStr)
-        return { ...open, value: fieldsOf(Array.isArray(result) ? result[0] : result) }
+        return open(fieldsOf(Array.isArray(result) ? result[0] : result))
       }
       case 'HRD025': {
         const records = fieldsOf(objectResult(entry, read).retdata).data
-        return { ...open, value: Array.isArray(records) ? records : [] }
+        return open(Array.isArray(records) ? records : [])
       }
       case 'PCB183':
-        return { ...open, value: courtValue(entry.list ?? [], read) }
+        return open(courtValue(entry.list ?? [], read))
       case 'bljl':
-        return badRecordValue(open, read)
+        return badRecordValue({ ...entry, show: true }, read)
       default:
-        return open
+        return { ...entry, show: true }
     }
   })
 }

@@ -33,6 +33,18 @@ async function open(query: string) {
   return app
 }
 
+/** Waits until the sections after the first screen, drawn in idle time, are all there. */
+async function drawnAll() {
+  const root = app!.top().querySelector('.report')!
+  await vi.waitFor(() => expect(root.getAttribute('aria-busy')).toBe('false'), { timeout: 5000 })
+}
+
+/** Opens a report and waits until every section of it is drawn. */
+async function openDrawn(query: string) {
+  await open(query)
+  await drawnAll()
+}
+
 const texts = (selector: string) => [...app!.top().querySelectorAll(selector)].map((e) => e.textContent?.trim() ?? '')
 const click = async (el: Element | null | undefined) => {
   if (!el) throw new Error('nothing to tap')
@@ -43,7 +55,7 @@ const byText = (selector: string, text: string) => [...app!.top().querySelectorA
 
 describe('report page', () => {
   it('shows the subject, the summary of its product and every section in the order of the working list', async () => {
-    await open('bnsId=30001&bnsModule=mrtx&productType=mrtx&type=1')
+    await openDrawn('bnsId=30001&bnsModule=mrtx&productType=mrtx&type=1')
     expect(sent().slice(0, 4).sort()).toEqual([
       'GET app/module/tsy/getQueryReportForm?bnsId=30001&bnsModule=mrtx',
       'GET app/system/getAppImgList?bnsType=BG_IDV041',
@@ -116,7 +128,7 @@ describe('report page', () => {
   })
 
   it('collapses and expands a section from its header', async () => {
-    await open('bnsId=30001&bnsModule=mrtx&productType=mrtx')
+    await openDrawn('bnsId=30001&bnsModule=mrtx&productType=mrtx')
     const head = () => byText('.section-head', '关联企业')!
     await click(head())
     expect(head().parentElement!.querySelector('.section-body')).toBeNull()
@@ -125,7 +137,7 @@ describe('report page', () => {
   })
 
   it('opens the drill-downs with the report keys and the company or data type, never the subject', async () => {
-    await open('bnsId=30001&bnsModule=mrtx&productType=mrtx')
+    await openDrawn('bnsId=30001&bnsModule=mrtx&productType=mrtx')
     await click(app!.top().querySelector('.court-link'))
     expect(app!.stack.top?.route).toBe('pagesB/pages/caseDetail/caseDetail')
     expect(app!.stack.top?.options).toEqual({ dataType: 'cpws', bnsId: '30001', bnsModule: 'mrtx' })
@@ -141,7 +153,7 @@ describe('report page', () => {
       protocolName: '不良记录说明',
       protocolContent: '<p>重点风险</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
     }
-    await open('bnsId=30001&bnsModule=mrtx&productType=mrtx')
+    await openDrawn('bnsId=30001&bnsModule=mrtx&productType=mrtx')
     await click(app!.top().querySelector('.risk-explain'))
     const popup = [...document.querySelectorAll<HTMLElement>('.explain-popup')].find((p) => p.style.display !== 'none')!
     expect(popup.querySelector('.explain-title')?.textContent).toBe('不良记录说明')
@@ -162,7 +174,7 @@ describe('report page', () => {
   })
 
   it('shows the no-data texts of a thin report and no box for an unknown product', async () => {
-    await open('bnsId=30002&bnsModule=dmtx')
+    await openDrawn('bnsId=30002&bnsModule=dmtx')
     expect(app!.top().querySelector('.summary-box')).toBeNull()
     expect(texts('.check-result')).toEqual(['认证未通过', '认证未通过'])
     expect(texts('.company-row')).toEqual(['名下没有关联任何企业'])
@@ -176,11 +188,6 @@ describe('report page: a large report', () => {
   beforeEach(() => {
     state().reports.push({ bnsId: 'big-1', bnsModule: 'mrtx', userId: '1001', form: largeReport(120) })
   })
-
-  async function drawnAll() {
-    const root = app!.top().querySelector('.report')!
-    await vi.waitFor(() => expect(root.getAttribute('aria-busy')).toBe('false'), { timeout: 5000 })
-  }
 
   it('draws its first screen first and the other sections in slices, ending with every section in order', async () => {
     const counts: number[] = []

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { nestedSectionAt, sectionAt } from './sections'
+import { nestedSectionAt, runsOf, sectionAt } from './sections'
 
 /** Section tops in page order, and the count of tops that a search measured. */
 function measured(tops: number[]) {
@@ -69,5 +69,35 @@ describe('the section under a scroll position, in bands of groups of sections', 
   it('is none before anything is drawn, and takes a band that is not full', () => {
     expect(nestedSectionAt(0, spans, runTop, 300)).toBeNull()
     expect(nestedSectionAt(70, spans, runTop, 1e6)).toBe(69)
+  })
+})
+
+describe('runs of a list', () => {
+  const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map((name) => ({ name }))
+
+  it.each([
+    [[], []],
+    [[a], [[a]]],
+    [[a, b], [[a, b]]],
+    [[a, b, c, d, e], [[a, b], [c, d], [e]]],
+  ])('splits %j into %j', (items, runs) => {
+    expect(runsOf(items, 2)).toEqual(runs)
+  })
+
+  it('keeps the runs that hold the same entries and makes new ones for the rest', () => {
+    const before = runsOf([a, b, c, d, e], 2)
+    const changed = { ...c }
+    const after = runsOf([a, b, changed, d, e], 2, before)
+    expect(after[0]).toBe(before[0])
+    expect(after[1]).not.toBe(before[1])
+    expect(after[1]).toEqual([changed, d])
+    expect(after[2]).toBe(before[2])
+  })
+
+  it('makes a new run where the list grew or shrank', () => {
+    const before = runsOf([a, b, c], 2)
+    expect(runsOf([a, b, c, d], 2, before)[1]).toEqual([c, d])
+    expect(runsOf([a, b, c, d], 2, before)[1]).not.toBe(before[1])
+    expect(runsOf([a], 2, before)).toEqual([[a]])
   })
 })

@@ -163,3 +163,20 @@ export function nestedSectionAt(
   }
   return first
 }
+
+/**
+ * `items` in runs of `size`, each run the one of `previous` at its place when that holds the same
+ * items: a run that a new list left as it was stays the same array, so what is drawn from it can be
+ * kept as it is.
+ */
+export function runsOf<T>(items: readonly T[], size: number, previous: readonly (readonly T[])[] = []): (readonly T[])[] {
+  const out: (readonly T[])[] = []
+  for (let start = 0, r = 0; start < items.length; start += size, r++) {
+    const end = Math.min(items.length, start + size)
+    const before = previous[r]
+    let same = before !== undefined && before.length === end - start
+    for (let k = 0; same && k < before.length; k++) same = before[k] === items[start + k]
+    out.push(same ? before : items.slice(start, end))
+  }
+  return out
+}

@@ -1,35 +1,70 @@
-// A large report is drawn in slices: its first screen at once, the rest a slice a frame, each slice
-// sized to stay within a budget of main-thread time, so that the page scrolls while it is still built.
+// A large report is drawn in slices: its first screen at once, the rest in the browser's idle time,
+// each slice sized by what the ones before it took, so that the page scrolls while it is still built.
 import { computed, nextTick, onBeforeUnmount, ref, type Ref } from 'vue'
 import { nextFrame } from '@/platform/frames'
 
 /** Entries drawn with the first screen: what a phone shows below the subject and the summary. */
 const FIRST_SLICE = 3
-/** Main-thread time that each later slice may take, so that the page stays scrollable. */
-const SLICE_BUDGET = 12
+/**
+ * Most main-thread time a slice takes, even when the browser is idle for longer: the entries it
+ * adds still have to be laid out in a frame after it, and on a slow phone that costs as much again.
+ */
+const SLICE_BUDGET = 8
+/** The time a slice takes when the browser has had no idle time for IDLE_WAIT. */
+const OVERDUE_BUDGET = 4
+/** How long a slice waits for idle time: a page that is never idle (a long flick) is still built. */
+const IDLE_WAIT = 120
+/** Idle time too short for any entry: the slice waits for the next. */
+const TOO_SHORT = 1
+/** Entries a slice draws before the time one takes is known. */
+const FIRST_STEP = 4
 
-export function useSlicedDrawing<T>(list: Readonly<Ref<readonly T[]>>) {
+/** Resolves with the main-thread time that the next slice may take, once the browser has it. */
+function idleTime(): Promise<number> {
+  if (typeof requestIdleCallback !== 'function') return nextFrame().then(() => SLICE_BUDGET)
+  const asked = performance.now()
+  return new Promise((done) => {
+    const wait = () =>
+      requestIdleCallback(
+        (deadline) => {
+          const overdue = deadline.didTimeout || performance.now() - asked >= IDLE_WAIT
+          const left = deadline.timeRemaining()
+          if (overdue) done(OVERDUE_BUDGET)
+          else if (left < TOO_SHORT) wait()
+          else done(Math.min(SLICE_BUDGET, left))
+        },
+        { timeout: Math.max(1, asked + IDLE_WAIT - performance.now()) },
+      )
+    wait()
+  })
+}
+
+export function useSlicedDrawing(total: Readonly<Ref<number>>) {
   /** How many entries of the list are drawn. */
   const drawn = ref(Number.POSITIVE_INFINITY)
-  const shown = computed(() => (drawn.value >= list.value.length ? list.value : list.value.slice(0, drawn.value)))
-  const busy = computed(() => drawn.value < list.value.length)
+  const busy = computed(() => drawn.value < total.value)
 
   // A newer list, or leaving the page, stops the slices of the one before.
   let drawRun = 0
 
-  /** Draws the first screen of `total` entries at once and the rest in slices, each within SLICE_BUDGET. */
-  async function drawInSlices(total: number) {
+  /** Draws the first screen of `count` entries at once and the rest in idle-time slices. */
+  async function drawInSlices(count: number) {
     const run = ++drawRun
-    drawn.value = Math.min(total, FIRST_SLICE)
-    let step = FIRST_SLICE
-    while (drawn.value < total) {
-      await nextFrame()
+    drawn.value = Math.min(count, FIRST_SLICE)
+    /** Milliseconds an entry took to draw in the slices so far; unknown before the first. */
+    let perEntry = 0
+    while (drawn.value < count) {
+      const budget = await idleTime()
       if (run !== drawRun) return
+      const step = perEntry ? Math.max(1, Math.floor(budget / perEntry)) : FIRST_STEP
       const start = performance.now()
-      drawn.value = Math.min(total, drawn.value + step)
+      const before = drawn.value
+      drawn.value = Math.min(count, before + step)
       await nextTick()
-      const took = Math.max(1, performance.now() - start)
-      step = Math.max(4, Math.min(200, Math.round((step * SLICE_BUDGET) / took)))
+      const took = performance.now() - start
+      // Weighed toward the latest slice, as entries differ in size along a report.
+      const latest = Math.max(0.05, took) / (drawn.value - before)
+      perEntry = perEntry ? (perEntry + latest) / 2 : latest
     }
   }
 
@@ -44,5 +79,5 @@ export function useSlicedDrawing<T>(list: Readonly<Ref<readonly T[]>>) {
     drawRun++
   })
 
-  return { drawn, shown, busy, drawInSlices, drawThrough }
+  return { drawn, busy, drawInSlices, drawThrough }
 }
