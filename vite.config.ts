@@ -26,7 +26,8 @@ export default defineConfig({
       resolvers: [VantResolver(), ownWidgets(src)],
     }),
     staticDir('src/static'),
-    pageFiles(src),
+    // The entry page and the home tab, whose code the entry carries (src/main.ts).
+    pageFiles(src, ['pages/index/indexH5', 'pages/home/home']),
     serviceDouble(),
     requiredSettings(),
     iconFontFile(),

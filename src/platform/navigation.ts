@@ -1,6 +1,6 @@
 // The app's page stack over the browser, and the page-stack calls that pages make.
 import type { Component } from 'vue'
-import pageLoaders from 'virtual:page-files'
+import pageRoutes from 'virtual:page-files'
 import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pageList'
 import { BrowserHistory, stateOf } from './browserHistory'
 import { readAddress } from './links'
@@ -9,8 +9,25 @@ import { PageStack, readsSettled, sendReads, type PageInstance, type PageLoader,
 
 // Every page is a chunk of its own, fetched when it first opens, except the pages that every start
 // draws (the entry page and the home tab): the entry hands their components over, so that their code
-// comes with it. The loaders of the others are in the page table (virtual:page-files), which is in
-// the entry: paths and loaders only.
+// comes with it. The entry knows only which routes have a page (virtual:page-files); their loaders,
+// with the list of files each page's chunk needs, are a chunk of their own (virtual:page-loaders),
+// fetched once another page is about to open: at the first touch or key, when a page asks for another
+// page's code ahead, or as the start opens a page other than those two (the start page links it at
+// once, see build/pageFiles.ts).
+const written = new Set(pageRoutes)
+let loaderTable: Promise<Readonly<Record<string, PageLoader>>> | null = null
+
+/** The loaders of every written page; a failed fetch is tried again by the next caller. */
+function pageLoaders(): Promise<Readonly<Record<string, PageLoader>>> {
+  loaderTable ??= import('virtual:page-loaders').then(
+    (table) => table.default,
+    (error: unknown) => {
+      loaderTable = null
+      throw error
+    },
+  )
+  return loaderTable
+}
 
 /** Runs `task` once the browser is idle (at the latest after two seconds). */
 function whenIdle(task: () => void): void {
@@ -38,15 +55,16 @@ const loaded = new Map<string, Component | { default: Component }>()
 export function loaderFor(route: string): PageLoader | undefined {
   const eager = firstScreen[route]
   if (eager) return () => Promise.resolve(eager)
-  const load = Object.hasOwn(pageLoaders, route) ? pageLoaders[route] : undefined
-  if (!load) return undefined
+  if (!written.has(route)) return undefined
   return () => {
     const known = loaded.get(route)
     if (known) return Promise.resolve(known)
-    return load().then((module) => {
-      loaded.set(route, module)
-      return module
-    })
+    return pageLoaders()
+      .then((table) => table[route]())
+      .then((module) => {
+        loaded.set(route, module)
+        return module
+      })
   }
 }
 
@@ -124,6 +142,8 @@ export function firstAddressed(): { route: string; query: Query } | undefined {
 
 /** Starts the stack: restores the pages of a reloaded history entry, else opens the address. */
 export function startStack(): PageStack {
+  // A tap or a key is what opens another page: the loaders travel while the finger is still down.
+  for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, () => void pageLoaders().catch(() => undefined), { capture: true, once: true, passive: true })
   historyInstance = new BrowserHistory((records: PageRecord[] | undefined) => {
     if (records) stack().restore(records)
     else openAddress()
