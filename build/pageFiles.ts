@@ -1,9 +1,9 @@
 // The page table, in two parts. virtual:page-files, in the entry: the route of every written page,
 // nothing else, so that the stack knows at once which addresses open a page. virtual:page-loaders,
-// a chunk of its own: each route's loader, which carries the list of files that the page's chunk
-// needs (fetched together with it, so that opening a page is one round of fetches). That list names
-// every file of every page and weighs more than the rest of the table: the first screen of the home
-// tab needs none of it, so it is fetched only once some other page is about to open.
+// a chunk of its own: each route's loader, with the list of files that the page's chunk needs
+// (fetched together with it, so that opening a page is one round of fetches). That list names every
+// file of every page and weighs more than the rest of the table: the first screen of the home tab
+// needs none of it, so it is fetched only once some other page is about to open.
 // A start on another page's address links the loaders' chunk from the start page itself, so that it
 // travels beside the entry rather than after it.
 // It is read when the build or the dev server starts: a page file added later needs a restart.

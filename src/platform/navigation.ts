@@ -3,6 +3,7 @@ import type { Component } from 'vue'
 import pageRoutes from 'virtual:page-files'
 import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pageList'
 import { BrowserHistory, stateOf } from './browserHistory'
+import { onFirstInput } from './frames'
 import { readAddress } from './links'
 import type { Query } from './links'
 import { PageStack, readsSettled, sendReads, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
@@ -142,8 +143,8 @@ export function firstAddressed(): { route: string; query: Query } | undefined {
 
 /** Starts the stack: restores the pages of a reloaded history entry, else opens the address. */
 export function startStack(): PageStack {
-  // A tap or a key is what opens another page: the loaders travel while the finger is still down.
-  for (const type of ['pointerdown', 'keydown']) document.addEventListener(type, () => void pageLoaders().catch(() => undefined), { capture: true, once: true, passive: true })
+  // A tap or a key is what opens another page.
+  onFirstInput(() => void pageLoaders().catch(() => undefined))
   historyInstance = new BrowserHistory((records: PageRecord[] | undefined) => {
     if (records) stack().restore(records)
     else openAddress()
