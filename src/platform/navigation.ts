@@ -6,7 +6,7 @@ import { BrowserHistory, stateOf } from './browserHistory'
 import { onFirstInput } from './frames'
 import { readAddress } from './links'
 import type { Query } from './links'
-import { PageStack, readsSettled, sendReads, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
+import { PageStack, readsSettled, sendReads, START_READS_WAIT, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
 
 // Every page is a chunk of its own, fetched when it first opens, except the pages that every start
 // draws (the entry page and the home tab): the entry hands their components over, so that their code
@@ -79,15 +79,15 @@ const readsAhead = new Map<string, Record<string, Promise<unknown>>>()
 
 /**
  * Sends a page's early reads at once, before the stack opens it, so that they travel while the app
- * starts. Answers once they have all ended, or once the stack's wait for reads has passed; a page
- * without early reads answers at once.
+ * starts. Answers once they have all ended, or once START_READS_WAIT has passed; a page without early
+ * reads answers at once.
  */
 export function readAhead(route: string, query: Query = {}): Promise<unknown> {
   const pageReads = readsFor(route)
   const started = pageReads && !readsAhead.has(route) ? sendReads(route, pageReads, query) : undefined
   if (!started) return Promise.resolve()
   readsAhead.set(route, started)
-  return readsSettled(started)
+  return readsSettled(started, START_READS_WAIT)
 }
 
 function readsOnce(route: string): PageReads | undefined {
