@@ -25,7 +25,8 @@ export default defineConfig({
       resolvers: [vantWidgets(fileURLToPath(new URL('./node_modules/vant', import.meta.url))), ownWidgets(src)],
     }),
     staticDir('src/static'),
-    pageFiles(src),
+    // The entry page and the home tab, whose code the entry carries (src/main.ts).
+    pageFiles(src, ['pages/index/indexH5', 'pages/home/home']),
     serviceDouble(),
     requiredSettings(),
     iconFontFile(),

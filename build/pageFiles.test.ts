@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { pageRoutes } from './pageFiles'
+import { loadersLink, pageRoutes } from './pageFiles'
 
 describe('page routes', () => {
   it('lists every FOLDER/FILE.vue of the page folders, in every package, and nothing else', () => {
@@ -26,5 +26,29 @@ describe('page routes', () => {
     const { pages } = await import('../src/pageList')
     const routes = new Set(pageRoutes(join(__dirname, '../src')))
     expect(pages.filter((p) => !routes.has(p.path)).map((p) => p.path)).toEqual(['pagesShop/pages/changePassword/changePassword'])
+  })
+})
+
+describe('the start page\'s link to the page loaders', () => {
+  const linked = (hash: string): string[] => {
+    const appended: { rel: string; href: string }[] = []
+    const document = { createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: { rel: string; href: string }) => appended.push(l) } }
+    new Function('location', 'document', loadersLink('./assets/loaders.js', ['pages/index/indexH5', 'pages/home/home']))({ hash }, document)
+    return appended.map((l) => `${l.rel} ${l.href}`)
+  }
+
+  it.each([
+    ['', false],
+    ['#', false],
+    ['#/', false],
+    ['#/?recommendCode=7', false],
+    ['#/pages/home/home', false],
+    ['#/pages/home/home?q=abc', false],
+    ['#/pages/index/indexH5', false],
+    ['#/pages/goodDetail/goodDetail?id=3001', true],
+    ['#/pagesB/pages/myBalance/myBalance', true],
+    ['#/pages/home/homeless', true],
+  ])('address hash %j links them: %s', (hash, expected) => {
+    expect(linked(hash)).toEqual(expected ? ['modulepreload ./assets/loaders.js'] : [])
   })
 })

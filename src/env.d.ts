@@ -16,7 +16,13 @@ interface ImportMeta {
 }
 
 declare module 'virtual:page-files' {
-  /** The loader of every route whose page file is written ("pagesB/pages/NAME/NAME"). */
+  /** Every route whose page file is written ("pagesB/pages/NAME/NAME"). */
+  const routes: readonly string[]
+  export default routes
+}
+
+declare module 'virtual:page-loaders' {
+  /** The loader of every route whose page file is written. */
   const loaders: Readonly<Record<string, () => Promise<{ default: import('vue').Component }>>>
   export default loaders
 }

@@ -23,6 +23,34 @@ describe('toasts', () => {
   })
 })
 
+describe('the toast layer, before its widget has arrived', () => {
+  // Toasts of other tests stay in the document: only the texts of a test count for it.
+  const shown = (ours: string[]) =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((t) => t.style.display !== 'none')
+      .map((t) => t.textContent ?? '')
+      .filter((text) => ours.includes(text))
+
+  it('ends as the same calls would end at once: the latest is drawn, and hiding the loading keeps a toast shown after it', async () => {
+    vi.resetModules()
+    const early = await import('./feedback')
+    early.showToast({ title: '已复制' })
+    early.showLoading({ title: '上传中' })
+    early.showToast({ title: '上传失败' })
+    early.hideLoading()
+    await vi.waitFor(() => expect(shown(['已复制', '上传中', '上传失败'])).toEqual(['上传失败']))
+  })
+
+  it('draws nothing for a loading indicator hidden before it arrived', async () => {
+    vi.resetModules()
+    const early = await import('./feedback')
+    early.showLoading({ title: '生成中~' })
+    early.hideLoading()
+    early.showToast({ title: '已保存' })
+    await vi.waitFor(() => expect(shown(['生成中~', '已保存'])).toEqual(['已保存']))
+  })
+})
+
 describe('dialogs', () => {
   const confirm = () => document.querySelector<HTMLButtonElement>('.van-dialog__confirm')
   const settle = async () => {

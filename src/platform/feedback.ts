@@ -1,8 +1,9 @@
-// Toasts, the loading indicator, modal dialogs and action sheets, drawn with Vant. Toasts answer
-// any failed request, on the first screen too; the dialog and the action sheet load on first use.
+// Toasts, the loading indicator, modal dialogs and action sheets, drawn with Vant. They all load on
+// first use, out of the first load: the toast, which answers any failed request (on the first screen
+// too), also starts to load at the user's first touch or key, so that it is at hand when a tap
+// starts a request.
 import { createApp, h, ref } from 'vue'
-import { closeToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
+import { onFirstInput } from './frames'
 
 export interface ToastOptions {
   title: string
@@ -12,31 +13,71 @@ export interface ToastOptions {
   mask?: boolean
 }
 
+type Toasts = typeof import('vant/es/toast')
+
+let toasts: Toasts | null = null
+let toastsLoading: Promise<Toasts> | null = null
+
+/** The toast widget and its styles; a failed fetch is tried again by the next toast. */
+function loadToasts(): Promise<Toasts> {
+  toastsLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+    ([widget]) => (toasts = widget),
+    (error: unknown) => {
+      toastsLoading = null
+      throw error
+    },
+  )
+  return toastsLoading
+}
+
+onFirstInput(() => void loadToasts().catch(() => undefined))
+
 // Toast and loading share one layer: a toast replaces the loading indicator, and hiding the
-// loading indicator must not close a toast shown after it.
+// loading indicator must not close a toast shown after it. Before the widget has arrived, only the
+// latest thing asked of the layer is drawn once it does: what it replaced would have been replaced
+// at once.
 let loadingShown = false
+let pending: ((widget: Toasts) => void) | null = null
+
+function onToastLayer(draw: (widget: Toasts) => void): void {
+  if (toasts) {
+    draw(toasts)
+    return
+  }
+  pending = draw
+  loadToasts().then(
+    (widget) => {
+      const latest = pending
+      pending = null
+      latest?.(widget)
+    },
+    (error: unknown) => console.error('the toast failed to load', error),
+  )
+}
 
 export function showToast(options: ToastOptions | string): void {
   const o = typeof options === 'string' ? { title: options } : options
   loadingShown = false
-  vantToast({
-    message: o.title,
-    type: o.icon === 'success' || o.icon === 'default' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-    wordBreak: 'break-word',
-  })
+  onToastLayer((widget) =>
+    widget.showToast({
+      message: o.title,
+      type: o.icon === 'success' || o.icon === 'default' ? 'success' : o.icon === 'error' ? 'fail' : 'text',
+      duration: o.duration ?? 1500,
+      forbidClick: o.mask ?? false,
+      wordBreak: 'break-word',
+    }),
+  )
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loadingShown = true
-  vantToast({ type: 'loading', message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true })
+  onToastLayer((widget) => widget.showToast({ type: 'loading', message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true }))
 }
 
 export function hideLoading(): void {
   if (!loadingShown) return
   loadingShown = false
-  closeToast()
+  onToastLayer((widget) => widget.closeToast())
 }
 
 export interface ModalOptions {

@@ -1,4 +1,4 @@
-// Waiting on the browser's drawing.
+// Waiting on the browser's drawing, and on the user's first input.
 
 /** Resolves once the frame being drawn now has been painted. */
 export function nextFrame(): Promise<void> {
@@ -19,4 +19,18 @@ export function firstPageMounted(): void {
   const done = drawn
   drawn = null
   void nextFrame().then(done)
+}
+
+const INPUTS = ['pointerdown', 'keydown']
+
+/**
+ * Runs `task` at the user's first touch, click or key: code that only a tap needs (the page loaders,
+ * the toast) starts to travel while the finger is still down, and stays out of the first load.
+ */
+export function onFirstInput(task: () => void): void {
+  const run = () => {
+    for (const type of INPUTS) document.removeEventListener(type, run, true)
+    task()
+  }
+  for (const type of INPUTS) document.addEventListener(type, run, { capture: true, passive: true })
 }

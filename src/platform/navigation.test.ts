@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
 import { homeTab } from '@/pageList'
 import { useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
 import { readAhead, startStack } from './navigation'
+import { READS_WAIT, START_READS_WAIT } from './stack'
 
 const { server } = useDouble()
 const { sent } = useSentRequests(server)
@@ -21,5 +23,20 @@ describe('reads sent ahead of the stack', () => {
     await home.loader()
     expect(home.answered?.carousel?.status).toBe('fulfilled')
     expect(sent.filter((s) => s.pathname.split('/').pop() === 'home')).toHaveLength(1)
+  })
+
+  it('hold the start longer than a tap for a slow read, but no longer than START_READS_WAIT', async () => {
+    server.use(http.get('*/getCarousel/home', () => new Promise<never>(() => undefined)))
+    vi.useFakeTimers()
+    try {
+      let ended = false
+      void readAhead(homeTab).then(() => (ended = true))
+      await vi.advanceTimersByTimeAsync(READS_WAIT)
+      expect(ended).toBe(false)
+      await vi.advanceTimersByTimeAsync(START_READS_WAIT - READS_WAIT)
+      expect(ended).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,16 +1,34 @@
 // The app's page stack over the browser, and the page-stack calls that pages make.
 import type { Component } from 'vue'
-import pageLoaders from 'virtual:page-files'
+import pageRoutes from 'virtual:page-files'
 import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pageList'
 import { BrowserHistory, stateOf } from './browserHistory'
+import { onFirstInput } from './frames'
 import { readAddress } from './links'
 import type { Query } from './links'
-import { PageStack, readsSettled, sendReads, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
+import { PageStack, readsSettled, sendReads, START_READS_WAIT, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
 
 // Every page is a chunk of its own, fetched when it first opens, except the pages that every start
 // draws (the entry page and the home tab): the entry hands their components over, so that their code
-// comes with it. The loaders of the others are in the page table (virtual:page-files), which is in
-// the entry: paths and loaders only.
+// comes with it. The entry knows only which routes have a page (virtual:page-files); their loaders,
+// with the list of files each page's chunk needs, are a chunk of their own (virtual:page-loaders),
+// fetched once another page is about to open: at the first touch or key, when a page asks for another
+// page's code ahead, or as the start opens a page other than those two (the start page links it at
+// once, see build/pageFiles.ts).
+const written = new Set(pageRoutes)
+let loaderTable: Promise<Readonly<Record<string, PageLoader>>> | null = null
+
+/** The loaders of every written page; a failed fetch is tried again by the next caller. */
+function pageLoaders(): Promise<Readonly<Record<string, PageLoader>>> {
+  loaderTable ??= import('virtual:page-loaders').then(
+    (table) => table.default,
+    (error: unknown) => {
+      loaderTable = null
+      throw error
+    },
+  )
+  return loaderTable
+}
 
 /** Runs `task` once the browser is idle (at the latest after two seconds). */
 function whenIdle(task: () => void): void {
@@ -38,15 +56,16 @@ const loaded = new Map<string, Component | { default: Component }>()
 export function loaderFor(route: string): PageLoader | undefined {
   const eager = firstScreen[route]
   if (eager) return () => Promise.resolve(eager)
-  const load = Object.hasOwn(pageLoaders, route) ? pageLoaders[route] : undefined
-  if (!load) return undefined
+  if (!written.has(route)) return undefined
   return () => {
     const known = loaded.get(route)
     if (known) return Promise.resolve(known)
-    return load().then((module) => {
-      loaded.set(route, module)
-      return module
-    })
+    return pageLoaders()
+      .then((table) => table[route]())
+      .then((module) => {
+        loaded.set(route, module)
+        return module
+      })
   }
 }
 
@@ -60,15 +79,15 @@ const readsAhead = new Map<string, Record<string, Promise<unknown>>>()
 
 /**
  * Sends a page's early reads at once, before the stack opens it, so that they travel while the app
- * starts. Answers once they have all ended, or once the stack's wait for reads has passed; a page
- * without early reads answers at once.
+ * starts. Answers once they have all ended, or once START_READS_WAIT has passed; a page without early
+ * reads answers at once.
  */
 export function readAhead(route: string, query: Query = {}): Promise<unknown> {
   const pageReads = readsFor(route)
   const started = pageReads && !readsAhead.has(route) ? sendReads(route, pageReads, query) : undefined
   if (!started) return Promise.resolve()
   readsAhead.set(route, started)
-  return readsSettled(started)
+  return readsSettled(started, START_READS_WAIT)
 }
 
 function readsOnce(route: string): PageReads | undefined {
@@ -124,6 +143,8 @@ export function firstAddressed(): { route: string; query: Query } | undefined {
 
 /** Starts the stack: restores the pages of a reloaded history entry, else opens the address. */
 export function startStack(): PageStack {
+  // A tap or a key is what opens another page.
+  onFirstInput(() => void pageLoaders().catch(() => undefined))
   historyInstance = new BrowserHistory((records: PageRecord[] | undefined) => {
     if (records) stack().restore(records)
     else openAddress()

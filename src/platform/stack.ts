@@ -20,6 +20,13 @@ export type PageReads = (query: Query) => Record<string, Promise<unknown>>
 export const READS_WAIT = 100
 
 /**
+ * The same wait for the first page of a start, whose reads went out as the app's code started. The
+ * screen is still empty then, so holding it costs nothing that shows; drawing without them would make
+ * their answers wait behind the first drawing, which holds a phone's main thread for a good while.
+ */
+export const START_READS_WAIT = 300
+
+/**
  * A second open of the route just opened, within this time of the first and while the first's page
  * is still on the stack, is dropped: a burst of taps on a button that opens a page opens it once.
  * A page the user has acted on since may open its own route (a next step of the same page).
@@ -94,13 +101,16 @@ export interface PageRecord {
 // not wait for them a second time.
 const settling = new WeakMap<object, Promise<Record<string, PromiseSettledResult<unknown>> | null>>()
 
-/** How every read ended, once all have; null when READS_WAIT passes first. */
-export function readsSettled(reads: Record<string, Promise<unknown>>): Promise<Record<string, PromiseSettledResult<unknown>> | null> {
+/** How every read ended, once all have; null when `wait` passes first. */
+export function readsSettled(
+  reads: Record<string, Promise<unknown>>,
+  wait = READS_WAIT,
+): Promise<Record<string, PromiseSettledResult<unknown>> | null> {
   const known = settling.get(reads)
   if (known) return known
   const names = Object.keys(reads)
   const settled = new Promise<Record<string, PromiseSettledResult<unknown>> | null>((done) => {
-    const timer = setTimeout(() => done(null), READS_WAIT)
+    const timer = setTimeout(() => done(null), wait)
     void Promise.allSettled(Object.values(reads)).then((ends) => {
       clearTimeout(timer)
       done(Object.fromEntries(names.map((name, i) => [name, ends[i]])))

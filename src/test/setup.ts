@@ -1,9 +1,11 @@
 import { afterEach } from 'vitest'
 import { setDialogTapGuard } from '@/platform/feedback'
 
-// The app loads its dialog and action sheet on first use; a test loads them up front,
-// so that a dialog is drawn as soon as a settled page asks for it, as in a warm app.
+// The app loads its toast, dialog and action sheet on first use; a test loads them up front,
+// so that one is drawn as soon as a settled page asks for it, as in a warm app.
 await Promise.all([
+  import('vant/es/toast'),
+  import('vant/es/toast/style/index'),
   import('vant/es/dialog'),
   import('vant/es/dialog/style/index'),
   import('vant/es/action-sheet'),

@@ -1,13 +1,4 @@
-import {
-  holdLoading,
-  isUploadedFile,
-  replyMessage,
-  sendFile,
-  sessionId,
-  type UploadMessage,
-  type UploadedFile,
-} from '@/service/upload'
-import { compressImage, getImageInfo, releaseTempFile } from '@/platform/media'
+import type { UploadMessage, UploadedFile } from '@/service/upload'
 
 export type FileKind = 'image' | 'txt' | 'excel' | 'word' | 'pdf' | 'ppt' | 'zip' | 'video' | 'radio' | 'other'
 
@@ -246,6 +237,8 @@ let compressedPath = ''
 
 async function compressedCopy(path: string): Promise<string> {
   try {
+    // The media and upload modules come with the first upload, not with every page these helpers serve.
+    const { compressImage, getImageInfo, releaseTempFile } = await import('@/platform/media')
     await getImageInfo({ src: path })
     const { tempFilePath } = await compressImage({ src: path, quality: 30 })
     if (compressedPath) releaseTempFile(compressedPath)
@@ -261,7 +254,10 @@ async function compressedCopy(path: string): Promise<string> {
  * Resolves with the stored-file record; rejects when the upload fails or is refused.
  */
 export async function compressImg(path: string, module: string): Promise<UploadedFile> {
-  const upload = await compressedCopy(path)
+  const [upload, { holdLoading, isUploadedFile, replyMessage, sendFile, sessionId }] = await Promise.all([
+    compressedCopy(path),
+    import('@/service/upload'),
+  ])
   const hold = holdLoading('上传中...')
   let message: UploadMessage | undefined
   try {

@@ -230,6 +230,29 @@ describe('home tab: the first screen first', () => {
     expect(app.top().querySelector<HTMLImageElement>('.invite')?.getAttribute('src')).toBe('/static/img/invite_bg.png')
   })
 
+  it('draws the other slides and sends those reads once the navigation pictures have loaded too, so that the pictures get the connections first', async () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const log = callLog()
+    const home = (app = await mountApp('/pages/home/home'))
+    const later = ['home_invite_bg', 'wechat_qr', 'appUrl', 'typeCode=zx']
+    const sent = () => later.filter((read) => log.some((line) => line.includes(read)))
+    home.top().querySelector('.banner img.banner-media')!.dispatchEvent(new Event('load'))
+    await home.settle()
+    const navPictures = [...home.top().querySelectorAll<HTMLImageElement>('.nav img[src]')]
+    const slides = () => home.top().querySelectorAll('.banner img.banner-media').length
+    expect(navPictures.length).toBeGreaterThan(0)
+    expect([sent(), slides()]).toEqual([[], 1])
+    const [failed, ...loaded] = navPictures
+    failed.dispatchEvent(new Event('error'))
+    loaded.slice(1).forEach((img) => img.dispatchEvent(new Event('load')))
+    await home.settle()
+    expect([sent(), slides()]).toEqual([[], 1])
+    loaded[0].dispatchEvent(new Event('load'))
+    await home.settle()
+    expect([sent(), slides()]).toEqual([later, 7])
+    complete.mockRestore()
+  })
+
   it('fetches the first banner picture first and alone; the other slides and the navigation pictures once it has loaded', async () => {
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
     const home = (app = await mountApp('/pages/home/home'))
