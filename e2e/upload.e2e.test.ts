@@ -112,6 +112,8 @@ describe('upload widget', () => {
 
     const [chooser] = await Promise.all([p.waitForEvent('filechooser'), p.click('#harness .orv-upload__add')])
     expect(chooser.isMultiple()).toBe(true)
+    // The toast lasts 1.5 s: it is watched for from the start, while the picture is checked.
+    const toasted = p.getByText('上传成功').waitFor()
     await chooser.setFiles(picture)
 
     await expect.poll(() => double.state.uploads.map((u) => u.name)).toEqual(['photo.png'])
@@ -119,7 +121,7 @@ describe('upload widget', () => {
     await shown.waitFor()
     expect(await shown.getAttribute('src')).toBe(double.state.uploads[0].url)
     expect(await shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-    await p.getByText('上传成功').waitFor()
+    await toasted
     expect(uploads.map((h) => h.authorization)).toEqual([TOKEN])
     expect(await p.evaluate(() => (window as unknown as { __changes: { name: string }[][] }).__changes.map((l) => l.map((r) => r.name)))).toEqual([
       ['photo.png'],
