@@ -50,9 +50,10 @@ export default defineConfig({
             // Left alone, each of Vant's tiny internals that a few widgets share is a file of its own (a
             // tenth of a KiB and a round trip each); all of them together weigh under 1 KiB.
             { name: 'vant-shared', test: /[\\/]vant[\\/]es[\\/](utils|composables)[\\/]/, priority: 2, minShareCount: 2 },
-            // The same for the small service areas, helpers and composables that many pages read, folded
-            // by the set of pages that load them and merged only while small, so that no page fetches much
-            // it does not run. Money stays out: it brings its decimal library, which most pages never load.
+            // The same for the small service areas, helpers and composables that many chunks read (sizes
+            // are of the source): folded by the set of chunks that load them, and sets merged only while
+            // under 2 kB, so that no page fetches much that it does not run. Money stays out: it brings its
+            // decimal library, which most pages never load. Measured page by page with `npm run bench`.
             {
               name: 'shared',
               test: /[\\/]src[\\/](service|utils(?![\\/]money\.)|composables)[\\/]/,
@@ -64,7 +65,7 @@ export default defineConfig({
             },
           ],
         },
-        // The folded chunks are named after every page that shares them.
+        // A folded chunk's own name lists every chunk that shares it, hundreds of characters long.
         chunkFileNames: (chunk) => `assets/${chunk.name.startsWith('shared~') ? 'shared' : '[name]'}-[hash].js`,
       },
     },
