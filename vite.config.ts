@@ -39,5 +39,35 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2020',
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Any group at all stops the bundler folding what the entry shares with pages back into the
+            // entry, which then falls apart into a score of files: this one keeps everything the start
+            // runs in the entry, as it is without groups, and ahead of the groups below takes it from them.
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            // Left alone, each of Vant's tiny internals that a few widgets share is a file of its own (a
+            // tenth of a KiB and a round trip each); all of them together weigh under 1 KiB.
+            { name: 'vant-shared', test: /[\\/]vant[\\/]es[\\/](utils|composables)[\\/]/, priority: 2, minShareCount: 2 },
+            // The same for the small service areas, helpers and composables that many chunks read (sizes
+            // are of the source): folded by the set of chunks that load them, and sets merged only while
+            // under 2 kB, so that no page fetches much that it does not run. Money stays out: it brings its
+            // decimal library, which most pages never load. Measured page by page with `npm run bench`.
+            {
+              name: 'shared',
+              test: /[\\/]src[\\/](service|utils(?![\\/]money\.)|composables)[\\/]/,
+              priority: 1,
+              minShareCount: 15,
+              maxModuleSize: 5000,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 2000,
+            },
+          ],
+        },
+        // A folded chunk's own name lists every chunk that shares it, hundreds of characters long.
+        chunkFileNames: (chunk) => `assets/${chunk.name.startsWith('shared~') ? 'shared' : '[name]'}-[hash].js`,
+      },
+    },
   },
 })
