@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { fullReport } from '../../double/fixtures/report'
 import {
   badRecordRows,
-  buildSections,
   courtValue,
   maritalText,
   reportSections,
@@ -284,25 +283,5 @@ describe('the full report of the service double', () => {
       count7: 1,
       count8: 0,
     })
-  })
-})
-
-describe('the working list valued as it is drawn', () => {
-  it('has every entry in its place at once, values only on the summed sections, and through an index the values of the whole list', () => {
-    const whole = reportSections(fullReport(), 'mrtx')
-    const build = buildSections(fullReport(), 'mrtx')
-    expect(shape(build.sections)).toEqual(shape(whole))
-    const valued = (list: ReportSection[]) => list.filter((s) => s.show !== undefined).map((s) => s.interfaceProductSn)
-    expect(valued(build.sections)).toEqual(['bljl', 'PCB183'])
-
-    const first = build.through(build.sections, 3)
-    expect(first.slice(0, 3)).toEqual(whole.slice(0, 3))
-    expect(first.slice(3).filter((s) => s.show !== undefined).map((s) => s.interfaceProductSn)).toEqual(['bljl', 'PCB183'])
-    // an entry toggled since keeps its state, and a list valued that far is handed back as it is
-    const toggled = first.map((s, i) => (i === 2 ? { ...s, show: false } : s))
-    expect(build.through(toggled, 3)).toBe(toggled)
-    const all = build.through(toggled, Number.POSITIVE_INFINITY)
-    expect(all[2].show).toBe(false)
-    expect(all.slice(3)).toEqual(whole.slice(3))
   })
 })

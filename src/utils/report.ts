@@ -252,83 +252,54 @@ function objectResult(entry: ReportSection, read: ResultReader): Fields {
   return fieldsOf(read(entry.requestResultStr))
 }
 
-/** The entry expanded, with the value its section shows; `range` is the list's income range. */
-function withValue(entry: ReportSection, range: unknown, read: ResultReader): ReportSection {
-  const open = (value: unknown): ReportSection => ({ ...entry, show: true, value })
-  switch (entry.interfaceProductSn) {
-    case 'IDV041': {
-      const status = fieldsOf(firstOf(read(entry.requestResultStr))).maritalStatus
-      return open(status === undefined || status === null ? '' : String(status))
-    }
-    case 'slcp':
-      return open(range)
-    case 'HRD024':
-      return open(fieldsOf(firstOf(read(entry.requestResultStr))))
-    case 'PCB921':
-      return open(fieldsOf(firstOf(objectResult(entry, read).result)))
-    case 'IDV010':
-    case 'RIS005':
-    case 'RIS009':
-    case 'RIS011':
-    case 'RIS013':
-    case 'RIS014':
-    case 'CAR082':
-      return open(objectResult(entry, read))
-    case 'COM099': {
-      const companies = read(entry.requestResultStr)
-      return open(Array.isArray(companies) ? companies : [])
-    }
-    case 'RIS015': {
-      const result = read(entry.requestResultStr)
-      return open(fieldsOf(Array.isArray(result) ? result[0] : result))
-    }
-    case 'HRD025': {
-      const records = fieldsOf(objectResult(entry, read).retdata).data
-      return open(Array.isArray(records) ? records : [])
-    }
-    case 'PCB183':
-      return open(courtValue(entry.list ?? [], read))
-    case 'bljl':
-      return badRecordValue({ ...entry, show: true }, read)
-    default:
-      return { ...entry, show: true }
-  }
-}
-
-/** The merged sections that the summary reads: valued with the list, wherever they stand. */
-const SUMMED: ReadonlySet<string | undefined> = new Set(['PCB183', 'bljl'])
-
-export interface SectionBuild {
-  /** Every entry in its place with its name; values only on the sections the summary reads. */
-  sections: ReportSection[]
-  /** `list` (the sections, or a copy with sections toggled) with every entry before `end` valued: the same list when they all are. */
-  through(list: readonly ReportSection[], end: number): ReportSection[]
-}
-
-/**
- * The working list of a loaded report, valued as it is drawn: reading the answers of a large report
- * takes longer than its first screen may, and the entries below it are not drawn for a while yet.
- */
-export function buildSections(info: ReportForm, productType: string, read: ResultReader = resultReader()): SectionBuild {
-  const detail = Array.isArray(info.detailList) ? info.detailList : []
-  const list = getBasicInfo(info, [...fixedEntries(), ...detail], productType, read)
+/** Every entry expanded, with the value its section shows. */
+function getList(list: readonly ReportSection[], read: ResultReader): ReportSection[] {
   const range = incomeValue(firstRange(list, read))
-  /** Every entry before it has its value. */
-  let next = 0
-  return {
-    sections: list.map((entry) => (SUMMED.has(entry.interfaceProductSn) ? withValue(entry, range, read) : entry)),
-    through(current, end) {
-      const stop = Math.min(end, current.length)
-      if (stop <= next) return current as ReportSection[]
-      const out = current.slice()
-      for (; next < stop; next++) if (!SUMMED.has(out[next].interfaceProductSn)) out[next] = withValue(out[next], range, read)
-      return out
-    },
-  }
+  return list.map((entry): ReportSection => {
+    const open = (value: unknown): ReportSection => ({ ...entry, show: true, value })
+    switch (entry.interfaceProductSn) {
+      case 'IDV041': {
+        const status = fieldsOf(firstOf(read(entry.requestResultStr))).maritalStatus
+        return open(status === undefined || status === null ? '' : String(status))
+      }
+      case 'slcp':
+        return open(range)
+      case 'HRD024':
+        return open(fieldsOf(firstOf(read(entry.requestResultStr))))
+      case 'PCB921':
+        return open(fieldsOf(firstOf(objectResult(entry, read).result)))
+      case 'IDV010':
+      case 'RIS005':
+      case 'RIS009':
+      case 'RIS011':
+      case 'RIS013':
+      case 'RIS014':
+      case 'CAR082':
+        return open(objectResult(entry, read))
+      case 'COM099': {
+        const companies = read(entry.requestResultStr)
+        return open(Array.isArray(companies) ? companies : [])
+      }
+      case 'RIS015': {
+        const result = read(entry.requestResultStr)
+        return open(fieldsOf(Array.isArray(result) ? result[0] : result))
+      }
+      case 'HRD025': {
+        const records = fieldsOf(objectResult(entry, read).retdata).data
+        return open(Array.isArray(records) ? records : [])
+      }
+      case 'PCB183':
+        return open(courtValue(entry.list ?? [], read))
+      case 'bljl':
+        return badRecordValue({ ...entry, show: true }, read)
+      default:
+        return { ...entry, show: true }
+    }
+  })
 }
 
-/** The working list of a loaded report with every value, as the report page shows it; `read` may be shared with the summary. */
+/** The working list of a loaded report, as the report page shows it; `read` may be shared with the summary. */
 export function reportSections(info: ReportForm, productType: string, read: ResultReader = resultReader()): ReportSection[] {
-  const build = buildSections(info, productType, read)
-  return build.through(build.sections, Number.POSITIVE_INFINITY)
+  const detail = Array.isArray(info.detailList) ? info.detailList : []
+  return getList(getBasicInfo(info, [...fixedEntries(), ...detail], productType, read), read)
 }
