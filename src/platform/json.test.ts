@@ -8,6 +8,8 @@ describe('parseJson', () => {
     ['the first unsafe integer', '{"id":9007199254740993}', { id: '9007199254740993' }],
     ['one beside a long digit string', '{"idCard":"350502198806150419","id":1234567890123456789}', { idCard: '350502198806150419', id: '1234567890123456789' }],
     ['a whole text that is one', '12345678901234567890', '12345678901234567890'],
+    ['one after blanks at the start', ' \n -12345678901234567890', '-12345678901234567890'],
+    ['one after a blank and a mark', '{"ids": [ 1234567890123456789 ,\n 9876543210987654321]}', { ids: ['1234567890123456789', '9876543210987654321'] }],
     ['a round one a double holds but not as a safe integer', '{"id":10000000000000000000}', { id: '10000000000000000000' }],
     ['one beside a float and a quoted one', '{"a":1.5e-12345678901234567890,"b":"-98765432109876543210","c":-98765432109876543210}', { a: 0, b: '-98765432109876543210', c: '-98765432109876543210' }],
   ])('keeps the exact digits of %s, as text', (_, text, expected) => {

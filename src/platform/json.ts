@@ -5,8 +5,10 @@
 
 // Every integer of up to 15 digits is exact in a double, and a number stands at the start or after
 // ":", "[" or ",": a text without a longer run of digits there cannot hold an unsafe one. (Texts
-// such as ID-card numbers are long runs of digits too, but inside quotes.)
-const LONG_DIGITS = /(?:^|[:,[])\s*-?\d{16,}/
+// such as ID-card numbers are long runs of digits too, but inside quotes.) The start is looked at
+// apart: a choice of the start or a mark makes the scan of a large reply a good deal slower.
+const LONG_DIGITS = /[:,[]\s*-?\d{16}/
+const LONG_DIGITS_AT_START = /^\s*-?\d{16}/
 // A JSON string (escapes included) or a run of 16 or more digits outside strings, with its sign.
 const STRING_OR_LONG_DIGITS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d{16,}/g
 const NUMBER_PART = /[.eE+\d]/
@@ -19,19 +21,28 @@ function isLongInteger(text: string, match: string, index: number): boolean {
   return !partOfFloat && !Number.isSafeInteger(Number.parseInt(match, 10))
 }
 
+const mayHoldLongInteger = (text: string) => LONG_DIGITS.test(text) || LONG_DIGITS_AT_START.test(text)
+
+/** The text with each integer a double cannot hold exactly in quotes; null when it holds none. */
+function quoteLongIntegers(text: string): string | null {
+  let found = false
+  const quoted = text.replace(STRING_OR_LONG_DIGITS, (match, index: number) => {
+    if (!isLongInteger(text, match, index)) return match
+    found = true
+    return `"${match}"`
+  })
+  return found ? quoted : null
+}
+
 /** True when the JSON text holds an integer, outside its strings, that a double cannot hold exactly. */
 export function hasLongInteger(text: string): boolean {
-  if (!LONG_DIGITS.test(text)) return false
-  STRING_OR_LONG_DIGITS.lastIndex = 0
-  for (let m = STRING_OR_LONG_DIGITS.exec(text); m; m = STRING_OR_LONG_DIGITS.exec(text)) {
-    if (isLongInteger(text, m[0], m.index)) return true
-  }
-  return false
+  return mayHoldLongInteger(text) && quoteLongIntegers(text) !== null
 }
 
 export function parseJson(text: string): unknown {
-  if (!hasLongInteger(text)) return JSON.parse(text)
-  return JSON.parse(text.replace(STRING_OR_LONG_DIGITS, (match, index: number) => (isLongInteger(text, match, index) ? `"${match}"` : match)))
+  // One walk over the strings at most, and none for a text without a long run of digits.
+  const quoted = mayHoldLongInteger(text) ? quoteLongIntegers(text) : null
+  return JSON.parse(quoted ?? text)
 }
 
 /** The record a JSON text holds; null for unreadable text or any other value. */

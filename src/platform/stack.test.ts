@@ -268,39 +268,40 @@ describe('early reads', () => {
     return { stack, load }
   }
 
-  it('start as a page is opened, with its query, and its code loads once they have answered', async () => {
+  it('start as a page is opened, with its query; its code is drawn meanwhile, held from showing until they have answered', async () => {
     let answer!: (v: string) => void
     const reads = vi.fn(() => ({ text: new Promise<string>((r) => (answer = r)) }))
     const { stack, load } = withReads(reads)
     stack.navigateTo('/pagesB/pages/agreement/agreement?crslModel=x')
     expect(reads).toHaveBeenCalledWith({ crslModel: 'x' })
     const page = stack.top!
-    const loading = page.loader()
-    await Promise.resolve()
-    expect(load).not.toHaveBeenCalled()
-    answer('ok')
-    await loading
+    await page.loader()
     expect(load).toHaveBeenCalledTimes(1)
+    expect(page.holding.value).toBe(true)
+    answer('ok')
     await expect(page.reads!.text).resolves.toBe('ok')
-    // what they answered is at hand when the page is drawn
+    await vi.waitFor(() => expect(page.holding.value).toBe(false))
+    // what they answered is at hand for code that is set up after it
     expect(page.answered).toEqual({ text: { status: 'fulfilled', value: 'ok' } })
   })
 
-  it('do not hold a page longer than READS_WAIT, and a failed or throwing read still opens it', async () => {
+  it('do not hold a page from showing longer than READS_WAIT from its opening, and a failed or throwing read still shows it', async () => {
     vi.useFakeTimers()
     try {
       const slow = withReads(() => ({ text: new Promise(() => undefined) }))
       slow.stack.navigateTo('/pagesB/pages/agreement/agreement')
-      const loading = slow.stack.top!.loader()
-      await vi.advanceTimersByTimeAsync(READS_WAIT)
-      await loading
-      expect(slow.load).toHaveBeenCalledTimes(1)
-      expect(slow.stack.top!.answered).toBeNull()
+      const page = slow.stack.top!
+      await vi.advanceTimersByTimeAsync(READS_WAIT - 1)
+      expect(page.holding.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(page.holding.value).toBe(false)
+      expect(page.answered).toBeNull()
     } finally {
       vi.useRealTimers()
     }
     const failed = withReads(() => ({ text: Promise.reject(new Error('offline')) }))
     failed.stack.navigateTo('/pagesB/pages/agreement/agreement')
+    await vi.waitFor(() => expect(failed.stack.top!.holding.value).toBe(false))
     await failed.stack.top!.loader()
     expect(failed.load).toHaveBeenCalledTimes(1)
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)

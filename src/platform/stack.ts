@@ -13,9 +13,11 @@ export type PageLoader = () => Promise<Component | { default: Component }>
 export type PageReads = (query: Query) => Record<string, Promise<unknown>>
 
 /**
- * How long a page whose reads are out may wait for them before it is drawn. Reads that answer
- * within it are in the page's first frame, without a frame of the empty page before them; a slow
- * read does not hold the tap's answer longer than this.
+ * How long a page whose reads are out is held unpainted for them, counted from its opening. Its code
+ * is set up and laid out meanwhile, while the main thread only waits for the network, so that a
+ * reply finds it free; reads that answer within the hold are in the page's first painted frame,
+ * without a frame of the empty page before them, and a slow read does not hold the tap's answer
+ * longer than this.
  */
 export const READS_WAIT = 100
 
@@ -63,6 +65,8 @@ export interface PageInstance {
   readonly reads: Record<string, Promise<unknown>> | undefined
   /** How each early read ended, when all had ended before the page was drawn: at hand in its setup. */
   answered: Record<string, PromiseSettledResult<unknown>> | null
+  /** True while the page is drawn but kept from showing, until its early reads end or READS_WAIT passes. */
+  readonly holding: Ref<boolean>
   /** The bar title: the page list's, until the page sets its own. */
   readonly title: Ref<string>
   /** The methods the page exposes to the pages above it. */
@@ -177,13 +181,16 @@ export class PageStack {
     this.nextId = Math.max(this.nextId, id + 1)
     const hooks = new Map<HookName, Hook[]>()
     const reads = this.startReads(entry.path, options)
+    // Reads sent ahead of the stack went out as the app started: its code is still busy starting,
+    // so the page is drawn once they are in rather than drawn and then drawn again.
+    const ahead = reads !== undefined && settling.has(reads)
     const page: PageInstance = {
       id,
       key: this.nextKey++,
       route: entry.path,
       entry,
       options,
-      loader: reads
+      loader: reads && ahead
         ? () =>
             readsSettled(reads).then((answered) => {
               page.answered = answered
@@ -192,6 +199,7 @@ export class PageStack {
         : loader,
       reads,
       answered: null,
+      holding: ref(reads !== undefined && !ahead),
       title: ref(entry.title ?? ''),
       exposed: null,
       scroller: null,
@@ -204,6 +212,13 @@ export class PageStack {
         for (const hook of hooks.get(name) ?? []) result = (hook as (a: unknown) => unknown)(arg)
         return result
       },
+    }
+    if (reads && !ahead) {
+      void readsSettled(reads).then((answered) => {
+        // Code that came after its reads finds them in its setup.
+        page.answered = answered
+        page.holding.value = false
+      })
     }
     return markRaw(page) as PageInstance
   }

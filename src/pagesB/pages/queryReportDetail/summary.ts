@@ -85,12 +85,19 @@ export function incomeBucket(range: unknown): string {
 
 const field = (value: unknown, name: string) => (isFields(value) ? value[name] : undefined)
 
+/**
+ * The sections whose answer texts the summary reads. A large report repeats them among thousands of
+ * others, and a look-up of a text costs as much as the text is long: the others are not looked up.
+ */
+const READ_BY_SUMMARY: ReadonlySet<string> = new Set(['IDV041', 'HRD024', 'slcp', 'RIS005', 'HRD025', 'PCB921', 'COM099'])
+
 /** What each source gives; a source the report lacks stays undefined and its cell keeps its start value. */
 function readSources(list: readonly ReportSection[], read: ResultReader): Partial<Record<Source, CellValue>> {
   const got: Partial<Record<Source, CellValue>> = {}
   for (const entry of list) {
-    const result = read(entry.requestResultStr)
-    switch (entry.interfaceProductSn) {
+    const code = entry.interfaceProductSn
+    const result = code !== undefined && READ_BY_SUMMARY.has(code) ? read(entry.requestResultStr) : undefined
+    switch (code) {
       case 'IDV041':
         if (result !== undefined) got.marital = maritalText(field(Array.isArray(result) ? result[0] : undefined, 'maritalStatus'))
         break
