@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw'
 import { afterEach, describe, expect, it } from 'vitest'
 import { useDouble } from '@/test/double'
-import reads from './home.reads'
+import reads, { FIXED_PICTURES } from './home.reads'
 
 const { server, state } = useDouble()
 const preloads = () =>
@@ -26,22 +26,27 @@ describe("the home tab's early reads", () => {
     await Promise.all(Object.values(started))
   })
 
-  it('fetch the navigation pictures shown, behind the first banner picture and at a lower priority', async () => {
+  it('fetch the navigation pictures shown and the fixed pictures, behind the first banner picture and at a lower priority', async () => {
     state().carousels.home = [{ img: '/static/img/banner_report.png', status: 'Y' }]
     const nav = (name: string) => ({ url: `/static/img/${name}.png`, content: '' })
     state().appImages.home_nav = [nav('a'), { url: '', content: '' }, nav('c'), nav('d'), nav('e'), nav('f'), nav('unshown')]
     await Promise.all(Object.values(reads()))
     await settled()
-    expect(preloads()).toEqual(['/static/img/banner_report.png high', ...['a', 'c', 'd', 'e', 'f'].map((n) => `/static/img/${n}.png low`)])
+    expect(preloads()).toEqual([
+      '/static/img/banner_report.png high',
+      ...['a', 'c', 'd', 'e', 'f'].map((n) => `/static/img/${n}.png low`),
+      ...FIXED_PICTURES.map((p) => `${p} low`),
+    ])
   })
 
   it.each([
     ['the carousel read fails: the navigation pictures all the same', '*/getCarousel/home', 6],
-    ['their own read fails: none', '*/getAppImgList', 0],
+    ['their own read fails: none of them, the fixed pictures all the same', '*/getAppImgList', 0],
   ])('%s', async (_, failing, count) => {
     server.use(http.get(failing, () => new HttpResponse(null, { status: 500 })))
     await Promise.all(Object.values(reads()))
     await settled()
     expect(preloads().filter((p) => p.includes('/nav_'))).toHaveLength(count)
+    expect(preloads().filter((p) => FIXED_PICTURES.some((f) => p.startsWith(f)))).toHaveLength(FIXED_PICTURES.length)
   })
 })
