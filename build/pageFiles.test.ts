@@ -113,6 +113,17 @@ describe("the start page's calls", () => {
     expect(left?.map((c) => c.headers)).toEqual(homeCalls.map(() => headers))
   })
 
+  it('a "<" in the service root cannot end the script', () => {
+    const script = startCallsScript('/x</script><script>alert(1)//', [])
+    expect(script).not.toMatch(/<\/script/i)
+    const sent: string[] = []
+    new Function('location', 'history', 'localStorage', 'fetch', 'window', script)({ hash: '' }, { state: null }, { getItem: () => null }, (url: string) => {
+      sent.push(url)
+      return Promise.resolve(new Response('{}'))
+    }, {})
+    expect(sent[0]).toBe(`/x</script><script>alert(1)//${homeStartCalls[0]}`)
+  })
+
   it('goes right after the charset, before the stylesheet and the entry', () => {
     const html = '<html><head><meta charset="UTF-8" /><link rel="stylesheet" href="a.css"><script type="module" src="e.js"></script></head></html>'
     expect(withStartCalls(html, 'go()')).toBe(

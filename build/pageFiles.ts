@@ -5,7 +5,8 @@
 // file of every page and weighs more than the rest of the table: the first screen of the home tab
 // needs none of it, so it is fetched only once some other page is about to open.
 // A start on another page's address links the loaders' chunk from the start page itself, so that it
-// travels beside the entry rather than after it.
+// travels beside the entry rather than after it; a start on the home tab sends the home's first
+// service calls from the start page (src/startCalls.ts), a round trip before the entry could.
 // It is read when the build or the dev server starts: a page file added later needs a restart.
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -35,6 +36,9 @@ export function pageRoutes(srcDir: string): string[] {
   return routes.sort()
 }
 
+/** A value written into a start page script: a "<" in it must not end the script early. */
+const js = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
+
 /**
  * The start page's script that links the loaders' chunk (at `href`) unless the address opens one of
  * `firstScreen`, whose code is in the entry, or names no route (the entry page then opens).
@@ -42,8 +46,8 @@ export function pageRoutes(srcDir: string): string[] {
 export function loadersLink(href: string, firstScreen: readonly string[]): string {
   return (
     `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-    `if(!r||${JSON.stringify(firstScreen)}.indexOf(r)>=0)return;` +
-    `var l=document.createElement('link');l.rel='modulepreload';l.href=${JSON.stringify(href)};document.head.appendChild(l)})()`
+    `if(!r||${js(firstScreen)}.indexOf(r)>=0)return;` +
+    `var l=document.createElement('link');l.rel='modulepreload';l.href=${js(href)};document.head.appendChild(l)})()`
   )
 }
 
@@ -61,11 +65,11 @@ const STORED_HEADERS = { Authorization: KEY.token, storeId: KEY.STOREID }
 export function startCallsScript(root: string, firstScreen: readonly string[]): string {
   return (
     `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-    `if(r&&${JSON.stringify(firstScreen)}.indexOf(r)<0)return;` +
+    `if(r&&${js(firstScreen)}.indexOf(r)<0)return;` +
     `var s=history.state;if(s&&s.tessaly&&Array.isArray(s.tessaly.stack)&&s.tessaly.stack.length)return;` +
-    `var h=${JSON.stringify(FIXED_HEADERS)},k=${JSON.stringify(STORED_HEADERS)};` +
+    `var h=${js(FIXED_HEADERS)},k=${js(STORED_HEADERS)};` +
     `for(var n in k){var v;try{v=JSON.parse(localStorage.getItem(k[n]))}catch(e){v=null}if(typeof v==='string'&&v!=='')h[n]=v}` +
-    `window[${JSON.stringify(START_CALLS)}]=${JSON.stringify(homeStartCalls)}.map(function(p){var u=${JSON.stringify(root)}+p,o={headers:h};` +
+    `window[${js(START_CALLS)}]=${js(homeStartCalls)}.map(function(p){var u=${js(root)}+p,o={headers:h};` +
     `if(typeof AbortSignal!=='undefined'&&AbortSignal.timeout)o.signal=AbortSignal.timeout(${networkTimeout.request});` +
     `var f=fetch(u,o);f.catch(function(){});return{url:u,headers:h,reply:f}})})()`
   )
@@ -91,6 +95,7 @@ export function pageFiles(srcDir: string, firstScreen: readonly string[]): Plugi
     name: 'tessaly-page-files',
     configResolved(config) {
       base = config.base
+      // The service root as the app's settings read it.
       const root = String(config.env.VITE_SERVICE_ROOT || '/service/')
       startCalls = startCallsScript(`${root.endsWith('/') ? root : `${root}/`}tsy/`, firstScreen)
     },
