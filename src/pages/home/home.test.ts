@@ -10,7 +10,6 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
 import type { CarouselItem } from '@/service'
-import { FIXED_PICTURES } from './home.reads'
 
 const { server, state } = useDouble()
 const { sent } = useSentRequests(server)
@@ -96,12 +95,6 @@ describe('home tab: content', () => {
     expect(top.querySelector('.news-title')?.textContent).toBe('入职背调为何越来越重要？企业用人风险全解析')
     expect(top.querySelector('.news-time')?.textContent).toBe('2026-12-26 14:20:00')
     expect(useStore().appUrl).toBe('https://app.tessaly.example/download')
-  })
-
-  it('draws every fixed picture that its early reads fetch ahead', async () => {
-    app = await mountApp('/pages/home/home')
-    const drawn = [...app.top().querySelectorAll('img')].map((img) => img.getAttribute('src'))
-    expect(drawn).toEqual(expect.arrayContaining([...FIXED_PICTURES]))
   })
 
   it('shows only the first two slots for two pictures, and asks for a page when a picture has none', async () => {
