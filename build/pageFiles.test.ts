@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { loadersLink, pageRoutes } from './pageFiles'
+import { homeStartCalls, START_CALLS } from '../src/startCalls'
+import { loadersLink, pageRoutes, startCallsScript, withStartCalls } from './pageFiles'
 
 describe('page routes', () => {
   it('lists every FOLDER/FILE.vue of the page folders, in every package, and nothing else', () => {
@@ -50,5 +51,84 @@ describe('the start page\'s link to the page loaders', () => {
     ['#/pages/home/homeless', true],
   ])('address hash %j links them: %s', (hash, expected) => {
     expect(linked(hash)).toEqual(expected ? ['modulepreload ./assets/loaders.js'] : [])
+  })
+})
+
+describe("the start page's calls", () => {
+  interface Sent {
+    url: string
+    headers: Record<string, string>
+  }
+  /** Runs the script on an address, a history state and a storage; answers what it sent and left for the app. */
+  const started = (hash: string, state: unknown = null, stored: Record<string, string> = {}) => {
+    const sent: Sent[] = []
+    const fetch = (url: string, init: { headers: Record<string, string> }) => {
+      sent.push({ url, headers: { ...init.headers } })
+      return Promise.resolve(new Response('{}'))
+    }
+    const window: Record<string, unknown> = {}
+    const localStorage = { getItem: (key: string) => stored[key] ?? null }
+    new Function('location', 'history', 'localStorage', 'fetch', 'window', startCallsScript('/service/tsy/', ['pages/index/indexH5', 'pages/home/home']))(
+      { hash },
+      { state },
+      localStorage,
+      fetch,
+      window,
+    )
+    return { sent, left: window[START_CALLS] as { url: string; headers: Record<string, string>; reply: Promise<Response> }[] | undefined }
+  }
+  const homeCalls = homeStartCalls.map((path) => `/service/tsy/${path}`)
+
+  it.each([
+    ['', true],
+    ['#/', true],
+    ['#/?recommendCode=7', true],
+    ['#/pages/home/home?q=abc', true],
+    ['#/pages/index/indexH5', true],
+    ['#/pages/goodDetail/goodDetail?id=3001', false],
+    ['#/pages/home/homeless', false],
+  ])('address hash %j sends the home calls: %s', (hash, expected) => {
+    const { sent, left } = started(hash)
+    expect(sent.map((s) => s.url)).toEqual(expected ? homeCalls : [])
+    expect(left?.map((c) => c.url)).toEqual(expected ? homeCalls : undefined)
+  })
+
+  it('sends nothing when a reloaded history entry is to be restored; a state without pages does not count', () => {
+    expect(started('#/pages/home/home', { tessaly: { stack: [{ id: 1, route: 'pages/home/home', options: {} }] } }).sent).toEqual([])
+    expect(started('#/pages/home/home', { tessaly: { stack: [] } }).sent).toHaveLength(homeCalls.length)
+  })
+
+  it.each([
+    ['nothing stored', {}, { 'Content-Type': 'application/json;charset=UTF-8' }],
+    [
+      'a stored token and store',
+      { token: '"Bearer abc"', STOREID: '"12"' },
+      { 'Content-Type': 'application/json;charset=UTF-8', Authorization: 'Bearer abc', storeId: '12' },
+    ],
+    ['an empty token, a number store id and an unreadable entry', { token: '""', STOREID: '12', other: '{' }, { 'Content-Type': 'application/json;charset=UTF-8' }],
+    ['an unreadable token', { token: '{Bearer', STOREID: '"12"' }, { 'Content-Type': 'application/json;charset=UTF-8', storeId: '12' }],
+  ])('headers with %s', (_, stored, headers) => {
+    const { sent, left } = started('', null, stored)
+    expect(sent.map((s) => s.headers)).toEqual(homeCalls.map(() => headers))
+    expect(left?.map((c) => c.headers)).toEqual(homeCalls.map(() => headers))
+  })
+
+  it('a "<" in the service root cannot end the script', () => {
+    const script = startCallsScript('/x</script><script>alert(1)//', [])
+    expect(script).not.toMatch(/<\/script/i)
+    const sent: string[] = []
+    new Function('location', 'history', 'localStorage', 'fetch', 'window', script)({ hash: '' }, { state: null }, { getItem: () => null }, (url: string) => {
+      sent.push(url)
+      return Promise.resolve(new Response('{}'))
+    }, {})
+    expect(sent[0]).toBe(`/x</script><script>alert(1)//${homeStartCalls[0]}`)
+  })
+
+  it('goes right after the charset, before the stylesheet and the entry', () => {
+    const html = '<html><head><meta charset="UTF-8" /><link rel="stylesheet" href="a.css"><script type="module" src="e.js"></script></head></html>'
+    expect(withStartCalls(html, 'go()')).toBe(
+      '<html><head><meta charset="UTF-8" /><script>go()</script><link rel="stylesheet" href="a.css"><script type="module" src="e.js"></script></head></html>',
+    )
+    expect(withStartCalls('<html><head lang="x"><title>t</title></head></html>', 'go()')).toBe('<html><head lang="x"><script>go()</script><title>t</title></head></html>')
   })
 })

@@ -43,14 +43,24 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** The address a GET goes to: `url` with the data as its query. */
+export function getAddress(url: string, data: RequestData = {}): string {
+  const qs = data === null || Array.isArray(data) ? '' : queryString(data)
+  return qs ? url + (url.includes('?') ? '&' : '?') + qs : url
+}
+
+/** A reply as the service calls read it: its status and its parsed body. */
+export async function readResponse(response: Response): Promise<HttpResponse> {
+  return { statusCode: response.status, data: parseBody(await response.text()) }
+}
+
 export async function request(options: HttpRequest): Promise<HttpResponse> {
   const method = options.method ?? 'GET'
   const data = options.data ?? {}
   let address = options.url
   let body: string | undefined
   if (method === 'GET') {
-    const qs = Array.isArray(data) ? '' : queryString(data)
-    if (qs) address += (address.includes('?') ? '&' : '?') + qs
+    address = getAddress(address, data)
   } else {
     const type = Object.entries(options.header ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
     body = type.includes('application/x-www-form-urlencoded') && !Array.isArray(data) ? queryString(data) : JSON.stringify(data)
@@ -58,8 +68,7 @@ export async function request(options: HttpRequest): Promise<HttpResponse> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.request)
   try {
-    const response = await fetch(address, { method, headers: options.header, body, signal: controller.signal })
-    return { statusCode: response.status, data: parseBody(await response.text()) }
+    return await readResponse(await fetch(address, { method, headers: options.header, body, signal: controller.signal }))
   } catch (e) {
     throw new HttpError(controller.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error).message}`)
   } finally {

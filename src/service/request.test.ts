@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { useDouble } from '@/test/double'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { encodeParam, getRequestGet, getRequestPost, toastSilenced } from './request'
+import { encodeParam, getRequestGet, getRequestPost, toastSilenced, withEarlyCalls, type EarlyCall } from './request'
 import { feedback } from '@/test/feedback'
 
 vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy) => spy.spiedFeedback(original)))
@@ -185,6 +185,56 @@ describe('replies', () => {
     expect(await getRequestGet('app/x')).toEqual({})
     answer('<html>ok</html>')
     expect(await getRequestGet('app/y')).toBe('<html>ok</html>')
+  })
+})
+
+describe('calls sent before the app started', () => {
+  const JSON_TYPE = { 'Content-Type': 'application/json;charset=UTF-8' }
+  /** An early GET of `url` that answers `body` with `status`. */
+  const early = (url: string, body: unknown, status = 200, headers: Record<string, string> = JSON_TYPE): EarlyCall => ({
+    url,
+    headers,
+    reply: Promise.resolve(new Response(JSON.stringify(body), { status })),
+  })
+
+  it('a GET of the same address and headers takes the early reply once; the other calls go out', async () => {
+    const seen = answer({ code: 200, data: 'sent' })
+    const calls = [early('/service/tsy/app/a?kind=x', { code: 200, data: 'early' })]
+    const [same, again, post] = withEarlyCalls(calls, () => [
+      getRequestGet('app/a', { kind: 'x' }),
+      getRequestGet('app/a', { kind: 'x' }),
+      getRequestPost('app/a?kind=x'),
+    ])
+    expect([(await same).data, (await again).data, (await post).data]).toEqual(['early', 'sent', 'sent'])
+    expect(seen.map((s) => `${s.method} ${s.url.pathname}${s.url.search}`)).toEqual(['GET /service/tsy/app/a?kind=x', 'POST /service/tsy/app/a?kind=x'])
+  })
+
+  it('a call with other headers, or made once the start has returned, goes out', async () => {
+    const seen = answer({ code: 200, data: 'sent' })
+    setStorageSync('token', 'Bearer now')
+    const calls = [early('/service/tsy/app/a', { code: 200, data: 'early' }), early('/service/tsy/app/b', { code: 200, data: 'early' }, 200, { ...JSON_TYPE, Authorization: 'Bearer now' })]
+    const first = withEarlyCalls(calls, () => getRequestGet('app/a'))
+    expect((await first).data).toBe('sent')
+    expect((await getRequestGet('app/b')).data).toBe('sent')
+    expect(seen).toHaveLength(2)
+  })
+
+  it('an early reply passes the same checks: a session end, a failed status, no reply at all', async () => {
+    setStorageSync('token', 'Bearer t')
+    const headers = { ...JSON_TYPE, Authorization: 'Bearer t' }
+    const seen = answer({ code: 200 })
+    const calls = [
+      early('/service/tsy/app/end', { code: 401, msg: '未登录' }, 200, headers),
+      early('/service/tsy/app/fail', { code: 500, msg: '服务器错误' }, 500, headers),
+      { url: '/service/tsy/app/none', headers, reply: Promise.reject(new TypeError('Failed to fetch')) },
+    ]
+    const [ended, failed, none] = withEarlyCalls(calls, () => [getRequestGet('app/end'), getRequestGet('app/fail'), getRequestGet('app/none')])
+    expect(await ended).toEqual({ code: 401, msg: '未登录' })
+    await expect(failed).rejects.toEqual({ code: 500, msg: '服务器错误' })
+    await expect(none).rejects.toBeUndefined()
+    expect(getStorageSync('token')).toBe('')
+    expect(endSession).toHaveBeenCalledTimes(1)
+    expect(seen).toEqual([])
   })
 })
 

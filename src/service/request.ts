@@ -2,7 +2,7 @@
 // headers from storage, the HTTPS request, and the message rule applied to the reply.
 import { tsyRoot, warehouseRoot } from '@/settings'
 import { showToast } from '@/platform/feedback'
-import { HttpError, request as send, type Method, type RequestData } from '@/platform/http'
+import { getAddress, HttpError, readResponse, request as send, type Method, type RequestData } from '@/platform/http'
 import { endSession } from '@/platform/session'
 import { clearStorageSync, getStorageSync } from '@/platform/storage'
 import { KEY } from './keys'
@@ -97,6 +97,43 @@ function applyMessageRule(body: unknown, hidenLoading: unknown, sentWith: unknow
   showToast({ title: msg, icon: 'none' })
 }
 
+/** A GET that went out before the app's code had arrived (the start page sends a few), with the headers it carried. */
+export interface EarlyCall {
+  url: string
+  headers: Record<string, string>
+  reply: Promise<Response>
+}
+
+let earlyCalls: EarlyCall[] = []
+
+/**
+ * Runs `start` with calls that have already been sent: a GET of the same address with the same
+ * headers made while it runs takes the pending reply of one of them instead of going out again, and
+ * that reply passes every check that a reply of its own would. Calls made after `start` has returned
+ * go out: they want a fresh answer.
+ */
+export function withEarlyCalls<T>(calls: readonly EarlyCall[], start: () => T): T {
+  earlyCalls = [...calls]
+  try {
+    return start()
+  } finally {
+    earlyCalls = []
+  }
+}
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k])
+}
+
+/** The pending reply of an early call that is this call, taken once; undefined when there is none. */
+function takeEarlyReply(method: Method, url: string, data: RequestData, header: Record<string, string>): Promise<Response> | undefined {
+  if (method !== 'GET' || !earlyCalls.length) return undefined
+  const address = getAddress(url, data)
+  const i = earlyCalls.findIndex((call) => call.url === address && sameHeaders(call.headers, header))
+  return i < 0 ? undefined : earlyCalls.splice(i, 1)[0].reply
+}
+
 /**
  * Sends one call. Resolves with the reply body for HTTP 200; rejects with the body for any other
  * status, and with nothing when no reply came.
@@ -106,9 +143,16 @@ export async function request<T = unknown>(options: CallOptions): Promise<Servic
   const base = project === 'warehouse' ? warehouseRoot : config.base
   const header = setHeaders(project)
   const sentWith = getStorageSync(KEY.token)
+  const url = base + options.path
+  const data = options.data ?? {}
+  const early = takeEarlyReply(options.method, url, data, header)
   let reply
   try {
-    reply = await send({ url: base + options.path, method: options.method, header, data: options.data ?? {} })
+    reply = early
+      ? await early.then(readResponse).catch((e: unknown) => {
+          throw new HttpError(`request:fail ${String(e)}`)
+        })
+      : await send({ url, method: options.method, header, data })
   } catch (e) {
     if (e instanceof HttpError) throw undefined
     throw e
