@@ -173,7 +173,7 @@ const home: Target = {
 const stockEntry = { id: '3201', purchaseItemList: [{ storeId: '2001', productInfoList: [{ buyNum: 1, skuStockId: '4201' }] }] }
 const pointsPayment = { sourcePage: 'myOrder', orderSn: '202506010930001', orderId: '5001', payAmount: 120 }
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value))
-const pageTargets: Target[] = [
+const allPageTargets: Target[] = [
   app('goods detail', '/#/pages/goodDetail/goodDetail?id=3001', 'pages/goodDetail/goodDetail', '保温杯'),
   app('wallet', '/#/pagesB/pages/myBalance/myBalance', 'pagesB/pages/myBalance/myBalance', '100元', MEMBER),
   app('merchant dashboard', '/#/pagesShop/pages/index/index', 'pagesShop/pages/index/index', '129.7元', OWNER),
@@ -191,6 +191,10 @@ const pageTargets: Target[] = [
   app('report product page', '/#/pagesB/pages/serviceDetail/serviceDetail?id=2101&skuId=3101', 'pagesB/pages/serviceDetail/serviceDetail', '基本信息'),
   app('merchant mine tab', '/#/pagesShop/pages/user/user', 'pagesShop/pages/user/user', '高级技师', OWNER),
 ]
+
+/** BENCH_PAGES=wallet,pay page measures only the named pages of the table (names as printed, comma-separated). */
+const onlyPages = process.env.BENCH_PAGES?.split(',').map((name) => name.trim())
+const pageTargets = onlyPages ? allPageTargets.filter((target) => onlyPages.includes(target.name)) : allPageTargets
 
 interface FirstLoad {
   drawn: number
