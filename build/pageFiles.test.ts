@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { homeStartCalls, START_CALLS } from '../src/startCalls'
-import { loadersLink, pageRoutes, startCallsScript, withStartCalls } from './pageFiles'
+import { afterEntry, pageFileTable, pageRoutes, startCallsScript, startFilesScript, withStartCalls } from './pageFiles'
 
 describe('page routes', () => {
   it('lists every FOLDER/FILE.vue of the page folders, in every package, and nothing else', () => {
@@ -30,27 +30,81 @@ describe('page routes', () => {
   })
 })
 
-describe('the start page\'s link to the page loaders', () => {
-  const linked = (hash: string): string[] => {
-    const appended: { rel: string; href: string }[] = []
-    const document = { createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: { rel: string; href: string }) => appended.push(l) } }
-    new Function('location', 'document', loadersLink('./assets/loaders.js', ['pages/index/indexH5', 'pages/home/home']))({ hash }, document)
-    return appended.map((l) => `${l.rel} ${l.href}`)
+describe("the start page's links to the first page's files", () => {
+  const HOME_START = ['pages/index/indexH5', 'pages/home/home']
+  const files = {
+    'pages/home/home': ['./assets/home.js', './assets/home.css', './assets/swipe.js'],
+    'pages/goodDetail/goodDetail': ['./assets/goodDetail.js', './assets/swipe.js', './assets/gallery.css'],
   }
+  const linked = (hash: string): string[] => {
+    const appended: { rel: string; as?: string; crossOrigin?: string; href: string }[] = []
+    const document = { createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: (typeof appended)[number]) => appended.push(l) } }
+    new Function('location', 'document', startFilesScript('./assets/loaders.js', files, HOME_START))({ hash }, document)
+    return appended.map((l) => `${l.rel}${l.as ? ` as ${l.as}` : ''}${l.crossOrigin === '' ? ' cors' : ''} ${l.href}`)
+  }
+  const HOME = ['modulepreload cors ./assets/home.js', 'preload as style cors ./assets/home.css', 'modulepreload cors ./assets/swipe.js']
 
   it.each([
-    ['', false],
-    ['#', false],
-    ['#/', false],
-    ['#/?recommendCode=7', false],
-    ['#/pages/home/home', false],
-    ['#/pages/home/home?q=abc', false],
-    ['#/pages/index/indexH5', false],
-    ['#/pages/goodDetail/goodDetail?id=3001', true],
-    ['#/pagesB/pages/myBalance/myBalance', true],
-    ['#/pages/home/homeless', true],
-  ])('address hash %j links them: %s', (hash, expected) => {
-    expect(linked(hash)).toEqual(expected ? ['modulepreload ./assets/loaders.js'] : [])
+    ['', HOME],
+    ['#', HOME],
+    ['#/', HOME],
+    ['#/?recommendCode=7', HOME],
+    ['#/pages/home/home', HOME],
+    ['#/pages/home/home?q=abc', HOME],
+    ['#/pages/index/indexH5', HOME],
+    [
+      '#/pages/goodDetail/goodDetail?id=3001',
+      ['modulepreload cors ./assets/goodDetail.js', 'modulepreload cors ./assets/swipe.js', 'preload as style cors ./assets/gallery.css', 'modulepreload cors ./assets/loaders.js'],
+    ],
+    ['#/pagesB/pages/myBalance/myBalance', ['modulepreload cors ./assets/loaders.js']],
+    ['#/pages/home/homeless', ['modulepreload cors ./assets/loaders.js']],
+  ])('address hash %j links %j', (hash, expected) => {
+    expect(linked(hash)).toEqual(expected)
+  })
+
+  it('a "<" in a file name cannot end the script', () => {
+    expect(startFilesScript('./a</script>.js', { 'pages/x/x': ['./b</script>.js'] }, HOME_START)).not.toMatch(/<\/script/i)
+  })
+})
+
+describe("the table of each page's files", () => {
+  const chunk = (fileName: string, imports: string[], css: string[] = [], more: { isEntry?: boolean; facadeModuleId?: string } = {}) => ({
+    type: 'chunk' as const,
+    fileName,
+    imports,
+    isEntry: more.isEntry ?? false,
+    facadeModuleId: more.facadeModuleId ?? null,
+    viteMetadata: { importedCss: new Set(css) },
+  })
+  // The entry and a chunk it shares with pages; two pages that share a chunk, one importing through another.
+  const bundle = {
+    'assets/index.js': chunk('assets/index.js', ['assets/vue.js'], ['assets/index.css'], { isEntry: true, facadeModuleId: '/app/index.html' }),
+    'assets/vue.js': chunk('assets/vue.js', []),
+    'assets/index.css': { type: 'asset' },
+    'assets/a.js': chunk('assets/a.js', ['assets/index.js', 'assets/shared.js'], ['assets/a.css'], { facadeModuleId: '/src/pages/a/a.vue' }),
+    'assets/b.js': chunk('assets/b.js', ['assets/shared.js', 'assets/vue.js'], [], { facadeModuleId: '/src/pages/b/b.vue' }),
+    'assets/shared.js': chunk('assets/shared.js', ['assets/deep.js', 'assets/index.js'], ['assets/shared.css']),
+    'assets/deep.js': chunk('assets/deep.js', ['assets/shared.js']),
+  }
+
+  it("lists each page's own chunk, every chunk it imports however deep, and their stylesheets, without the entry's", () => {
+    const table = pageFileTable(bundle, { 'pages/a/a': '/src/pages/a/a.vue', 'pages/b/b': '/src/pages/b/b.vue', 'pages/c/c': '/src/pages/c/c.vue' }, './')
+    expect(table).toEqual({
+      'pages/a/a': ['./assets/a.js', './assets/a.css', './assets/shared.js', './assets/shared.css', './assets/deep.js'],
+      'pages/b/b': ['./assets/b.js', './assets/shared.js', './assets/shared.css', './assets/deep.js'],
+    })
+  })
+
+  it('names no file for a page whose code is in the entry', () => {
+    expect(pageFileTable(bundle, { 'pages/index/index': '/app/index.html' }, './')).toEqual({})
+  })
+})
+
+describe('the start files script in the start page', () => {
+  it("goes right after the entry's module script, before its stylesheet; at the end of the head without one", () => {
+    const html = '<head><script type="module" crossorigin src="./e.js"></script><link rel="stylesheet" href="./e.css"></head>'
+    expect(afterEntry(html, 'go()')).toBe('<head><script type="module" crossorigin src="./e.js"></script><script>go()</script><link rel="stylesheet" href="./e.css"></head>')
+    expect(afterEntry('<head><title>t</title></head>', 'go()')).toBe('<head><title>t</title><script>go()</script></head>')
   })
 })
 

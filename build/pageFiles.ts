@@ -4,13 +4,14 @@
 // (fetched together with it, so that opening a page is one round of fetches). That list names every
 // file of every page and weighs more than the rest of the table: the first screen of the home tab
 // needs none of it, so it is fetched only once some other page is about to open.
-// A start on another page's address links the loaders' chunk from the start page itself, so that it
-// travels beside the entry rather than after it; a start on the home tab sends the home's first
+// The start page links, beside the entry, the files of the page that its address opens, as the
+// bundle lists them, and on another page than the home the loaders' chunk, so that they travel
+// beside the entry rather than two rounds after it; a start on the home tab sends the home's first
 // service calls from the start page (src/startCalls.ts), a round trip before the entry could.
 // It is read when the build or the dev server starts: a page file added later needs a restart.
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { Plugin } from 'vite'
 import { networkTimeout } from '../src/pageList.ts'
 import { KEY } from '../src/service/keys.ts'
 import { homeStartCalls, START_CALLS } from '../src/startCalls.ts'
@@ -39,16 +40,75 @@ export function pageRoutes(srcDir: string): string[] {
 /** A value written into a start page script: a "<" in it must not end the script early. */
 const js = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c')
 
+/** What the start page links for each route: the files of its page that the entry does not bring. */
+export type PageFileTable = Readonly<Record<string, readonly string[]>>
+
 /**
- * The start page's script that links the loaders' chunk (at `href`) unless the address opens one of
- * `firstScreen`, whose code is in the entry, or names no route (the entry page then opens).
+ * The start page's script that fetches, beside the entry, what the page its address opens needs:
+ * on a start on one of `homeStart` (or on no route: the entry page turns to the home tab), their
+ * pages' files; on any other route the loaders' chunk (at `loadersHref`) and that page's files.
+ * Code is linked as modulepreload, stylesheets as preloads that the page's own link then takes up.
  */
-export function loadersLink(href: string, firstScreen: readonly string[]): string {
+export function startFilesScript(loadersHref: string, files: PageFileTable, homeStart: readonly string[]): string {
+  // Each file is written once and named by its place in the list: pages share most of their files.
+  const names = [...new Set(Object.values(files).flat())]
+  const at = (list: readonly string[] = []) => list.map((file) => names.indexOf(file))
+  const byRoute = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, at(list)]))
+  const home = [...new Set(homeStart.flatMap((route) => at(files[route])))]
   return (
-    `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0];` +
-    `if(!r||${js(firstScreen)}.indexOf(r)>=0)return;` +
-    `var l=document.createElement('link');l.rel='modulepreload';l.href=${js(href)};document.head.appendChild(l)})()`
+    `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],f=${js(names)},p=${js(byRoute)},w;` +
+    `if(!r||${js(homeStart)}.indexOf(r)>=0)w=${js(home)};else{w=p[r]||[];f.push(${js(loadersHref)});w.push(f.length-1)}` +
+    `w.forEach(function(i){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
+    `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)})})()`
   )
+}
+
+/** A chunk of the bundle as far as the page table reads it. */
+interface BundleChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * For each route, the files its page's chunk loads with it (its own, the chunks it imports, and
+ * their stylesheets), leaving out what the entry brings; a route whose page is in the entry has none.
+ */
+export function pageFileTable(bundle: Record<string, { type: string }>, moduleIds: Readonly<Record<string, string>>, base: string): PageFileTable {
+  const chunks = Object.values(bundle).filter((c): c is BundleChunk => c.type === 'chunk')
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const closure = (from: BundleChunk[]): BundleChunk[] => {
+    const seen = new Set<BundleChunk>()
+    const visit = (c: BundleChunk | undefined) => {
+      if (!c || seen.has(c)) return
+      seen.add(c)
+      for (const file of c.imports) visit(byFile.get(file))
+    }
+    from.forEach(visit)
+    return [...seen]
+  }
+  const files = (list: BundleChunk[]) => list.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])])
+  const entry = new Set(files(closure(chunks.filter((c) => c.isEntry))))
+  const table: Record<string, string[]> = {}
+  for (const [route, id] of Object.entries(moduleIds)) {
+    const page = chunks.find((c) => !c.isEntry && c.facadeModuleId === id)
+    if (!page) continue
+    const own = [...new Set(files(closure([page])))].filter((file) => !entry.has(file))
+    if (own.length) table[route] = own.map((file) => base + file)
+  }
+  return table
+}
+
+/** Puts `script` right after the entry's module script, ahead of the stylesheets, which would hold it until they have loaded. */
+export function afterEntry(html: string, script: string): string {
+  const entry = /<script type="module"[^>]*><\/script>/i.exec(html)
+  const tag = `<script>${script}</script>`
+  if (!entry) return html.replace(/<\/head>/i, (end) => tag + end)
+  const end = entry.index + entry[0].length
+  return html.slice(0, end) + tag + html.slice(end)
 }
 
 // The headers of a call of the "tsy" project, as the request layer sets them: these and, for each
@@ -109,9 +169,11 @@ export function pageFiles(srcDir: string, firstScreen: readonly string[]): Plugi
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === '\0' + LOADERS)
-        const tags: HtmlTagDescriptor[] = chunk ? [{ tag: 'script', children: loadersLink(base + chunk.fileName, firstScreen), injectTo: 'head' }] : []
-        return { html: withStartCalls(html, startCalls), tags }
+        const withCalls = withStartCalls(html, startCalls)
+        const loaders = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === '\0' + LOADERS)
+        if (!bundle || !loaders) return withCalls
+        const routes = Object.fromEntries(pageRoutes(src).map((route) => [route, join(src, `${route}.vue`)]))
+        return afterEntry(withCalls, startFilesScript(base + loaders.fileName, pageFileTable(bundle, routes, base), firstScreen))
       },
     },
   }
