@@ -2,7 +2,7 @@
 import type { App } from 'vue'
 import { createPinia } from 'pinia'
 import PreviewImage from '@/components/previewImage/previewImage.vue'
-import { setAppShare } from '@/platform/share'
+import { setAppShare } from '@/platform/shareOffer'
 import { $navTo } from '@/utils/helpers'
 import { appShare } from '@/utils/share'
 

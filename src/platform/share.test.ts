@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readAddress } from './links'
-import { offerShare, pageShare, preparePicture, setAppShare, share, shareLink } from './share'
+import { preparePicture, share, shareLink } from './share'
+import { offerShare, pageShare, setAppShare } from './shareOffer'
 import type { PageInstance } from './stack'
 import { setWeChatBridge, WeChatError, type WeChatBridge } from './wechat'
 

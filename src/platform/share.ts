@@ -1,33 +1,12 @@
-// Sharing the current page. Inside WeChat's browser the bridge's share menu asks for the content
-// each time it opens; elsewhere a share control hands it to the browser's Web Share API, which
-// only works from a user's tap.
+// Sharing the current page (shareOffer.ts holds what it offers). Inside WeChat's browser the
+// bridge's share menu asks for the content each time it opens; elsewhere a share control hands it
+// to the browser's Web Share API, which only works from a user's tap.
 import type { ShareContent } from './hooks'
 import { splitLink } from './links'
-import type { PageInstance } from './stack'
+import { offeredShare, type ShareKind } from './shareOffer'
 import { getBridge, inWeChat, invoke } from './wechat'
 
-export type ShareKind = 'appMessage' | 'timeline'
-
-/** Answers the current page's share content when the user shares. */
-export type ShareSource = (kind: ShareKind) => ShareContent | undefined
-
-let source: ShareSource | null = null
-let listening = false
-let appContent: () => ShareContent | undefined = () => undefined
-
-/** Sets what a page shares when it answers no share hook of its own; the app sets it as it starts. */
-export function setAppShare(content: () => ShareContent): void {
-  appContent = content
-}
-
-/** A page's share content: its own hook's answer when it registers one, else the app's. */
-export function pageShare(page: PageInstance): ShareSource {
-  return (kind) => {
-    const hook = kind === 'timeline' ? 'onShareTimeline' : 'onShareAppMessage'
-    if (page.hooks.get(hook)?.length) return page.call(hook) as ShareContent | undefined
-    return appContent()
-  }
-}
+export type { ShareKind } from './shareOffer'
 
 /**
  * The address that opens an app path such as "/pages/home/home?recommendCode=M1" from outside:
@@ -43,20 +22,12 @@ export function shareLink(path: string): string {
   return `${app}#/${route}${qs ? `?${qs}` : ''}`
 }
 
-async function listen(): Promise<void> {
+/** Answers WeChat's share menu, for chats and for Moments, with the content offered when it opens. */
+export async function answerShareMenu(): Promise<void> {
   const bridge = await getBridge()
   if (!bridge?.on) return
   bridge.on('menu:share:appmessage', () => void share('appMessage'))
   bridge.on('menu:share:timeline', () => void share('timeline'))
-}
-
-/** Makes `next` the share content of the app from now on; null offers nothing. */
-export function offerShare(next: ShareSource | null): void {
-  source = next
-  if (next && !listening && inWeChat()) {
-    listening = true
-    void listen()
-  }
 }
 
 const pictures = new Map<string, Promise<File | null>>()
@@ -119,7 +90,7 @@ async function webShareData(content: ShareContent, title: string, link: string):
  * Shares the offered content, or `content` in its place (a share menu's picture); its own success and
  * failure reactions report the outcome.
  */
-export async function share(kind: ShareKind = 'appMessage', content: ShareContent | undefined = source?.(kind)): Promise<void> {
+export async function share(kind: ShareKind = 'appMessage', content: ShareContent | undefined = offeredShare(kind)): Promise<void> {
   if (!content) return
   const title = content.title ?? ''
   const link = shareLink(content.path ?? '')

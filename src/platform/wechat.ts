@@ -22,9 +22,10 @@ export function setWeChatBridge(bridge: WeChatBridge | null | undefined): void {
   fake = bridge
 }
 
+/** WeChat's user agent or its bridge tells. */
 export function inWeChat(): boolean {
   if (fake !== undefined) return fake !== null
-  return /MicroMessenger/i.test(navigator.userAgent)
+  return /MicroMessenger/i.test(navigator.userAgent) || window.WeixinJSBridge !== undefined
 }
 
 /** The bridge once WeChat has made it ready, or null outside WeChat. */
