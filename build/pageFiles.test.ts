@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { homeStartCalls, START_CALLS } from '../src/startCalls'
-import { afterEntry, pageFileTable, pageRoutes, startCallsScript, startFilesScript, withStartCalls } from './pageFiles'
+import { afterEntry, pageFileTable, pageRoutes, startCallsScript, startFilesScript, unwrittenPages, withStartCalls } from './pageFiles'
 
 describe('page routes', () => {
   it('lists every FOLDER/FILE.vue of the page folders, in every package, and nothing else', () => {
@@ -27,6 +27,10 @@ describe('page routes', () => {
     const { pages } = await import('../src/pageList')
     const routes = new Set(pageRoutes(join(__dirname, '../src')))
     expect(pages.filter((p) => !routes.has(p.path)).map((p) => p.path)).toEqual(['pagesShop/pages/changePassword/changePassword'])
+  })
+
+  it('the pages of the list left unwritten are what the entry is told', () => {
+    expect(unwrittenPages(pageRoutes(join(__dirname, '../src')))).toEqual(['pagesShop/pages/changePassword/changePassword'])
   })
 })
 

@@ -1,5 +1,6 @@
-// The page table, in two parts. virtual:page-files, in the entry: the route of every written page,
-// nothing else, so that the stack knows at once which addresses open a page. virtual:page-loaders,
+// The page table, in two parts. virtual:page-files, in the entry: the routes of the page list whose
+// page is not written, nothing else, so that the stack knows at once which addresses open a page
+// (the page list names the others already). virtual:page-loaders,
 // a chunk of its own: each route's loader, with the list of files that the page's chunk needs
 // (fetched together with it, so that opening a page is one round of fetches). That list names every
 // file of every page and weighs more than the rest of the table: the first screen of the home tab
@@ -12,7 +13,7 @@
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
-import { networkTimeout } from '../src/pageList.ts'
+import { networkTimeout, pages } from '../src/pageList.ts'
 import { KEY } from '../src/service/keys.ts'
 import { homeStartCalls, START_CALLS } from '../src/startCalls.ts'
 
@@ -35,6 +36,12 @@ export function pageRoutes(srcDir: string): string[] {
     }
   }
   return routes.sort()
+}
+
+/** The routes of the page list that none of `written` opens. */
+export function unwrittenPages(written: readonly string[]): string[] {
+  const routes = new Set(written)
+  return pages.map((page) => page.path).filter((route) => !routes.has(route))
 }
 
 /** A value written into a start page script: a "<" in it must not end the script early. */
@@ -161,7 +168,7 @@ export function pageFiles(srcDir: string, firstScreen: readonly string[]): Plugi
     },
     resolveId: (id) => (id === ROUTES || id === LOADERS ? '\0' + id : undefined),
     load(id) {
-      if (id === '\0' + ROUTES) return `export default ${JSON.stringify(pageRoutes(src))}`
+      if (id === '\0' + ROUTES) return `export default ${JSON.stringify(unwrittenPages(pageRoutes(src)))}`
       if (id !== '\0' + LOADERS) return undefined
       const loaders = pageRoutes(src).map((route) => `${JSON.stringify(route)}: () => import(${JSON.stringify(join(src, `${route}.vue`))})`)
       return `export default {\n${loaders.join(',\n')}\n}`

@@ -16,7 +16,7 @@ interface ImportMeta {
 }
 
 declare module 'virtual:page-files' {
-  /** Every route whose page file is written ("pagesB/pages/NAME/NAME"). */
+  /** The routes of the page list whose page file is not written ("pagesB/pages/NAME/NAME"). */
   const routes: readonly string[]
   export default routes
 }

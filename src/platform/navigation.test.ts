@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { homeTab } from '@/pageList'
 import { useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
-import { readAhead, startStack } from './navigation'
+import { loaderFor, readAhead, startStack } from './navigation'
 import { READS_WAIT, START_READS_WAIT } from './stack'
 
 const { server } = useDouble()
@@ -38,5 +38,16 @@ describe('reads sent ahead of the stack', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('the page a route opens', () => {
+  it.each([
+    ['a written page of the list', 'pagesB/pages/myBalance/myBalance', true],
+    ['the home tab', homeTab, true],
+    ['a page of the list left unwritten', 'pagesShop/pages/changePassword/changePassword', false],
+    ['a route the list does not name', 'pagesB/pages/myBalance/other', false],
+  ])('%s has a loader: %s', (_, route, expected) => {
+    expect(loaderFor(route) !== undefined).toBe(expected)
   })
 })

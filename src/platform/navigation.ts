@@ -1,6 +1,6 @@
 // The app's page stack over the browser, and the page-stack calls that pages make.
 import type { Component } from 'vue'
-import pageRoutes from 'virtual:page-files'
+import unwritten from 'virtual:page-files'
 import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pageList'
 import { BrowserHistory, stateOf } from './browserHistory'
 import { onFirstInput } from './frames'
@@ -10,12 +10,12 @@ import { PageStack, readsSettled, sendReads, START_READS_WAIT, type PageInstance
 
 // Every page is a chunk of its own, fetched when it first opens, except the pages that every start
 // draws (the entry page and the home tab): the entry hands their components over, so that their code
-// comes with it. The entry knows only which routes have a page (virtual:page-files); their loaders,
-// with the list of files each page's chunk needs, are a chunk of their own (virtual:page-loaders),
-// fetched once another page is about to open: at the first touch or key, when a page asks for another
-// page's code ahead, or as the start opens a page other than those two (the start page links it at
-// once, see build/pageFiles.ts).
-const written = new Set(pageRoutes)
+// comes with it. Of the others the entry knows only which pages of the list are not written
+// (virtual:page-files); their loaders, with the list of files each page's chunk needs, are a chunk
+// of their own (virtual:page-loaders), fetched once another page is about to open: at the first
+// touch or key, when a page asks for another page's code ahead, or as the start opens a page other
+// than those two (the start page links it and the page's files at once, see build/pageFiles.ts).
+const missing = new Set(unwritten)
 let loaderTable: Promise<Readonly<Record<string, PageLoader>>> | null = null
 
 /** The loaders of every written page; a failed fetch is tried again by the next caller. */
@@ -56,7 +56,7 @@ const loaded = new Map<string, Component | { default: Component }>()
 export function loaderFor(route: string): PageLoader | undefined {
   const eager = firstScreen[route]
   if (eager) return () => Promise.resolve(eager)
-  if (!written.has(route)) return undefined
+  if (!findPage(route) || missing.has(route)) return undefined
   return () => {
     const known = loaded.get(route)
     if (known) return Promise.resolve(known)
