@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { FIRST_PAGE } from '../src/firstPage'
 import { homeStartCalls, START_CALLS } from '../src/startCalls'
 import { afterEntry, pageFileTable, pageRoutes, startCallsScript, startFilesScript, unwrittenPages, withStartCalls } from './pageFiles'
 
@@ -39,12 +40,19 @@ describe("the start page's links to the first page's files", () => {
   const files = {
     'pages/home/home': ['./assets/home.js', './assets/home.css', './assets/swipe.js'],
     'pages/goodDetail/goodDetail': ['./assets/goodDetail.js', './assets/swipe.js', './assets/gallery.css'],
+    // outside the folder that the others share
+    'pagesB/pages/report/report': ['./report/report.js'],
   }
-  const linked = (hash: string): string[] => {
+  /** Runs the script on an address; answers what it linked and what it left for the page stack. */
+  const started = (hash: string) => {
     const appended: { rel: string; as?: string; crossOrigin?: string; href: string }[] = []
     const document = { createElement: () => ({ rel: '', href: '' }), head: { appendChild: (l: (typeof appended)[number]) => appended.push(l) } }
-    new Function('location', 'document', startFilesScript('./assets/loaders.js', files, HOME_START))({ hash }, document)
-    return appended.map((l) => `${l.rel}${l.as ? ` as ${l.as}` : ''}${l.crossOrigin === '' ? ' cors' : ''} ${l.href}`)
+    const window: Record<string, unknown> = {}
+    new Function('location', 'document', 'window', startFilesScript(files, HOME_START))({ hash }, document, window)
+    return {
+      links: appended.map((l) => `${l.rel}${l.as ? ` as ${l.as}` : ''}${l.crossOrigin === '' ? ' cors' : ''} ${l.href}`),
+      left: window[FIRST_PAGE],
+    }
   }
   const HOME = ['modulepreload cors ./assets/home.js', 'preload as style cors ./assets/home.css', 'modulepreload cors ./assets/swipe.js']
 
@@ -56,18 +64,26 @@ describe("the start page's links to the first page's files", () => {
     ['#/pages/home/home', HOME],
     ['#/pages/home/home?q=abc', HOME],
     ['#/pages/index/indexH5', HOME],
-    [
-      '#/pages/goodDetail/goodDetail?id=3001',
-      ['modulepreload cors ./assets/goodDetail.js', 'modulepreload cors ./assets/swipe.js', 'preload as style cors ./assets/gallery.css', 'modulepreload cors ./assets/loaders.js'],
-    ],
-    ['#/pagesB/pages/myBalance/myBalance', ['modulepreload cors ./assets/loaders.js']],
-    ['#/pages/home/homeless', ['modulepreload cors ./assets/loaders.js']],
+    ['#/pages/goodDetail/goodDetail?id=3001', ['modulepreload cors ./assets/goodDetail.js', 'modulepreload cors ./assets/swipe.js', 'preload as style cors ./assets/gallery.css']],
+    ['#/pagesB/pages/report/report', ['modulepreload cors ./report/report.js']],
+    ['#/pagesB/pages/myBalance/myBalance', []],
+    ['#/pages/home/homeless', []],
   ])('address hash %j links %j', (hash, expected) => {
-    expect(linked(hash)).toEqual(expected)
+    expect(started(hash).links).toEqual(expected)
+  })
+
+  it("leaves another page's code and stylesheets for the page stack, and nothing on a start on the home or a page without files", () => {
+    expect(started('#/pages/goodDetail/goodDetail?id=3001').left).toEqual({
+      route: 'pages/goodDetail/goodDetail',
+      code: './assets/goodDetail.js',
+      styles: ['./assets/gallery.css'],
+    })
+    expect(started('#/pages/home/home').left).toBeUndefined()
+    expect(started('#/pagesB/pages/myBalance/myBalance').left).toBeUndefined()
   })
 
   it('a "<" in a file name cannot end the script', () => {
-    expect(startFilesScript('./a</script>.js', { 'pages/x/x': ['./b</script>.js'] }, HOME_START)).not.toMatch(/<\/script/i)
+    expect(startFilesScript({ 'pages/x/x': ['./b</script>.js'] }, HOME_START)).not.toMatch(/<\/script/i)
   })
 })
 

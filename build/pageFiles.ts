@@ -6,15 +6,17 @@
 // file of every page and weighs more than the rest of the table: the first screen of the home tab
 // needs none of it, so it is fetched only once some other page is about to open.
 // The start page links, beside the entry, the files of the page that its address opens, as the
-// bundle lists them, and on another page than the home the loaders' chunk, so that they travel
-// beside the entry rather than two rounds after it; a start on the home tab sends the home's first
-// service calls from the start page (src/startCalls.ts), a round trip before the entry could.
+// bundle lists them, so that they travel beside the entry rather than two rounds after it; the page
+// stack takes that page from them (src/firstPage.ts) without waiting for the loaders' chunk. A start
+// on the home tab sends the home's first service calls from the start page (src/startCalls.ts), a
+// round trip before the entry could.
 // It is read when the build or the dev server starts: a page file added later needs a restart.
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { Plugin } from 'vite'
 import { networkTimeout, pages } from '../src/pageList.ts'
 import { KEY } from '../src/service/keys.ts'
+import { FIRST_PAGE } from '../src/firstPage.ts'
 import { homeStartCalls, START_CALLS } from '../src/startCalls.ts'
 
 const ROUTES = 'virtual:page-files'
@@ -53,20 +55,25 @@ export type PageFileTable = Readonly<Record<string, readonly string[]>>
 /**
  * The start page's script that fetches, beside the entry, what the page its address opens needs:
  * on a start on one of `homeStart` (or on no route: the entry page turns to the home tab), their
- * pages' files; on any other route the loaders' chunk (at `loadersHref`) and that page's files.
- * Code is linked as modulepreload, stylesheets as preloads that the page's own link then takes up.
+ * pages' files; on any other route that page's files, which it leaves in `window[FIRST_PAGE]` for
+ * the page stack to take the page from. Code is linked as modulepreload, stylesheets as preloads
+ * that the page's own links then take up.
  */
-export function startFilesScript(loadersHref: string, files: PageFileTable, homeStart: readonly string[]): string {
-  // Each file is written once and named by its place in the list: pages share most of their files.
-  const names = [...new Set(Object.values(files).flat())]
-  const at = (list: readonly string[] = []) => list.map((file) => names.indexOf(file))
+export function startFilesScript(files: PageFileTable, homeStart: readonly string[]): string {
+  // Each file is written once, without the folder they all share, and named by its place in the
+  // list: pages share most of their files. A name outside that folder starts with a "/".
+  const all = [...new Set(Object.values(files).flat())]
+  const dir = all.length ? all[0].slice(0, all[0].lastIndexOf('/') + 1) : ''
+  const names = all.map((file) => (file.startsWith(dir) ? file.slice(dir.length) : `/${file}`))
+  const at = (list: readonly string[] = []) => list.map((file) => all.indexOf(file))
   const byRoute = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, at(list)]))
   const home = [...new Set(homeStart.flatMap((route) => at(files[route])))]
   return (
-    `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],f=${js(names)},p=${js(byRoute)},w;` +
-    `if(!r||${js(homeStart)}.indexOf(r)>=0)w=${js(home)};else{w=p[r]||[];f.push(${js(loadersHref)});w.push(f.length-1)}` +
-    `w.forEach(function(i){var l=document.createElement('link'),c=/\\.css$/.test(f[i]);` +
-    `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href=f[i];document.head.appendChild(l)})})()`
+    `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],d=${js(dir)},f=${js(names)},p=${js(byRoute)},` +
+    `h=!r||${js(homeStart)}.indexOf(r)>=0,w=(h?${js(home)}:p[r]||[]).map(function(i){var n=f[i];return n[0]==='/'?n.slice(1):d+n}),s=[];` +
+    `w.forEach(function(n){var l=document.createElement('link'),c=/\\.css$/.test(n);if(c)s.push(n);` +
+    `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href=n;document.head.appendChild(l)});` +
+    `if(!h&&w.length)window[${js(FIRST_PAGE)}]={route:r,code:w[0],styles:s}})()`
   )
 }
 
@@ -177,10 +184,9 @@ export function pageFiles(srcDir: string, firstScreen: readonly string[]): Plugi
       order: 'post',
       handler(html, { bundle }) {
         const withCalls = withStartCalls(html, startCalls)
-        const loaders = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId === '\0' + LOADERS)
-        if (!bundle || !loaders) return withCalls
+        if (!bundle) return withCalls
         const routes = Object.fromEntries(pageRoutes(src).map((route) => [route, join(src, `${route}.vue`)]))
-        return afterEntry(withCalls, startFilesScript(base + loaders.fileName, pageFileTable(bundle, routes, base), firstScreen))
+        return afterEntry(withCalls, startFilesScript(pageFileTable(bundle, routes, base), firstScreen))
       },
     },
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { openApp, openAt, stackRoutes, useBrowser, waitTop } from './support.ts'
+import { openApp, openAt, shot, stackRoutes, useBrowser, waitTop } from './support.ts'
 
 useBrowser()
 
@@ -91,5 +91,18 @@ describe('a page opened alone from outside', () => {
     await waitTop(page, 'pages/home/home')
     expect(await stackRoutes(page)).toEqual(['pages/home/home'])
     expect(await home.count()).toBe(0)
+  })
+
+  it("draws, styled, from the files that the start page fetched beside the app's code, before any table of other pages", async () => {
+    const { page } = await openApp('/#/pagesB/pages/businessCoop/businessCoop')
+    await waitTop(page, 'pagesB/pages/businessCoop/businessCoop')
+    const card = page.locator('.card.phone')
+    await card.waitFor()
+    // the page's own stylesheet lays its cards out
+    expect(await card.evaluate((el) => [getComputedStyle(el).display, getComputedStyle(el).borderRadius])).toEqual(['flex', '10px'])
+    await shot(page, 'by-address')
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname.split('/').pop() ?? ''))
+    expect(fetched.some((file) => /^businessCoop-.+\.js$/.test(file))).toBe(true)
+    expect(fetched.filter((file) => file.includes('page-loaders'))).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 // The app's page stack over the browser, and the page-stack calls that pages make.
 import type { Component } from 'vue'
 import unwritten from 'virtual:page-files'
+import { FIRST_PAGE, type FirstPageFiles } from '@/firstPage'
 import { entryPage, findPage, type ConfiguredLink, type Link } from '@/pageList'
 import { BrowserHistory, stateOf } from './browserHistory'
 import { onFirstInput } from './frames'
@@ -13,8 +14,8 @@ import { PageStack, readsSettled, sendReads, START_READS_WAIT, type PageInstance
 // comes with it. Of the others the entry knows only which pages of the list are not written
 // (virtual:page-files); their loaders, with the list of files each page's chunk needs, are a chunk
 // of their own (virtual:page-loaders), fetched once another page is about to open: at the first
-// touch or key, when a page asks for another page's code ahead, or as the start opens a page other
-// than those two (the start page links it and the page's files at once, see build/pageFiles.ts).
+// touch or key, or when a page asks for another page's code ahead. The first page of a start by
+// address comes from the files that the start page linked for it (src/firstPage.ts).
 const missing = new Set(unwritten)
 let loaderTable: Promise<Readonly<Record<string, PageLoader>>> | null = null
 
@@ -52,6 +53,42 @@ const reads = import.meta.glob<PageReads>(
 // without a round through the module loader.
 const loaded = new Map<string, Component | { default: Component }>()
 
+const holder = window as unknown as Record<string, FirstPageFiles | undefined>
+let linked = holder[FIRST_PAGE] ?? null
+delete holder[FIRST_PAGE]
+
+/** Adds a stylesheet; ends once it has loaded, and fails (without it) when it cannot. */
+function addStylesheet(href: string): Promise<void> {
+  return new Promise((loaded, failed) => {
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.crossOrigin = ''
+    link.href = href
+    link.onload = () => loaded()
+    link.onerror = () => {
+      link.remove()
+      failed(new Error(`stylesheet failed to load: ${href}`))
+    }
+    document.head.appendChild(link)
+  })
+}
+
+/**
+ * The code of the page that the start page linked the files of, the first time it opens, from those
+ * files with its stylesheets in place; undefined for any other page. A failure leaves it to the
+ * page loaders, which fetch it anew.
+ */
+function linkedPage(route: string): Promise<Component | { default: Component }> | undefined {
+  if (linked?.route !== route) return undefined
+  const { code, styles } = linked
+  linked = null
+  const module = import(/* @vite-ignore */ new URL(code, document.baseURI).href) as Promise<{ default: Component }>
+  return Promise.all([module, ...styles.map(addStylesheet)]).then(
+    ([page]) => page,
+    () => pageLoaders().then((table) => table[route]()),
+  )
+}
+
 /** The component of a page-list path; a page whose file is not written opens nothing. */
 export function loaderFor(route: string): PageLoader | undefined {
   const eager = firstScreen[route]
@@ -60,8 +97,7 @@ export function loaderFor(route: string): PageLoader | undefined {
   return () => {
     const known = loaded.get(route)
     if (known) return Promise.resolve(known)
-    return pageLoaders()
-      .then((table) => table[route]())
+    return (linkedPage(route) ?? pageLoaders().then((table) => table[route]()))
       .then((module) => {
         loaded.set(route, module)
         return module
