@@ -25,8 +25,8 @@ export default defineConfig({
       resolvers: [vantWidgets(fileURLToPath(new URL('./node_modules/vant', import.meta.url))), ownWidgets(src)],
     }),
     staticDir('src/static'),
-    // The entry page and the home tab, whose code the entry carries (src/main.ts).
-    pageFiles(src, ['pages/index/indexH5', 'pages/home/home']),
+    // The addresses that open the home tab (the entry page turns to it); its page is a chunk of its own.
+    pageFiles(src, ['pages/index/indexH5', 'pages/home/home'], 'pages/home/home'),
     serviceDouble(),
     requiredSettings(),
     iconFontFile(),

@@ -116,7 +116,17 @@ describe("the table of each page's files", () => {
   })
 
   it('names no file for a page whose code is in the entry', () => {
-    expect(pageFileTable(bundle, { 'pages/index/index': '/app/index.html' }, './')).toEqual({})
+    expect(pageFileTable(bundle, { 'pages/index/index': '/src/pages/index/index.vue' }, './')).toEqual({})
+  })
+
+  it("lists a page that is an entry of the bundler's own like any other, and leaves its files out of the others'", () => {
+    const withHome = {
+      ...bundle,
+      'assets/home.js': chunk('assets/home.js', ['assets/index.js', 'assets/deep.js'], ['assets/home.css'], { isEntry: true, facadeModuleId: '/src/pages/home/home.vue' }),
+    }
+    const table = pageFileTable(withHome, { 'pages/home/home': '/src/pages/home/home.vue', 'pages/b/b': '/src/pages/b/b.vue' }, './')
+    expect(table['pages/home/home']).toEqual(['./assets/home.js', './assets/home.css', './assets/deep.js', './assets/shared.js', './assets/shared.css'])
+    expect(table['pages/b/b']).toEqual(['./assets/b.js', './assets/shared.js', './assets/shared.css', './assets/deep.js'])
   })
 })
 

@@ -105,10 +105,12 @@ export function pageFileTable(bundle: Record<string, { type: string }>, moduleId
     return [...seen]
   }
   const files = (list: BundleChunk[]) => list.flatMap((c) => [c.fileName, ...(c.viteMetadata?.importedCss ?? [])])
-  const entry = new Set(files(closure(chunks.filter((c) => c.isEntry))))
+  // A page may be an entry of the bundler's as well (see below); the start page's entry is not a page.
+  const pageIds = new Set(Object.values(moduleIds))
+  const entry = new Set(files(closure(chunks.filter((c) => c.isEntry && !pageIds.has(c.facadeModuleId ?? '')))))
   const table: Record<string, string[]> = {}
   for (const [route, id] of Object.entries(moduleIds)) {
-    const page = chunks.find((c) => !c.isEntry && c.facadeModuleId === id)
+    const page = chunks.find((c) => c.facadeModuleId === id)
     if (!page) continue
     const own = [...new Set(files(closure([page])))].filter((file) => !entry.has(file))
     if (own.length) table[route] = own.map((file) => base + file)
@@ -160,13 +162,34 @@ export function withStartCalls(html: string, script: string): string {
   return html.replace(/<head[^>]*>/i, (head) => head + tag)
 }
 
-/** `firstScreen`: the routes whose pages are in the entry. */
-export function pageFiles(srcDir: string, firstScreen: readonly string[]): Plugin {
+/**
+ * `firstScreen`: the routes whose pages a start on no route draws; `ownChunk`, the one of them that is
+ * a chunk of its own (the others are in the entry).
+ */
+export function pageFiles(srcDir: string, firstScreen: readonly string[], ownChunk: string): Plugin {
   const src = resolve(srcDir)
+  const ownFile = join(src, `${ownChunk}.vue`)
   let base = '/'
   let startCalls = ''
   return {
     name: 'tessaly-page-files',
+    // That page is a second entry to the bundler, so that what it shares with other pages counts as
+    // what a start loads and stays in the entry chunk, as it did while the page was in it, rather
+    // than falling apart into a file for each set of pages that share it; a group takes the page's
+    // own modules into its chunk, which the entry fetches only when the page opens.
+    config: (config) => ({
+      build: {
+        rolldownOptions: {
+          input: { index: resolve(config.root ?? process.cwd(), 'index.html'), [ownChunk.split('/').pop()!]: ownFile },
+          preserveEntrySignatures: 'allow-extension',
+          output: {
+            codeSplitting: {
+              groups: [{ name: ownChunk.split('/').pop()!, test: (id: string) => id.split('?')[0] === ownFile, priority: 4, includeDependenciesRecursively: false }],
+            },
+          },
+        },
+      },
+    }),
     configResolved(config) {
       base = config.base
       // The service root as the app's settings read it.

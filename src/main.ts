@@ -6,20 +6,25 @@ import App from './App.vue'
 import { install } from './install'
 import { setDialogTapGuard } from './platform/feedback'
 import { firstPageMounted } from './platform/frames'
-import Home from './pages/home/home.vue'
 import EntryPage from './pages/index/indexH5.vue'
 import { entryPage, homeTab } from './pageList'
-import { loaderFor, startStack, historySettled, withFirstScreen } from './platform/navigation'
+import { firstShown, loaderFor, startStack, historySettled, withFirstScreen } from './platform/navigation'
 import { useStore } from './store'
 
-withFirstScreen({ [entryPage]: EntryPage, [homeTab]: Home })
+// The home tab is a chunk of its own, so that a start on another page does not fetch it; a start on
+// the home fetches it beside the entry (the start page links it).
+withFirstScreen({ [entryPage]: () => Promise.resolve(EntryPage), [homeTab]: () => import('./pages/home/home.vue') })
+const first = firstShown()
+// A failed fetch is left for the page to report once the stack opens it.
+const homeCode = first === entryPage || first === homeTab ? loaderFor(homeTab)?.().catch(() => undefined) : undefined
 
 const app = createApp(App)
 install(app)
 
 // The first frame waits a moment for the first page's reads, so that it shows the page with what
-// they answered rather than an empty page followed by a second drawing.
-void firstReads.then(() => {
+// they answered rather than an empty page followed by a second drawing; on a start on the home, for
+// its code as well.
+void Promise.all([firstReads, homeCode]).then(() => {
   const stack = startStack()
   app.mount('#app')
   firstPageMounted()

@@ -9,9 +9,9 @@ import { readAddress } from './links'
 import type { Query } from './links'
 import { PageStack, readsSettled, sendReads, START_READS_WAIT, type PageInstance, type PageLoader, type PageReads, type PageRecord } from './stack'
 
-// Every page is a chunk of its own, fetched when it first opens, except the pages that every start
-// draws (the entry page and the home tab): the entry hands their components over, so that their code
-// comes with it. Of the others the entry knows only which pages of the list are not written
+// Every page is a chunk of its own, fetched when it first opens. The entry hands over how to fetch
+// the pages that a start on no route draws (the entry page, in the entry, and the home tab, which the
+// start page links beside it on such a start). Of the others the entry knows only which pages of the list are not written
 // (virtual:page-files); their loaders, with the list of files each page's chunk needs, are a chunk
 // of their own (virtual:page-loaders), fetched once another page is about to open: at the first
 // touch or key, or when a page asks for another page's code ahead. The first page of a start by
@@ -36,10 +36,10 @@ function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
   else setTimeout(task, 200)
 }
-const firstScreen: Record<string, Component> = {}
+const firstScreen: Record<string, PageLoader> = {}
 
-/** The components of the pages drawn on every start, by route; called by the entry before the stack starts. */
-export function withFirstScreen(pages: Record<string, Component>): void {
+/** How to fetch the pages that a start on no route draws, by route; called by the entry before the stack starts. */
+export function withFirstScreen(pages: Record<string, PageLoader>): void {
   Object.assign(firstScreen, pages)
 }
 // A page's early reads (PageReads) live beside it in NAME.reads.ts; they are small, and they must
@@ -91,13 +91,12 @@ function linkedPage(route: string): Promise<Component | { default: Component }> 
 
 /** The component of a page-list path; a page whose file is not written opens nothing. */
 export function loaderFor(route: string): PageLoader | undefined {
-  const eager = firstScreen[route]
-  if (eager) return () => Promise.resolve(eager)
-  if (!findPage(route) || missing.has(route)) return undefined
+  const own = firstScreen[route]
+  if (!own && (!findPage(route) || missing.has(route))) return undefined
   return () => {
     const known = loaded.get(route)
     if (known) return Promise.resolve(known)
-    return (linkedPage(route) ?? pageLoaders().then((table) => table[route]()))
+    return (own?.() ?? linkedPage(route) ?? pageLoaders().then((table) => table[route]()))
       .then((module) => {
         loaded.set(route, module)
         return module
@@ -175,6 +174,12 @@ function openAddress(): void {
  */
 export function firstAddressed(): { route: string; query: Query } | undefined {
   return stateOf(history.state)?.length ? undefined : addressed()
+}
+
+/** The route of the page the stack shows first: the top of a reloaded history entry, else the address's. */
+export function firstShown(): string {
+  const records = stateOf(history.state)
+  return records?.length ? records[records.length - 1].route : addressed().route
 }
 
 /** Starts the stack: restores the pages of a reloaded history entry, else opens the address. */
