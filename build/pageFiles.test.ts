@@ -68,6 +68,8 @@ describe("the start page's links to the first page's files", () => {
     ['#/pagesB/pages/report/report', ['modulepreload cors ./report/report.js']],
     ['#/pagesB/pages/myBalance/myBalance', []],
     ['#/pages/home/homeless', []],
+    ['#/__proto__', []],
+    ['#/constructor', []],
   ])('address hash %j links %j', (hash, expected) => {
     expect(started(hash).links).toEqual(expected)
   })

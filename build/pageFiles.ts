@@ -70,7 +70,7 @@ export function startFilesScript(files: PageFileTable, homeStart: readonly strin
   const home = [...new Set(homeStart.flatMap((route) => at(files[route])))]
   return (
     `(function(){var r=location.hash.replace(/^#\\/?/,'').split('?')[0],d=${js(dir)},f=${js(names)},p=${js(byRoute)},` +
-    `h=!r||${js(homeStart)}.indexOf(r)>=0,w=(h?${js(home)}:p[r]||[]).map(function(i){var n=f[i];return n[0]==='/'?n.slice(1):d+n}),s=[];` +
+    `h=!r||${js(homeStart)}.indexOf(r)>=0,w=(h?${js(home)}:{}.hasOwnProperty.call(p,r)?p[r]:[]).map(function(i){var n=f[i];return n[0]==='/'?n.slice(1):d+n}),s=[];` +
     `w.forEach(function(n){var l=document.createElement('link'),c=/\\.css$/.test(n);if(c)s.push(n);` +
     `l.rel=c?'preload':'modulepreload';if(c)l.as='style';l.crossOrigin='';l.href=n;document.head.appendChild(l)});` +
     `if(!h&&w.length)window[${js(FIRST_PAGE)}]={route:r,code:w[0],styles:s}})()`
