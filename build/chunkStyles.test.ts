@@ -50,7 +50,7 @@ function open(pages: string[], { adopting }: { adopting: boolean }): { applied: 
       querySelector: () => null,
       getElementsByTagName: () => [{ rel: 'stylesheet', href: ${JSON.stringify(startSheet)} }],
       createElement: element,
-      head: { appendChild: (e) => (e.tag === 'style' ? applied.push(e.textContent) : e.rel === 'stylesheet' && linked.push(e.href)) },
+      head: { append: (e) => applied.push(e.textContent), appendChild: (e) => e.rel === 'stylesheet' && linked.push(e.href) },
     }
     if (${adopting}) {
       let sheets = []

@@ -8,25 +8,27 @@
 //
 // A sheet is adopted by the document as a constructed style sheet, which a Content-Security-Policy
 // without inline styles still allows. Adopted sheets sort after every <link> and <style> of the
-// document, which is where the fetched sheets went too (appended after the entry's), and the only
-// element added later (the editor's own base styles) is outmatched by the selectors that override it.
+// document, which is where the fetched sheets went too (appended after the entry's); the only element
+// added later (the editor's own base styles) sets nothing that the editor page's styles set.
 // Browsers without adopted sheets get a <style> element appended instead, the same order.
 import { posix } from 'node:path'
 import type { OutputAsset, OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 
-/** The entry's function that applies sheets; the lazy chunks import it. */
-export const APPLY = '__tessalyStyles'
+/** The function, a global of the start, that applies sheets; the lazy chunks call it. */
+const APPLY = '__tessalyStyles'
 
 /**
- * The function, as written into the entry: applies each [name, css] of `sheets` that this document
- * has not applied yet, in their order. A sheet that several chunks carry is applied by the first.
+ * The start of the entry: defines the function that applies each [name, css] of a list that this
+ * document has not applied yet, in their order. A sheet that several chunks carry is applied by the
+ * first. A global rather than an export of the entry: a chunk that imported the entry only for it
+ * would name the entry's file without its own name changing with it, and a cached copy would then
+ * load an entry of an older build.
  */
-export const applySheets =
-  `function ${APPLY}(sheets){const d=document,seen=${APPLY}.seen||(${APPLY}.seen=new Set);` +
-  `for(const[name,css]of sheets){if(seen.has(name))continue;seen.add(name);` +
-  `if(d.adoptedStyleSheets&&CSSStyleSheet.prototype.replaceSync){const s=new CSSStyleSheet;s.replaceSync(css);d.adoptedStyleSheets=[...d.adoptedStyleSheets,s]}` +
-  `else{const e=d.createElement("style");e.textContent=css;d.head.appendChild(e)}}}`
+const applySheets =
+  `(()=>{const d=document,n=new Set;globalThis.${APPLY}=l=>{for(const[k,c]of l)if(!n.has(k)){n.add(k);` +
+  `if(d.adoptedStyleSheets){const s=new CSSStyleSheet;s.replaceSync(c);d.adoptedStyleSheets=[...d.adoptedStyleSheets,s]}` +
+  `else{const e=d.createElement("style");e.textContent=c;d.head.append(e)}}}})();\n`
 
 // A constructed sheet ignores @import, and resolves a relative url() against the document, not the
 // sheet's own address: such a sheet stays a file.
@@ -53,20 +55,15 @@ function startChunks(chunks: OutputChunk[], bundle: OutputBundle): Set<OutputChu
   return found
 }
 
-const relative = (from: string, to: string) => {
-  const path = posix.relative(posix.dirname(from), to)
-  return path.startsWith('.') ? path : `./${path}`
-}
-
 /**
  * Writes the styles of every chunk outside the start into that chunk, removes their files from the
  * bundle and from the chunks' lists of styles (which the preload helper's lists are made from), and
- * gives the entry the function that applies them. Answers the names of the files removed.
+ * gives the entry the function that applies them.
  */
-export function foldChunkStyles(bundle: OutputBundle): string[] {
+function foldChunkStyles(bundle: OutputBundle): void {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
   const entries = chunks.filter((chunk) => chunk.isEntry)
-  if (entries.length !== 1) return []
+  if (entries.length !== 1) return
   const [entry] = entries
   const start = startChunks(chunks, bundle)
   const linked = new Set([...start].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
@@ -87,13 +84,12 @@ export function foldChunkStyles(bundle: OutputBundle): string[] {
       folded.add(file)
     }
     if (!sheets.length) continue
-    chunk.code = `import{${APPLY}}from${JSON.stringify(relative(chunk.fileName, entry.fileName))};${APPLY}(${JSON.stringify(sheets)});\n${chunk.code}`
+    if (chunk.code.includes(APPLY)) throw new Error(`${chunk.fileName} already names ${APPLY}: its styles cannot be applied by that name.`)
+    chunk.code = `${APPLY}(${JSON.stringify(sheets)});\n${chunk.code}`
   }
-  if (!folded.size) return []
-  if (entry.code.includes(APPLY)) throw new Error(`The entry already names ${APPLY}: the chunks' styles cannot be given their own function.`)
-  entry.code += `\n${applySheets}export{${APPLY}};\n`
+  if (!folded.size) return
+  entry.code = applySheets + entry.code
   for (const file of folded) delete bundle[file]
-  return [...folded]
 }
 
 export function chunkStyles(): Plugin {
@@ -103,6 +99,8 @@ export function chunkStyles(): Plugin {
     // After the style sheets are final (the icon font written out of them), before the preload
     // helper's lists are written from the chunks' lists of styles.
     enforce: 'post',
+    // A chunk's name changes with the way its styles are applied, as with its styles themselves.
+    augmentChunkHash: (chunk) => (chunk.viteMetadata?.importedCss.size ? applySheets : undefined),
     generateBundle(options, bundle) {
       if (options.format === 'es') foldChunkStyles(bundle)
     },
