@@ -3,16 +3,18 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { build } from 'vite'
+import type { OutputChunk } from 'rolldown'
+import { build, type Plugin } from 'vite'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chunkStyles, foldable } from './chunkStyles'
 
-// A start page whose entry has its own sheet and opens three pages on demand: all of them use a
-// widget with a sheet of its own; pages a and b also share a sheet that the widget lacks (a sheet
-// without code, as a widget's styles are when pages import them beside it), and each has its own.
+// A start page whose entry has its own sheet and opens pages on demand: a, b and c use a widget with
+// a sheet of its own; a and b also share a sheet that the widget lacks (a sheet without code, as a
+// widget's styles are when pages import them beside it), and each has its own. The start page links
+// the sheet of page d itself.
 const sources: Record<string, string> = {
   'index.html': '<!doctype html><html><head></head><body><script type="module" src="./main.js"></script></body></html>',
-  'main.js': `import './main.css'\nglobalThis.openPage = (page) => ({ a: () => import('./a.js'), b: () => import('./b.js'), c: () => import('./c.js') })[page]()`,
+  'main.js': `import './main.css'\nglobalThis.openPage = (page) => ({ a: () => import('./a.js'), b: () => import('./b.js'), c: () => import('./c.js'), d: () => import('./d.js') })[page]()`,
   'main.css': '.main{color:#010101}',
   'widget.js': `import './widget.css'\nexport const widget = (name) => 'widget ' + name`,
   'widget.css': '.widget{color:#020202}',
@@ -22,6 +24,23 @@ const sources: Record<string, string> = {
   'b.js': `import { widget } from './widget.js'\nimport './shared.css'\nimport './b.css'\nexport default widget('b')`,
   'b.css': '.b{color:#0b0b0b}',
   'c.js': `import { widget } from './widget.js'\nexport default widget('c')`,
+  'd.js': `import './d.css'\nexport default 'd'`,
+  'd.css': '.d{color:#0d0d0d}',
+}
+
+/** Links the own sheet of the chunk of `page` from the start page, as a start page may for the page it opens. */
+function linkFromStart(page: string): Plugin {
+  return {
+    name: 'link-from-start',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith(`/${page}`)) as OutputChunk
+        const own = [...chunk.viteMetadata!.importedCss][0]
+        return [{ tag: 'link', attrs: { rel: 'stylesheet', href: `./${own}` }, injectTo: 'head' }]
+      },
+    },
+  }
 }
 
 const top = mkdtempSync(join(tmpdir(), 'chunk-styles-'))
@@ -30,7 +49,7 @@ const assets = () => readdirSync(join(out, 'assets'))
 beforeAll(async () => {
   for (const [file, text] of Object.entries(sources)) writeFileSync(join(top, file), text)
   writeFileSync(join(top, 'package.json'), '{"type":"module"}')
-  await build({ root: top, configFile: false, base: './', logLevel: 'silent', plugins: [chunkStyles()], build: { outDir: out, emptyOutDir: true } })
+  await build({ root: top, configFile: false, base: './', logLevel: 'silent', plugins: [chunkStyles(), linkFromStart('d.js')], build: { outDir: out, emptyOutDir: true } })
 }, 60_000)
 afterAll(() => rmSync(top, { recursive: true, force: true }))
 
@@ -41,14 +60,14 @@ afterAll(() => rmSync(top, { recursive: true, force: true }))
 function open(pages: string[], { adopting }: { adopting: boolean }): { applied: string[]; linked: string[] } {
   const html = readFileSync(join(out, 'index.html'), 'utf8')
   const entry = pathToFileURL(join(out, /src="\.\/(assets\/[^"]+\.js)"/.exec(html)![1])).href
-  const startSheet = pathToFileURL(join(out, /href="\.\/(assets\/[^"]+\.css)"/.exec(html)![1])).href
+  const startSheets = [...html.matchAll(/href="\.\/(assets\/[^"]+\.css)"/g)].map(([, file]) => ({ rel: 'stylesheet', href: pathToFileURL(join(out, file)).href }))
   const script = `
     const applied = [], linked = []
     const element = (tag) => ({ tag, relList: { supports: () => true }, setAttribute() {}, addEventListener(type, listener) { if (type === 'load') setTimeout(() => listener({ type })) }, removeEventListener() {} })
     globalThis.CSSStyleSheet = class { replaceSync(css) { this.css = css } }
     globalThis.document = {
       querySelector: () => null,
-      getElementsByTagName: () => [{ rel: 'stylesheet', href: ${JSON.stringify(startSheet)} }],
+      getElementsByTagName: () => ${JSON.stringify(startSheets)},
       createElement: element,
       head: { append: (e) => applied.push(e.textContent), appendChild: (e) => e.rel === 'stylesheet' && linked.push(e.href) },
     }
@@ -65,11 +84,11 @@ function open(pages: string[], { adopting }: { adopting: boolean }): { applied: 
 const css = (name: string) => sources[`${name}.css`]
 
 describe('the styles of lazily loaded chunks, written into their scripts', () => {
-  it('leaves the entry its own stylesheet, linked from the start page, and no other', () => {
+  it('keeps as files only the sheets that the start page links: the entry\'s, and one it links itself', () => {
+    const html = readFileSync(join(out, 'index.html'), 'utf8')
     const sheets = assets().filter((file) => file.endsWith('.css'))
-    expect(sheets).toHaveLength(1)
-    expect(readFileSync(join(out, 'assets', sheets[0]), 'utf8')).toContain(css('main'))
-    expect(readFileSync(join(out, 'index.html'), 'utf8')).toContain(`<link rel="stylesheet" crossorigin href="./assets/${sheets[0]}">`)
+    expect(sheets.map((file) => readFileSync(join(out, 'assets', file), 'utf8').trim()).sort()).toEqual([css('d'), css('main')])
+    for (const file of sheets) expect(html).toMatch(new RegExp(`<link rel="stylesheet"[^>]* href="./assets/${file}">`))
   })
 
   it('lists no sheet of a lazy chunk among the files fetched before a chunk runs', () => {
@@ -77,7 +96,8 @@ describe('the styles of lazily loaded chunks, written into their scripts', () =>
       .filter((file) => file.endsWith('.js'))
       .flatMap((file) => [...readFileSync(join(out, 'assets', file), 'utf8').matchAll(/m\.f=(\[[^\]]*\])/g)].flatMap(([, list]) => JSON.parse(list) as string[]))
     expect(lists.length).toBeGreaterThan(0)
-    expect(lists.filter((file) => file.endsWith('.css') && !file.includes('index-'))).toEqual([])
+    const linked = assets().filter((file) => file.endsWith('.css'))
+    expect(lists.filter((file) => file.endsWith('.css') && !linked.includes(file.slice(2)))).toEqual([])
   })
 
   it.each([true, false])('applies a chunk\'s styles after those of the chunks it imports, each once (adopted sheets: %s)', (adopting) => {
@@ -85,6 +105,7 @@ describe('the styles of lazily loaded chunks, written into their scripts', () =>
     // its own sheets, the one it shares with another page last.
     expect(open(['a', 'b', 'c'], { adopting })).toEqual({ applied: [css('widget'), css('a'), css('shared'), css('b')], linked: [] })
     expect(open(['c', 'b'], { adopting })).toEqual({ applied: [css('widget'), css('b'), css('shared')], linked: [] })
+    expect(open(['d'], { adopting })).toEqual({ applied: [], linked: [] })
   })
 })
 

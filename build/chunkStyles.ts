@@ -4,7 +4,8 @@
 // instead, applied as the chunk's module runs: modules run their imports first, so a widget's styles
 // come before those of the page that overrides them, as the fetched sheets did, and all of them are
 // there before the chunk draws anything. The sheets that the start page links (the entry's and those
-// of anything the entry imports) stay files, so that the first paint waits for them.
+// of anything the entry imports, or any that it links itself) stay files, so that the first paint
+// waits for them.
 //
 // A sheet is adopted by the document as a constructed style sheet, which a Content-Security-Policy
 // without inline styles still allows. Adopted sheets sort after every <link> and <style> of the
@@ -66,7 +67,10 @@ function foldChunkStyles(bundle: OutputBundle): void {
   if (entries.length !== 1) return
   const [entry] = entries
   const start = startChunks(chunks, bundle)
+  // Sheets the start page links: those of the start, and any other that a start page names.
+  const pages = Object.values(bundle).flatMap((asset) => (asset.type === 'asset' && asset.fileName.endsWith('.html') ? [String(asset.source)] : []))
   const linked = new Set([...start].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
+  for (const file of Object.keys(bundle)) if (file.endsWith('.css') && pages.some((html) => html.includes(file))) linked.add(file)
   const sheet = (file: string) => {
     const asset = bundle[file]
     return asset?.type === 'asset' && typeof asset.source === 'string' ? (asset as OutputAsset & { source: string }) : undefined
