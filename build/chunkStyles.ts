@@ -61,10 +61,13 @@ function startChunks(chunks: OutputChunk[], bundle: OutputBundle): Set<OutputChu
  * bundle and from the chunks' lists of styles (which the preload helper's lists are made from), and
  * gives the entry the function that applies them.
  */
-function foldChunkStyles(bundle: OutputBundle): void {
+function foldChunkStyles(bundle: OutputBundle, warn: (message: string) => void): void {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
   const entries = chunks.filter((chunk) => chunk.isEntry)
-  if (entries.length !== 1) return
+  if (entries.length !== 1) {
+    warn(`${entries.length} entries, not one: every lazy chunk keeps its stylesheets as files.`)
+    return
+  }
   const [entry] = entries
   const start = startChunks(chunks, bundle)
   // Sheets the start page links: those of the start, and any other that a start page names.
@@ -106,7 +109,7 @@ export function chunkStyles(): Plugin {
     // A chunk's name changes with the way its styles are applied, as with its styles themselves.
     augmentChunkHash: (chunk) => (chunk.viteMetadata?.importedCss.size ? applySheets : undefined),
     generateBundle(options, bundle) {
-      if (options.format === 'es') foldChunkStyles(bundle)
+      if (options.format === 'es') foldChunkStyles(bundle, (message) => this.warn(message))
     },
   }
 }
