@@ -123,3 +123,34 @@ describe('a sheet written into a script', () => {
     expect(foldable(text)).toBe(expected)
   })
 })
+
+describe('a page that is an entry of the bundler besides the start page', () => {
+  // The start page opens page e on demand; e is an input of the build of its own as well.
+  const pageEntry: Record<string, string> = {
+    'index.html': sources['index.html'],
+    'main.js': `import './main.css'\nglobalThis.openPage = () => import('./e.js')`,
+    'main.css': css('main'),
+    'e.js': `import './e.css'\nexport default 'e'`,
+    'e.css': '.e{color:#0e0e0e}',
+  }
+  const root = mkdtempSync(join(tmpdir(), 'chunk-styles-entry-'))
+  const dist = join(root, 'dist')
+  afterAll(() => rmSync(root, { recursive: true, force: true }))
+
+  it('has its styles written into its script like any lazily loaded chunk', async () => {
+    for (const [file, text] of Object.entries(pageEntry)) writeFileSync(join(root, file), text)
+    writeFileSync(join(root, 'package.json'), '{"type":"module"}')
+    await build({
+      root,
+      configFile: false,
+      base: './',
+      logLevel: 'silent',
+      plugins: [chunkStyles()],
+      build: { outDir: dist, emptyOutDir: true, rolldownOptions: { input: { index: join(root, 'index.html'), e: join(root, 'e.js') }, preserveEntrySignatures: 'allow-extension' } },
+    })
+    const files = readdirSync(join(dist, 'assets'))
+    expect(files.filter((file) => file.endsWith('.css')).map((file) => readFileSync(join(dist, 'assets', file), 'utf8').trim())).toEqual([css('main')])
+    const page = files.find((file) => /^e-.+\.js$/.test(file))!
+    expect(readFileSync(join(dist, 'assets', page), 'utf8')).toContain(pageEntry['e.css'])
+  }, 60_000)
+})

@@ -41,8 +41,8 @@ export function foldable(css: string): boolean {
   return !IMPORT.test(css) && !RELATIVE_URL.test(css)
 }
 
-/** Every chunk that runs at the start: the entries and what they import, transitively. */
-function startChunks(chunks: OutputChunk[], bundle: OutputBundle): Set<OutputChunk> {
+/** Every chunk that runs at the start: the entry and what it imports, transitively. */
+function startChunks(entry: OutputChunk, bundle: OutputBundle): Set<OutputChunk> {
   const found = new Set<OutputChunk>()
   const visit = (chunk: OutputChunk) => {
     if (found.has(chunk)) return
@@ -52,7 +52,7 @@ function startChunks(chunks: OutputChunk[], bundle: OutputBundle): Set<OutputChu
       if (imported?.type === 'chunk') visit(imported)
     }
   }
-  chunks.filter((chunk) => chunk.isEntry).forEach(visit)
+  visit(entry)
   return found
 }
 
@@ -63,13 +63,15 @@ function startChunks(chunks: OutputChunk[], bundle: OutputBundle): Set<OutputChu
  */
 function foldChunkStyles(bundle: OutputBundle, warn: (message: string) => void): void {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk')
-  const entries = chunks.filter((chunk) => chunk.isEntry)
+  // The start page's entry. A page may be an entry of the bundler's as well (build/pageFiles.ts):
+  // it is fetched on demand like any other lazy chunk.
+  const entries = chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('.html'))
   if (entries.length !== 1) {
-    warn(`${entries.length} entries, not one: every lazy chunk keeps its stylesheets as files.`)
+    warn(`${entries.length} start page entries, not one: every lazy chunk keeps its stylesheets as files.`)
     return
   }
   const [entry] = entries
-  const start = startChunks(chunks, bundle)
+  const start = startChunks(entry, bundle)
   // Sheets the start page links: those of the start, and any other that a start page names.
   const pages = Object.values(bundle).flatMap((asset) => (asset.type === 'asset' && asset.fileName.endsWith('.html') ? [String(asset.source)] : []))
   const linked = new Set([...start].flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))

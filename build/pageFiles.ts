@@ -205,11 +205,17 @@ export function pageFiles(srcDir: string, firstScreen: readonly string[], ownChu
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        const withCalls = withStartCalls(html, startCalls)
-        if (!bundle) return withCalls
+      handler: (html) => withStartCalls(html, startCalls),
+    },
+    // The files are listed once the bundle is final: after any plugin that folds a chunk's
+    // stylesheets into its script has taken them out of the bundle.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html']
+        if (page?.type !== 'asset' || typeof page.source !== 'string') return
         const routes = Object.fromEntries(pageRoutes(src).map((route) => [route, join(src, `${route}.vue`)]))
-        return afterEntry(withCalls, startFilesScript(pageFileTable(bundle, routes, base), firstScreen))
+        page.source = afterEntry(page.source, startFilesScript(pageFileTable(bundle, routes, base), firstScreen))
       },
     },
   }
