@@ -74,7 +74,7 @@ const FIRST_MOVES = ['scroll', 'touchstart'] as const
 export function useWhenNear<T>(target: Readonly<Ref<Element | null>>, use: FirstUse<T>): void {
   const page = usePage()
   let observer: IntersectionObserver | null = null
-  let moves: HTMLElement | null = null
+  let moves: EventTarget | null = null
 
   function disarm(): void {
     observer?.disconnect()
@@ -101,7 +101,8 @@ export function useWhenNear<T>(target: Readonly<Ref<Element | null>>, use: First
       })
       observer.observe(el)
     }
-    moves = scroller
+    // Without a page (a widget drawn alone) every move of the document counts.
+    moves = scroller ?? document
     for (const type of FIRST_MOVES) moves?.addEventListener(type, near, { capture: true, passive: true })
   }
 
