@@ -61,8 +61,11 @@ export function lazyWidget<T extends Component>(loader: () => Promise<T>): T {
   })
 }
 
-/** How far below the view (pixels) a part's code is fetched, so that it is drawn before it shows. */
-const NEAR_VIEW = 600
+/**
+ * How far below the view (pixels) a part's code is fetched. A member's first touch fetches it anyway,
+ * before any scroll can bring the part into view, so this only covers scrolls without a touch.
+ */
+const NEAR_VIEW = 200
 const FIRST_MOVES = ['scroll', 'touchstart'] as const
 
 /**
