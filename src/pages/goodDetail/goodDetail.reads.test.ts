@@ -7,7 +7,7 @@ const preloaded = () => [...document.head.querySelectorAll<HTMLLinkElement>('lin
 afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()))
 
 describe('the points goods page reads as it opens', () => {
-  it.each<[string, string | null, (string | null)[]]>([
+  it.each<[string, string, (string | null)[]]>([
     ['the first of the album', '/a.png,/b.png', ['/a.png']],
     ['nothing for a video first', '/intro.mp4,/a.png', []],
     ['nothing without an album', '', []],
