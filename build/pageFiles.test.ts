@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { homeStartCalls, START_CALLS } from '../src/startCalls'
+import { homeStartCalls, pictureCalls, START_CALLS } from '../src/startCalls'
+import { START_PICTURES } from '../src/startPictures'
 import { loadersLink, pageRoutes, startCallsScript, withStartCalls } from './pageFiles'
 
 describe('page routes', () => {
@@ -130,5 +131,57 @@ describe("the start page's calls", () => {
       '<html><head><meta charset="UTF-8" /><script>go()</script><link rel="stylesheet" href="a.css"><script type="module" src="e.js"></script></head></html>',
     )
     expect(withStartCalls('<html><head lang="x"><title>t</title></head></html>', 'go()')).toBe('<html><head lang="x"><script>go()</script><title>t</title></head></html>')
+  })
+})
+
+describe("the start page's pictures", () => {
+  /**
+   * Runs the script on the home's address with the service answering `replies` (by path, a body or a
+   * status); answers the pictures it fetched in order with their priority, and what it left for the home.
+   */
+  const fetched = async (replies: Record<string, unknown>) => {
+    const pictures: string[] = []
+    class Image {
+      fetchPriority = 'auto'
+      set src(url: string) {
+        pictures.push(`${url} ${this.fetchPriority}`)
+      }
+    }
+    const window: Record<string, unknown> = {}
+    const fetch = (url: string) => {
+      const reply = replies[url.slice('/service/tsy/'.length)]
+      return Promise.resolve(typeof reply === 'number' ? new Response('', { status: reply }) : new Response(JSON.stringify(reply ?? {})))
+    }
+    new Function('location', 'history', 'localStorage', 'fetch', 'window', 'Image', startCallsScript('/service/tsy/', ['pages/home/home']))(
+      { hash: '', href: 'https://h5.tessaly.example/' },
+      { state: null },
+      { getItem: () => null },
+      fetch,
+      window,
+      Image,
+    )
+    // The replies are read and the pictures fetched within a few turns of the event loop.
+    await new Promise((done) => setTimeout(done, 20))
+    const left = window[START_CALLS] as { url: string; reply: Promise<Response> }[]
+    return { pictures, left: window[START_PICTURES], bodies: await Promise.all(left.map((call) => call.reply.then((r) => r.text()))) }
+  }
+  const carousel = (...img: string[]) => ({ success: true, data: img.map((src) => ({ img: src, status: 'Y' })) })
+  const nav = (...url: string[]) => ({ success: true, data: url.map((src) => ({ url: src, content: '' })) })
+
+  it('fetches the first banner picture with priority, then the navigation pictures, and leaves the replies readable', async () => {
+    const replies = { [pictureCalls.banner]: carousel('/static/img/b1.png', '/static/img/b2.png'), [pictureCalls.navigation]: nav('/n1.png', 'https://cdn.example/n2.png') }
+    const { pictures, left, bodies } = await fetched(replies)
+    expect(pictures).toEqual(['/static/img/b1.png high', '/n1.png low', 'https://cdn.example/n2.png low'])
+    expect(left).toEqual(['/static/img/b1.png', '/n1.png', 'https://cdn.example/n2.png'])
+    expect(JSON.parse(bodies[homeStartCalls.indexOf(pictureCalls.banner)])).toEqual(replies[pictureCalls.banner])
+  })
+
+  it.each([
+    ['a video banner', { [pictureCalls.banner]: carousel('/intro.mp4'), [pictureCalls.navigation]: nav('/n1.png') }, ['/n1.png low']],
+    ['a failed carousel', { [pictureCalls.banner]: 500, [pictureCalls.navigation]: nav('/n1.png') }, ['/n1.png low']],
+    ['failed navigation pictures', { [pictureCalls.banner]: carousel('/b1.png'), [pictureCalls.navigation]: 502 }, ['/b1.png high']],
+    ['addresses that are not on the web', { [pictureCalls.banner]: carousel('javascript:alert(1)//.png'), [pictureCalls.navigation]: nav('data:image/png;base64,AA', '/n1.png') }, ['/n1.png low']],
+  ])('with %s fetches only what the home would draw from the web', async (_, replies, expected) => {
+    expect((await fetched(replies)).pictures).toEqual(expected)
   })
 })

@@ -7,11 +7,17 @@
 /** The window property where the start page leaves the calls it has sent. */
 export const START_CALLS = '__tessalyStartCalls'
 
+/** The start calls whose replies name the pictures of the home's first screen (src/startPictures.ts). */
+export const pictureCalls = {
+  banner: 'app/system/getCarousel/home',
+  navigation: 'app/system/getAppImgList?bnsType=home_nav',
+} as const
+
 /** GET addresses under the service's "tsy" root, with their query written as the request layer writes it. */
 export const homeStartCalls: readonly string[] = [
   'app/system/getAppImgList?bnsType=commonLogo',
-  'app/system/getCarousel/home',
-  'app/system/getAppImgList?bnsType=home_nav',
+  pictureCalls.banner,
+  pictureCalls.navigation,
   'app/module/newNotice/getNewNoticeTypeList?typeCode=notice&lowerLevel=true',
   'app/system/getCarousel/homeAd',
 ]

@@ -2,17 +2,18 @@
 // banner picture waits for the carousel's answer, so that answer should come as early as it can,
 // and its first picture is fetched the moment the answer names it, while the tab is still drawn.
 import { appImages, carousels, noticeTypeId, type CarouselItem } from '@/service'
-import { shownBanners } from './shownBanners'
+import { fetchedAtStart, firstBannerPicture } from '@/startPictures'
+import { PICTURE_EXTENSIONS } from '@/utils/pictureFiles'
 
 export type NoticeTypeId = Awaited<ReturnType<typeof noticeTypeId>>
 
 function preloadFirstPicture(list: CarouselItem[] | null): void {
-  const first = list ? shownBanners(list)[0] : undefined
-  if (!first?.img || first.fileType !== 'image') return
+  const picture = firstBannerPicture(list, PICTURE_EXTENSIONS)
+  if (!picture || fetchedAtStart(picture)) return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
-  link.href = first.img
+  link.href = picture
   link.fetchPriority = 'high'
   document.head.appendChild(link)
 }

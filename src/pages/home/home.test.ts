@@ -10,6 +10,7 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
 import type { CarouselItem } from '@/service'
+import { START_PICTURES } from '@/startPictures'
 
 const { server, state } = useDouble()
 const { sent } = useSentRequests(server)
@@ -276,6 +277,22 @@ describe('home tab: the first screen first', () => {
     const below = [...home.top().querySelectorAll<HTMLImageElement>('.invite, .news img')]
     expect(below.length).toBeGreaterThan(0)
     expect(below.map((img) => img.getAttribute('loading'))).toEqual(below.map(() => 'lazy'))
+  })
+
+  it('draws at once the navigation pictures that the start page has fetched after the banner picture', async () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const holder = window as unknown as Record<string, unknown>
+    holder[START_PICTURES] = ['/static/img/banner_report.png', '/static/img/nav_mrtx.png', '/static/img/nav_prtx.png']
+    try {
+      app = await mountApp('/pages/home/home')
+      const sources = [...app.top().querySelectorAll<HTMLImageElement>('.nav img')].map((img) => img.getAttribute('src'))
+      expect(sources.slice(0, 3)).toEqual(['/static/img/nav_mrtx.png', '/static/img/nav_prtx.png', null])
+      // the others still wait for the banner picture
+      expect(app.top().querySelectorAll('.banner img.banner-media')).toHaveLength(1)
+    } finally {
+      delete holder[START_PICTURES]
+      complete.mockRestore()
+    }
   })
 
   it('does not hold the navigation pictures back when the carousel never answers', async () => {
