@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { homeStartCalls, pictureCalls, START_CALLS } from '../src/startCalls'
+import { bannerCall, homeStartCalls, START_CALLS } from '../src/startCalls'
 import { START_PICTURES } from '../src/startPictures'
 import { loadersLink, pageRoutes, startCallsScript, withStartCalls } from './pageFiles'
 
@@ -134,12 +134,9 @@ describe("the start page's calls", () => {
   })
 })
 
-describe("the start page's pictures", () => {
-  /**
-   * Runs the script on the home's address with the service answering `replies` (by path, a body or a
-   * status); answers the pictures it fetched in order with their priority, and what it left for the home.
-   */
-  const fetched = async (replies: Record<string, unknown>) => {
+describe("the start page's banner picture", () => {
+  /** Runs the script on the home's address with the carousel answering `reply` (a body or a status); answers the pictures it fetched, with their priority, and what it left. */
+  const fetched = async (reply: unknown) => {
     const pictures: string[] = []
     class Image {
       fetchPriority = 'auto'
@@ -148,10 +145,10 @@ describe("the start page's pictures", () => {
       }
     }
     const window: Record<string, unknown> = {}
-    const fetch = (url: string) => {
-      const reply = replies[url.slice('/service/tsy/'.length)]
-      return Promise.resolve(typeof reply === 'number' ? new Response('', { status: reply }) : new Response(JSON.stringify(reply ?? {})))
-    }
+    const fetch = (url: string) =>
+      Promise.resolve(
+        url.endsWith(bannerCall) && typeof reply === 'number' ? new Response('', { status: reply }) : new Response(JSON.stringify(url.endsWith(bannerCall) ? reply : {})),
+      )
     new Function('location', 'history', 'localStorage', 'fetch', 'window', 'Image', startCallsScript('/service/tsy/', ['pages/home/home']))(
       { hash: '', href: 'https://h5.tessaly.example/' },
       { state: null },
@@ -160,28 +157,29 @@ describe("the start page's pictures", () => {
       window,
       Image,
     )
-    // The replies are read and the pictures fetched within a few turns of the event loop.
+    // The reply is read and the picture fetched within a few turns of the event loop.
     await new Promise((done) => setTimeout(done, 20))
-    const left = window[START_CALLS] as { url: string; reply: Promise<Response> }[]
-    return { pictures, left: window[START_PICTURES], bodies: await Promise.all(left.map((call) => call.reply.then((r) => r.text()))) }
+    const carousel = (window[START_CALLS] as { url: string; reply: Promise<Response> }[])[homeStartCalls.indexOf(bannerCall)]
+    return { pictures, left: window[START_PICTURES], body: await carousel.reply.then((r) => r.text()) }
   }
-  const carousel = (...img: string[]) => ({ success: true, data: img.map((src) => ({ img: src, status: 'Y' })) })
-  const nav = (...url: string[]) => ({ success: true, data: url.map((src) => ({ url: src, content: '' })) })
+  const carousel = (...img: string[]) => ({ success: true, data: [{ img: '/off.png', status: 'N' }, ...img.map((src) => ({ img: src, status: 'Y' }))] })
 
-  it('fetches the first banner picture with priority, then the navigation pictures, and leaves the replies readable', async () => {
-    const replies = { [pictureCalls.banner]: carousel('/static/img/b1.png', '/static/img/b2.png'), [pictureCalls.navigation]: nav('/n1.png', 'https://cdn.example/n2.png') }
-    const { pictures, left, bodies } = await fetched(replies)
-    expect(pictures).toEqual(['/static/img/b1.png high', '/n1.png low', 'https://cdn.example/n2.png low'])
-    expect(left).toEqual(['/static/img/b1.png', '/n1.png', 'https://cdn.example/n2.png'])
-    expect(JSON.parse(bodies[homeStartCalls.indexOf(pictureCalls.banner)])).toEqual(replies[pictureCalls.banner])
+  it('fetches the first shown banner picture with priority, leaves its address and the reply readable for the app', async () => {
+    const reply = carousel('https://cdn.example/b1.png', '/b2.png')
+    const { pictures, left, body } = await fetched(reply)
+    expect(pictures).toEqual(['https://cdn.example/b1.png high'])
+    expect(left).toEqual(['https://cdn.example/b1.png'])
+    expect(JSON.parse(body)).toEqual(reply)
   })
 
   it.each([
-    ['a video banner', { [pictureCalls.banner]: carousel('/intro.mp4'), [pictureCalls.navigation]: nav('/n1.png') }, ['/n1.png low']],
-    ['a failed carousel', { [pictureCalls.banner]: 500, [pictureCalls.navigation]: nav('/n1.png') }, ['/n1.png low']],
-    ['failed navigation pictures', { [pictureCalls.banner]: carousel('/b1.png'), [pictureCalls.navigation]: 502 }, ['/b1.png high']],
-    ['addresses that are not on the web', { [pictureCalls.banner]: carousel('javascript:alert(1)//.png'), [pictureCalls.navigation]: nav('data:image/png;base64,AA', '/n1.png') }, ['/n1.png low']],
-  ])('with %s fetches only what the home would draw from the web', async (_, replies, expected) => {
-    expect((await fetched(replies)).pictures).toEqual(expected)
+    ['a video banner', carousel('/intro.mp4', '/b2.png')],
+    ['a failed carousel', 500],
+    ['a reply that is no record', 'text'],
+    ['an address that is not on the web', carousel('javascript:alert(1)//.png')],
+    ['a data address', carousel('data:image/png;base64,AA.png')],
+  ])('fetches nothing for %s', async (_, reply) => {
+    const { pictures, left } = await fetched(reply)
+    expect([pictures, left]).toEqual([[], []])
   })
 })

@@ -13,8 +13,8 @@ import { join, resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 import { networkTimeout } from '../src/pageList.ts'
 import { KEY } from '../src/service/keys.ts'
-import { homeStartCalls, pictureCalls, START_CALLS } from '../src/startCalls.ts'
-import { fetchPicture, fetchStartPictures, firstBannerPicture, NAV_SLOTS, navigationPictures, START_PICTURES } from '../src/startPictures.ts'
+import { bannerCall, homeStartCalls, START_CALLS } from '../src/startCalls.ts'
+import { fetchBannerPicture, fetchPicture, firstBannerPicture, START_PICTURES } from '../src/startPictures.ts'
 import { PICTURE_EXTENSIONS } from '../src/utils/pictureFiles.ts'
 
 const ROUTES = 'virtual:page-files'
@@ -63,7 +63,7 @@ const STORED_HEADERS = { Authorization: KEY.token, storeId: KEY.STOREID }
  * no reloaded history entry is to be restored, sends the home's start calls under `root` (the
  * service's "tsy" root) with the request layer's headers, and leaves them with their pending replies
  * in `window[START_CALLS]`. A reply that has not come within the request layer's time-out fails. The
- * replies that name the first screen's pictures fetch those pictures, whose addresses it leaves in
+ * carousel's reply fetches the banner's first picture, whose address it leaves in
  * `window[START_PICTURES]` (src/startPictures.ts).
  */
 export function startCallsScript(root: string, firstScreen: readonly string[]): string {
@@ -76,8 +76,8 @@ export function startCallsScript(root: string, firstScreen: readonly string[]): 
     `var c=window[${js(START_CALLS)}]=${js(homeStartCalls)}.map(function(p){var u=${js(root)}+p,o={headers:h};` +
     `if(typeof AbortSignal!=='undefined'&&AbortSignal.timeout)o.signal=AbortSignal.timeout(${networkTimeout.request});` +
     `var f=fetch(u,o);f.catch(function(){});return{url:u,headers:h,reply:f}});` +
-    `(${fetchStartPictures})(c[${homeStartCalls.indexOf(pictureCalls.banner)}].reply,c[${homeStartCalls.indexOf(pictureCalls.navigation)}].reply,` +
-    `{pictureExtensions:${js(PICTURE_EXTENSIONS)},slots:${NAV_SLOTS},firstBannerPicture:${firstBannerPicture},navigationPictures:${navigationPictures},fetchPicture:${fetchPicture},fetched:window[${js(START_PICTURES)}]=[]})})()`
+    `(${fetchBannerPicture})(c[${homeStartCalls.indexOf(bannerCall)}].reply,` +
+    `{pictureExtensions:${js(PICTURE_EXTENSIONS)},firstBannerPicture:${firstBannerPicture},fetchPicture:${fetchPicture},fetched:window[${js(START_PICTURES)}]=[]})})()`
   )
 }
 

@@ -7,17 +7,14 @@
 /** The window property where the start page leaves the calls it has sent. */
 export const START_CALLS = '__tessalyStartCalls'
 
-/** The start calls whose replies name the pictures of the home's first screen (src/startPictures.ts). */
-export const pictureCalls = {
-  banner: 'app/system/getCarousel/home',
-  navigation: 'app/system/getAppImgList?bnsType=home_nav',
-} as const
+/** The start call whose reply names the banner's pictures: the start page fetches the first (src/startPictures.ts). */
+export const bannerCall = 'app/system/getCarousel/home'
 
 /** GET addresses under the service's "tsy" root, with their query written as the request layer writes it. */
 export const homeStartCalls: readonly string[] = [
   'app/system/getAppImgList?bnsType=commonLogo',
-  pictureCalls.banner,
-  pictureCalls.navigation,
+  bannerCall,
+  'app/system/getAppImgList?bnsType=home_nav',
   'app/module/newNotice/getNewNoticeTypeList?typeCode=notice&lowerLevel=true',
   'app/system/getCarousel/homeAd',
 ]

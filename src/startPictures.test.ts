@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { shownBanners } from './pages/home/shownBanners'
-import { fetchedAtStart, firstBannerPicture, navigationPictures, START_PICTURES } from './startPictures'
+import { fetchAhead, fetchedAhead, firstBannerPicture, navigationPictures, START_PICTURES } from './startPictures'
 import { PICTURE_EXTENSIONS } from './utils/pictureFiles'
 
 describe("the start page's choice of the first banner picture", () => {
@@ -33,13 +33,15 @@ describe('the navigation pictures the home draws', () => {
   })
 })
 
-describe('pictures fetched at the start', () => {
+describe('pictures fetched ahead', () => {
   const holder = window as unknown as Record<string, unknown>
-  it('are the ones the start page left, when it left any', () => {
-    expect(fetchedAtStart('/1.png')).toBe(false)
+  it('are the ones the start page left and those fetched by the app, on the web', () => {
+    expect(fetchedAhead('/1.png')).toBe(false)
     holder[START_PICTURES] = ['/1.png']
     try {
-      expect([fetchedAtStart('/1.png'), fetchedAtStart('/2.png'), fetchedAtStart(undefined)]).toEqual([true, false, false])
+      fetchAhead('/2.png', 'low')
+      fetchAhead('javascript:alert(1)//.png', 'low')
+      expect(['/1.png', '/2.png', 'javascript:alert(1)//.png', '/3.png', undefined].map(fetchedAhead)).toEqual([true, true, false, false, false])
     } finally {
       delete holder[START_PICTURES]
     }

@@ -1,10 +1,11 @@
-// The pictures of the home tab's first screen, fetched by the start page as soon as the service has
-// named them, while the app's code is still on its way: the banner's first picture with priority,
-// the navigation pictures after it with low priority. The home draws the same addresses and finds
-// them loaded or on their way; without a start page it fetches them in its own order. The start page
-// carries the source of these functions (build/pageFiles.ts), so they use nothing but their
-// arguments and the browser's own globals, and define no named helper inside: some bundlers name
-// those through a function of their own, which is not in the start page.
+// The pictures of the home tab's first screen, fetched ahead of its drawing: the banner's first
+// picture by the start page as soon as the carousel's reply names it, while the app's code is still
+// on its way; the navigation pictures by the home's early reads, once the app's code has come (on a
+// slow line the banner picture then has the bandwidth to itself meanwhile). The home draws the same
+// addresses and finds them loaded or on their way. The start page carries the source of some of
+// these functions (build/pageFiles.ts), so they use nothing but their arguments and the browser's
+// own globals, and define no named helper inside: some bundlers name those through a function of
+// their own, which is not in the start page.
 
 /**
  * The address of the picture that the home's banner shows first, from the items of the carousel's
@@ -51,43 +52,41 @@ export function fetchPicture(url: string | undefined, priority: 'high' | 'low'):
 
 interface Choices {
   pictureExtensions: readonly string[]
-  slots: number
   firstBannerPicture: typeof firstBannerPicture
-  navigationPictures: typeof navigationPictures
   fetchPicture: typeof fetchPicture
-  /** Where the addresses of the pictures that went out are left for the home. */
+  /** Where the address of the picture, when it went out, is left for the home. */
   fetched: string[]
 }
 
 /**
- * Given the pending replies of the start page's carousel and navigation calls, fetches the banner's
- * first picture with priority and then the navigation pictures with low priority. A reply that fails
- * or cannot be read fetches nothing: the app asks again itself.
+ * Given the pending reply of the start page's carousel call, fetches the banner's first picture with
+ * priority. A reply that fails or cannot be read fetches nothing: the home fetches it itself.
  */
-export function fetchStartPictures(banner: Promise<Response>, navigation: Promise<Response>, choices: Choices): void {
-  // Both replies are read at once, before the app's code takes them up and uses their bodies.
-  const [bannerItems, navigationItems] = [banner, navigation].map((reply) =>
-    reply
-      .then((r) => (r.ok ? r.clone().json() : null))
-      .then((body: unknown) => (typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined))
-      .catch(() => undefined),
-  )
-  void bannerItems
-    .then((list) => {
-      const url = choices.firstBannerPicture(list, choices.pictureExtensions)
+export function fetchBannerPicture(banner: Promise<Response>, choices: Choices): void {
+  // Read at once, before the app's code takes the reply up and uses its body.
+  void banner
+    .then((r) => (r.ok ? r.clone().json() : null))
+    .then((body: unknown) => {
+      const items = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
+      const url = choices.firstBannerPicture(items, choices.pictureExtensions)
       if (url && choices.fetchPicture(url, 'high')) choices.fetched.push(url)
     })
-    .then(() => navigationItems)
-    .then((list) => {
-      for (const url of choices.navigationPictures(list, choices.slots)) if (choices.fetchPicture(url, 'low')) choices.fetched.push(url)
-    })
+    .catch(() => undefined)
 }
 
 /** The window property where the start page leaves the addresses of the pictures it has fetched. */
 export const START_PICTURES = '__tessalyStartPictures'
 
-/** True when the start page has fetched the picture at `url`: it is on its way already, in its turn. */
-export function fetchedAtStart(url: string | undefined): boolean {
-  const fetched = (window as unknown as Record<string, unknown>)[START_PICTURES]
-  return url !== undefined && Array.isArray(fetched) && fetched.includes(url)
+const fetchedByApp = new Set<string>()
+
+/** Fetches `url` ahead of its drawing, as `fetchPicture` does, and remembers it. */
+export function fetchAhead(url: string, priority: 'high' | 'low'): void {
+  if (fetchPicture(url, priority)) fetchedByApp.add(url)
+}
+
+/** True when the picture at `url` has been fetched ahead, by the start page or by `fetchAhead`: it is on its way already, in its turn. */
+export function fetchedAhead(url: string | undefined): boolean {
+  if (url === undefined) return false
+  const atStart = (window as unknown as Record<string, unknown>)[START_PICTURES]
+  return fetchedByApp.has(url) || (Array.isArray(atStart) && atStart.includes(url))
 }

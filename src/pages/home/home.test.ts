@@ -279,7 +279,7 @@ describe('home tab: the first screen first', () => {
     expect(below.map((img) => img.getAttribute('loading'))).toEqual(below.map(() => 'lazy'))
   })
 
-  it('draws at once the navigation pictures that the start page has fetched after the banner picture', async () => {
+  it('draws at once the navigation pictures fetched ahead of it, after the banner picture', async () => {
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
     const holder = window as unknown as Record<string, unknown>
     holder[START_PICTURES] = ['/static/img/banner_report.png', '/static/img/nav_mrtx.png', '/static/img/nav_prtx.png']
