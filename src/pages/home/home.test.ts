@@ -231,7 +231,7 @@ describe('home tab: the first screen first', () => {
     expect(app.top().querySelector<HTMLImageElement>('.invite')?.getAttribute('src')).toBe('/static/img/invite_bg.png')
   })
 
-  it('draws the other slides and sends those reads once the navigation pictures have loaded too, so that the pictures get the connections first', async () => {
+  it('draws the other slides and sends those reads once every picture of the first screen has loaded too, so that the pictures get the connections first', async () => {
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
     const log = callLog()
     const home = (app = await mountApp('/pages/home/home'))
@@ -250,7 +250,14 @@ describe('home tab: the first screen first', () => {
     expect([sent(), slides()]).toEqual([[], 1])
     loaded[0].dispatchEvent(new Event('load'))
     await home.settle()
-    expect([sent(), slides()]).toEqual([later, 7])
+    // the notice icon and the logo are still on their way
+    expect([sent(), slides()]).toEqual([[], 1])
+    // (the banner's picture, too, as it reads as not complete here)
+    const others = [...home.top().querySelectorAll<HTMLImageElement>('img[src]')].filter((img) => !navPictures.includes(img))
+    expect(others.length).toBeGreaterThan(0)
+    others.forEach((img) => img.dispatchEvent(new Event('load')))
+    // they follow the frame that paints them
+    await vi.waitFor(() => expect([sent(), slides()]).toEqual([later, 7]))
     complete.mockRestore()
   })
 
