@@ -1,8 +1,9 @@
 // The pictures of the home tab's first screen, fetched ahead of its drawing: the banner's first
 // picture by the start page as soon as the carousel's reply names it, while the app's code is still
 // on its way; the navigation pictures by the home's early reads, after the banner's and with low
-// priority (started from the start page, beside the app's code, they made the banner appear later on
-// a slow line). The home draws the same addresses and finds them loaded or on their way. The start page carries the source of some of
+// priority (the start page's callbacks wait for the app's code to have run in any case, so fetching
+// them there would gain nothing). The home draws the same addresses and finds them loaded or on
+// their way. The start page carries the source of some of
 // these functions (build/pageFiles.ts), so they use nothing but their arguments and the browser's
 // own globals, and define no named helper inside: some bundlers name those through a function of
 // their own, which is not in the start page.
