@@ -1,6 +1,7 @@
 // The HTTPS client: JSON requests and multipart uploads.
 import { networkTimeout } from '@/pageList'
 import { parseJson } from './json'
+import { workerFetch } from './workerFetch'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -13,6 +14,8 @@ export interface HttpRequest {
   header?: Record<string, string>
   data?: RequestData
   timeout?: number
+  /** A GET whose reply is large: it is received and decoded beside the main thread where it can be. */
+  offMainThread?: boolean
 }
 
 export interface HttpResponse {
@@ -65,8 +68,15 @@ export async function request(options: HttpRequest): Promise<HttpResponse> {
     const type = Object.entries(options.header ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
     body = type.includes('application/x-www-form-urlencoded') && !Array.isArray(data) ? queryString(data) : JSON.stringify(data)
   }
+  const timeout = options.timeout ?? networkTimeout.request
+  if (method === 'GET' && options.offMainThread) {
+    const reply = await workerFetch(address, options.header ?? {}, timeout).catch((e: unknown) => {
+      throw new HttpError(`request:fail ${(e as Error).message}`)
+    })
+    if (reply) return { statusCode: reply.status, data: parseBody(reply.text) }
+  }
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.request)
+  const timer = setTimeout(() => controller.abort(), timeout)
   try {
     return await readResponse(await fetch(address, { method, headers: options.header, body, signal: controller.signal }))
   } catch (e) {
