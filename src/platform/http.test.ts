@@ -10,15 +10,12 @@ afterEach(() => {
 })
 
 describe('a read off the main thread', () => {
-  it.each([
-    ['the values the worker parsed', { data: { code: 200, rows: [{ id: '1234567890123456789' }] } }, { code: 200, rows: [{ id: '1234567890123456789' }] }],
-    ['the text it could not parse, as text', { text: '<html>busy</html>' }, '<html>busy</html>'],
-  ])('answers %s', async (_, read, data) => {
-    workerFetch.mockResolvedValue({ status: 200, ...read })
+  it("parses the worker's text as every reply is parsed, long ids exact", async () => {
+    workerFetch.mockResolvedValue({ status: 200, text: '{"code":200,"rows":[{"id":1234567890123456789}]}' })
     const fetch = vi.fn()
     vi.stubGlobal('fetch', fetch)
     const reply = await request({ url: '/service/a', data: { bnsId: '7' }, header: { Authorization: 'Bearer t' }, offMainThread: true, timeout: 500 })
-    expect(reply).toEqual({ statusCode: 200, data })
+    expect(reply).toEqual({ statusCode: 200, data: { code: 200, rows: [{ id: '1234567890123456789' }] } })
     expect(workerFetch).toHaveBeenCalledWith('/service/a?bnsId=7', { Authorization: 'Bearer t' }, 500)
     expect(fetch).not.toHaveBeenCalled()
   })

@@ -73,7 +73,7 @@ export async function request(options: HttpRequest): Promise<HttpResponse> {
     const reply = await workerFetch(address, options.header ?? {}, timeout).catch((e: unknown) => {
       throw new HttpError(`request:fail ${(e as Error).message}`)
     })
-    if (reply) return { statusCode: reply.status, data: 'data' in reply ? reply.data : parseBody(reply.text) }
+    if (reply) return { statusCode: reply.status, data: parseBody(reply.text) }
   }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)

@@ -3,25 +3,31 @@
 // one: a text that does has each of them put in quotes and is then parsed natively too, so no
 // second parser is carried for them.
 
-/**
- * The text with each integer a double cannot hold exactly in quotes; null when it holds none.
- * It reads nothing from around it: the worker that takes in large replies runs its own text.
- */
-export function longIntegersQuoted(text: string): string | null {
-  // Every integer of up to 15 digits is exact in a double, and a number stands at the start or after
-  // ":", "[" or ",": a text without a longer run of digits there cannot hold an unsafe one. (Texts
-  // such as ID-card numbers are long runs of digits too, but inside quotes.) The start is looked at
-  // apart: a choice of the start or a mark makes the scan of a large reply a good deal slower.
-  if (!/[:,[]\s*-?\d{16}/.test(text) && !/^\s*-?\d{16}/.test(text)) return null
-  // One walk over the strings: a JSON string (escapes included) or a run of 16 or more digits
-  // outside strings, with its sign.
-  const numberPart = /[.eE+\d]/
+// Every integer of up to 15 digits is exact in a double, and a number stands at the start or after
+// ":", "[" or ",": a text without a longer run of digits there cannot hold an unsafe one. (Texts
+// such as ID-card numbers are long runs of digits too, but inside quotes.) The start is looked at
+// apart: a choice of the start or a mark makes the scan of a large reply a good deal slower.
+const LONG_DIGITS = /[:,[]\s*-?\d{16}/
+const LONG_DIGITS_AT_START = /^\s*-?\d{16}/
+// A JSON string (escapes included) or a run of 16 or more digits outside strings, with its sign.
+const STRING_OR_LONG_DIGITS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d{16,}/g
+const NUMBER_PART = /[.eE+\d]/
+
+/** True for a match of STRING_OR_LONG_DIGITS at `index` that is an integer a double cannot hold exactly. */
+function isLongInteger(text: string, match: string, index: number): boolean {
+  if (match[0] === '"') return false
+  // Digits after a point or an exponent mark belong to a number that is not an integer.
+  const partOfFloat = NUMBER_PART.test(text[index - 1] ?? '') || NUMBER_PART.test(text[index + match.length] ?? '')
+  return !partOfFloat && !Number.isSafeInteger(Number.parseInt(match, 10))
+}
+
+const mayHoldLongInteger = (text: string) => LONG_DIGITS.test(text) || LONG_DIGITS_AT_START.test(text)
+
+/** The text with each integer a double cannot hold exactly in quotes; null when it holds none. */
+function quoteLongIntegers(text: string): string | null {
   let found = false
-  const quoted = text.replace(/"[^"\\]*(?:\\.[^"\\]*)*"|-?\d{16,}/g, (match, index: number) => {
-    if (match[0] === '"') return match
-    // Digits after a point or an exponent mark belong to a number that is not an integer.
-    const partOfFloat = numberPart.test(text[index - 1] ?? '') || numberPart.test(text[index + match.length] ?? '')
-    if (partOfFloat || Number.isSafeInteger(Number.parseInt(match, 10))) return match
+  const quoted = text.replace(STRING_OR_LONG_DIGITS, (match, index: number) => {
+    if (!isLongInteger(text, match, index)) return match
     found = true
     return `"${match}"`
   })
@@ -30,11 +36,13 @@ export function longIntegersQuoted(text: string): string | null {
 
 /** True when the JSON text holds an integer, outside its strings, that a double cannot hold exactly. */
 export function hasLongInteger(text: string): boolean {
-  return longIntegersQuoted(text) !== null
+  return mayHoldLongInteger(text) && quoteLongIntegers(text) !== null
 }
 
 export function parseJson(text: string): unknown {
-  return JSON.parse(longIntegersQuoted(text) ?? text)
+  // One walk over the strings at most, and none for a text without a long run of digits.
+  const quoted = mayHoldLongInteger(text) ? quoteLongIntegers(text) : null
+  return JSON.parse(quoted ?? text)
 }
 
 /** The record a JSON text holds; null for unreadable text or any other value. */

@@ -71,8 +71,8 @@ describe('workerFetch', () => {
 
     const first = workerFetch('/service/a?x=1', { Authorization: 'Bearer t' }, 1000)
     expect(worker.sent).toEqual([{ url: `${location.origin}/service/a?x=1`, headers: { Authorization: 'Bearer t' } }])
-    worker.answer({ status: 200, data: { code: 200 } })
-    await expect(first).resolves.toEqual({ status: 200, data: { code: 200 } })
+    worker.answer({ status: 200, text: '{"code":200}' })
+    await expect(first).resolves.toEqual({ status: 200, text: '{"code":200}' })
 
     const second = workerFetch('/service/b', {}, 1000)
     expect(worker.sent).toHaveLength(2)
@@ -136,15 +136,11 @@ describe("the worker's program", () => {
     return scope
   }
 
-  it.each([
-    ['parses a JSON body as every reply is parsed, long ids exact', '{"code":200,"rows":[{"id":1234567890123456789}]}', { data: { code: 200, rows: [{ id: '1234567890123456789' }] } }],
-    ['answers a body that is not JSON as its text', '<html>busy</html>', { text: '<html>busy</html>' }],
-    ['answers an empty body as its text', '', { text: '' }],
-  ])('%s', async (_, body, answered) => {
-    const fetch = vi.fn(() => Promise.resolve(new Response(body, { status: 200 })))
+  it('answers the status and text of the reply', async () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response('{"code":200,"rows":[]}', { status: 200 })))
     const scope = await program(fetch)
     scope.onmessage?.({ data: { url: 'http://host/service/a', headers: { Authorization: 'Bearer t' } } })
-    await vi.waitFor(() => expect(scope.postMessage).toHaveBeenCalledWith({ status: 200, ...answered }))
+    await vi.waitFor(() => expect(scope.postMessage).toHaveBeenCalledWith({ status: 200, text: '{"code":200,"rows":[]}' }))
     expect(fetch).toHaveBeenCalledWith('http://host/service/a', { headers: { Authorization: 'Bearer t' } })
   })
 

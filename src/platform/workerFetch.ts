@@ -1,33 +1,21 @@
-// A GET whose reply is received, decoded and parsed in a worker. Taking in a reply of hundreds of
-// kilobytes, decoding and parsing it holds a slow phone's main thread for tens of milliseconds, right
-// when the page that waits for it could be drawing; in a worker that happens beside it, and the main
-// thread only takes over the values, which costs it a fraction of parsing them.
-import { longIntegersQuoted } from './json'
+// A GET whose reply is received and decoded in a worker. Taking in a reply of hundreds of kilobytes
+// and decoding it holds a slow phone's main thread for tens of milliseconds, right when the page that
+// waits for it could be drawing; in a worker that happens beside it, and the main thread gets the text.
 
-/** A reply read in the worker: its body parsed as every reply is (see json.ts), or its text when that is empty or not JSON. */
-export type WorkerRead = { status: number } & ({ data: unknown } | { text: string })
-
-type WorkerReply = WorkerRead | { failure: string }
+/** What the worker answers: the reply's status and text, or why no reply came. */
+type WorkerReply = { status: number; text: string } | { failure: string }
 
 interface WorkerScope {
   onmessage: ((e: MessageEvent<{ url: string; headers: Record<string, string> }>) => void) | null
   postMessage(message: WorkerReply): void
 }
 
-// The worker's whole program. The worker is made from the text of this function and of the one
-// that quotes long ids, so that starting it fetches no file: neither reads anything from around it.
-function workerMain(scope: WorkerScope, quoted: typeof longIntegersQuoted) {
-  const read = (status: number, text: string): WorkerRead => {
-    if (text === '') return { status, text }
-    try {
-      return { status, data: JSON.parse(quoted(text) ?? text) as unknown }
-    } catch {
-      return { status, text }
-    }
-  }
+// The worker's whole program. The worker is made from this function's own text, so that starting it
+// fetches no file: the function reads nothing from around it.
+function workerMain(scope: WorkerScope) {
   scope.onmessage = (e) => {
     fetch(e.data.url, { headers: e.data.headers })
-      .then((response) => response.text().then((text) => scope.postMessage(read(response.status, text))))
+      .then((response) => response.text().then((text) => scope.postMessage({ status: response.status, text })))
       .catch((error: unknown) => scope.postMessage({ failure: String(error) }))
   }
 }
@@ -41,7 +29,7 @@ let program: string | null = null
 function startWorker(): Worker | null {
   if (typeof Worker !== 'function' || typeof Blob !== 'function' || typeof URL.createObjectURL !== 'function') return null
   try {
-    program ??= URL.createObjectURL(new Blob([`(${workerMain.toString()})(self, ${longIntegersQuoted.toString()})`], { type: 'text/javascript' }))
+    program ??= URL.createObjectURL(new Blob([`(${workerMain.toString()})(self)`], { type: 'text/javascript' }))
     return new Worker(program)
   } catch {
     return null
@@ -74,7 +62,7 @@ export function prepareWorkerFetch(): void {
  * it could not run (the caller then sends it itself: a GET may go twice). Fails with the failure text
  * when no reply came or `timeout` passed first.
  */
-export function workerFetch(url: string, headers: Record<string, string>, timeout: number): Promise<WorkerRead | null> {
+export function workerFetch(url: string, headers: Record<string, string>, timeout: number): Promise<{ status: number; text: string } | null> {
   const worker = waiting
   if (!worker) return Promise.resolve(null)
   waiting = null
