@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { HttpError, request } from './http'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { HttpError, readOffMainThreadWith, request } from './http'
 
-const { workerFetch } = vi.hoisted(() => ({ workerFetch: vi.fn() }))
-vi.mock('./workerFetch', () => ({ workerFetch }))
+const workerFetch = vi.fn()
+
+beforeEach(() => readOffMainThreadWith(workerFetch))
 
 afterEach(() => {
   workerFetch.mockReset()

@@ -1,7 +1,6 @@
 // The HTTPS client: JSON requests and multipart uploads.
 import { networkTimeout } from '@/pageList'
 import { parseJson } from './json'
-import { workerFetch } from './workerFetch'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -16,6 +15,16 @@ export interface HttpRequest {
   timeout?: number
   /** A GET whose reply is large: it is received and decoded beside the main thread where it can be. */
   offMainThread?: boolean
+}
+
+/** Sends a GET beside the main thread; null when it cannot take it (the GET is then sent as any other). */
+export type OffMainThreadReader = (url: string, headers: Record<string, string>, timeout: number) => Promise<{ status: number; text: string } | null>
+
+// Set by the code that starts a reader (workerFetch), so that its code stays out of what every start loads.
+let offMainThreadReader: OffMainThreadReader | null = null
+
+export function readOffMainThreadWith(reader: OffMainThreadReader): void {
+  offMainThreadReader = reader
 }
 
 export interface HttpResponse {
@@ -69,8 +78,8 @@ export async function request(options: HttpRequest): Promise<HttpResponse> {
     body = type.includes('application/x-www-form-urlencoded') && !Array.isArray(data) ? queryString(data) : JSON.stringify(data)
   }
   const timeout = options.timeout ?? networkTimeout.request
-  if (method === 'GET' && options.offMainThread) {
-    const reply = await workerFetch(address, options.header ?? {}, timeout).catch((e: unknown) => {
+  if (method === 'GET' && options.offMainThread && offMainThreadReader) {
+    const reply = await offMainThreadReader(address, options.header ?? {}, timeout).catch((e: unknown) => {
       throw new HttpError(`request:fail ${(e as Error).message}`)
     })
     if (reply) return { statusCode: reply.status, data: parseBody(reply.text) }

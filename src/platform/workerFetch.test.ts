@@ -26,10 +26,18 @@ class FakeWorker {
 
 let programs: Blob[] = []
 
-/** The module afresh: no worker waiting, none started. */
+const { registered } = vi.hoisted(() => ({ registered: vi.fn() }))
+vi.mock('./http', () => ({ readOffMainThreadWith: registered }))
+
+type Reader = (url: string, headers: Record<string, string>, timeout: number) => Promise<unknown>
+
+/** The module afresh (no worker waiting, none started); `workerFetch` is the reader it hands the request layer. */
 async function fresh() {
   vi.resetModules()
-  return import('./workerFetch')
+  registered.mockReset()
+  const { prepareWorkerFetch } = await import('./workerFetch')
+  const workerFetch: Reader = (...args) => (registered.mock.lastCall![0] as Reader)(...args)
+  return { prepareWorkerFetch, workerFetch }
 }
 
 beforeEach(() => {
@@ -49,17 +57,11 @@ afterEach(() => {
 })
 
 describe('workerFetch', () => {
-  it('answers null with no worker prepared, so the caller reads on the main thread', async () => {
-    const { workerFetch } = await fresh()
-    await expect(workerFetch('/service/a', {}, 1000)).resolves.toBeNull()
-    expect(FakeWorker.made).toEqual([])
-  })
-
-  it('answers null where no worker can be made', async () => {
+  it('hands the request layer no reader where no worker can be made', async () => {
     vi.stubGlobal('Worker', undefined)
-    const { prepareWorkerFetch, workerFetch } = await fresh()
+    const { prepareWorkerFetch } = await fresh()
     prepareWorkerFetch()
-    await expect(workerFetch('/service/a', {}, 1000)).resolves.toBeNull()
+    expect(registered).not.toHaveBeenCalled()
   })
 
   it('sends the read from the prepared worker with the whole address and the headers, and keeps the worker for the next', async () => {

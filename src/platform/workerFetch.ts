@@ -1,6 +1,7 @@
 // A GET whose reply is received and decoded in a worker. Taking in a reply of hundreds of kilobytes
 // and decoding it holds a slow phone's main thread for tens of milliseconds, right when the page that
 // waits for it could be drawing; in a worker that happens beside it, and the main thread gets the text.
+import { readOffMainThreadWith } from './http'
 
 /** What the worker answers: the reply's status and text, or why no reply came. */
 type WorkerReply = { status: number; text: string } | { failure: string }
@@ -54,7 +55,9 @@ function wait(worker: Worker) {
 export function prepareWorkerFetch(): void {
   if (waiting) return
   const worker = startWorker()
-  if (worker) wait(worker)
+  if (!worker) return
+  wait(worker)
+  readOffMainThreadWith(workerFetch)
 }
 
 /**
@@ -62,7 +65,7 @@ export function prepareWorkerFetch(): void {
  * it could not run (the caller then sends it itself: a GET may go twice). Fails with the failure text
  * when no reply came or `timeout` passed first.
  */
-export function workerFetch(url: string, headers: Record<string, string>, timeout: number): Promise<{ status: number; text: string } | null> {
+function workerFetch(url: string, headers: Record<string, string>, timeout: number): Promise<{ status: number; text: string } | null> {
   const worker = waiting
   if (!worker) return Promise.resolve(null)
   waiting = null
