@@ -18,7 +18,7 @@ export interface HttpRequest {
 }
 
 /** Sends a GET beside the main thread; null when it cannot take it (the GET is then sent as any other). */
-export type OffMainThreadReader = (url: string, headers: Record<string, string>, timeout: number) => Promise<{ status: number; text: string } | null>
+type OffMainThreadReader = (url: string, headers: Record<string, string>, timeout: number) => Promise<{ status: number; text: string } | null>
 
 // Set by the code that starts a reader (workerFetch), so that its code stays out of what every start loads.
 let offMainThreadReader: OffMainThreadReader | null = null
