@@ -1,6 +1,6 @@
 // The read of a generated report, apart from the code that turns it into sections: the report page
 // starts it the moment it is opened, before that code has loaded.
-import { getRequestGet } from '@/service'
+import { request } from '@/service/request'
 import { reportApi } from '@/service/report'
 
 export interface ReportFormItem {
@@ -23,7 +23,8 @@ export interface ReportForm {
 
 /** The report of an order, or null when the service answers no record. */
 export async function fetchReport(bnsId: string, bnsModule: string): Promise<ReportForm | null> {
-  const res = await getRequestGet(reportApi.getQueryReportForm, { bnsId, bnsModule })
+  // A report of thousands of items is a reply of hundreds of kilobytes.
+  const res = await request({ path: reportApi.getQueryReportForm, data: { bnsId, bnsModule }, method: 'GET', offMainThread: true })
   if (res.code != 200 || !Array.isArray(res.rows) || !res.rows.length) return null
   const first: unknown = res.rows[0]
   return typeof first === 'object' && first !== null ? (first as ReportForm) : null
