@@ -18,7 +18,7 @@ beforeEach(() => {
 
 describe('the report read', () => {
   it('answers the order\'s report', async () => {
-    state().reports.push({ bnsId: 'r1', bnsModule: 'mrtx', userId: '1001', form: { requestName: '张三', detailList: [] } })
+    state().reports.push({ bnsId: 'r1', bnsModule: 'mrtx', userId: '1001', form: { requestName: '张三', requestParam: '{}', detailList: [] } })
     expect((await fetchReport('r1', 'mrtx'))?.requestName).toBe('张三')
     expect(toast).not.toHaveBeenCalled()
   })
