@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { FIRST_PAGE } from '../src/firstPage'
-import { homeStartCalls, START_CALLS } from '../src/startCalls'
+import { bannerCall, homeStartCalls, START_CALLS } from '../src/startCalls'
+import { START_PICTURES } from '../src/startPictures'
 import { afterEntry, pageFileTable, pageRoutes, startCallsScript, startFilesScript, unwrittenPages, withStartCalls } from './pageFiles'
 
 describe('page routes', () => {
@@ -216,5 +217,55 @@ describe("the start page's calls", () => {
       '<html><head><meta charset="UTF-8" /><script>go()</script><link rel="stylesheet" href="a.css"><script type="module" src="e.js"></script></head></html>',
     )
     expect(withStartCalls('<html><head lang="x"><title>t</title></head></html>', 'go()')).toBe('<html><head lang="x"><script>go()</script><title>t</title></head></html>')
+  })
+})
+
+describe("the start page's banner picture", () => {
+  /** Runs the script on the home's address with the carousel answering `reply` (a body or a status); answers the pictures it fetched, with their priority, and what it left. */
+  const fetched = async (reply: unknown) => {
+    const pictures: string[] = []
+    class Image {
+      fetchPriority = 'auto'
+      set src(url: string) {
+        pictures.push(`${url} ${this.fetchPriority}`)
+      }
+    }
+    const window: Record<string, unknown> = {}
+    const fetch = (url: string) =>
+      Promise.resolve(
+        url.endsWith(bannerCall) && typeof reply === 'number' ? new Response('', { status: reply }) : new Response(JSON.stringify(url.endsWith(bannerCall) ? reply : {})),
+      )
+    new Function('location', 'history', 'localStorage', 'fetch', 'window', 'Image', startCallsScript('/service/tsy/', ['pages/home/home']))(
+      { hash: '', href: 'https://h5.tessaly.example/' },
+      { state: null },
+      { getItem: () => null },
+      fetch,
+      window,
+      Image,
+    )
+    // The reply is read and the picture fetched within a few turns of the event loop.
+    await new Promise((done) => setTimeout(done, 20))
+    const carousel = (window[START_CALLS] as { url: string; reply: Promise<Response> }[])[homeStartCalls.indexOf(bannerCall)]
+    return { pictures, left: window[START_PICTURES], body: await carousel.reply.then((r) => r.text()) }
+  }
+  const carousel = (...img: string[]) => ({ success: true, data: [{ img: '/off.png', status: 'N' }, ...img.map((src) => ({ img: src, status: 'Y' }))] })
+
+  it('fetches the first shown banner picture with priority, leaves its address and the reply readable for the app', async () => {
+    const reply = carousel('https://cdn.example/b1.png', '/b2.png')
+    const { pictures, left, body } = await fetched(reply)
+    expect(pictures).toEqual(['https://cdn.example/b1.png high'])
+    expect(left).toEqual(['https://cdn.example/b1.png'])
+    expect(JSON.parse(body)).toEqual(reply)
+  })
+
+  it.each([
+    ['a video banner', carousel('/intro.mp4', '/b2.png')],
+    ['a failed carousel', 500],
+    ['a reply that is no record', 'text'],
+    ['an address that is not on the web', carousel('javascript:alert(1)//.png')],
+    ['a data address', carousel('data:image/png;base64,AA.png')],
+  ])('fetches nothing for %s', async (_, reply) => {
+    const { pictures, left } = await fetched(reply)
+    expect([pictures, left]).toEqual([[], []])
   })
 })

@@ -17,7 +17,9 @@ import type { Plugin } from 'vite'
 import { networkTimeout, pages } from '../src/pageList.ts'
 import { KEY } from '../src/service/keys.ts'
 import { FIRST_PAGE } from '../src/firstPage.ts'
-import { homeStartCalls, START_CALLS } from '../src/startCalls.ts'
+import { bannerCall, homeStartCalls, START_CALLS } from '../src/startCalls.ts'
+import { fetchBannerPicture, fetchPicture, firstBannerPicture, START_PICTURES } from '../src/startPictures.ts'
+import { PICTURE_EXTENSIONS } from '../src/utils/pictureFiles.ts'
 
 const ROUTES = 'virtual:page-files'
 const LOADERS = 'virtual:page-loaders'
@@ -136,7 +138,9 @@ const STORED_HEADERS = { Authorization: KEY.token, storeId: KEY.STOREID }
  * The start page's script that, when the address opens one of `firstScreen` (or names no route) and
  * no reloaded history entry is to be restored, sends the home's start calls under `root` (the
  * service's "tsy" root) with the request layer's headers, and leaves them with their pending replies
- * in `window[START_CALLS]`. A reply that has not come within the request layer's time-out fails.
+ * in `window[START_CALLS]`. A reply that has not come within the request layer's time-out fails. The
+ * carousel's reply fetches the banner's first picture, whose address it leaves in
+ * `window[START_PICTURES]` (src/startPictures.ts).
  */
 export function startCallsScript(root: string, firstScreen: readonly string[]): string {
   return (
@@ -145,9 +149,11 @@ export function startCallsScript(root: string, firstScreen: readonly string[]): 
     `var s=history.state;if(s&&s.tessaly&&Array.isArray(s.tessaly.stack)&&s.tessaly.stack.length)return;` +
     `var h=${js(FIXED_HEADERS)},k=${js(STORED_HEADERS)};` +
     `for(var n in k){var v;try{v=JSON.parse(localStorage.getItem(k[n]))}catch(e){v=null}if(typeof v==='string'&&v!=='')h[n]=v}` +
-    `window[${js(START_CALLS)}]=${js(homeStartCalls)}.map(function(p){var u=${js(root)}+p,o={headers:h};` +
+    `var c=window[${js(START_CALLS)}]=${js(homeStartCalls)}.map(function(p){var u=${js(root)}+p,o={headers:h};` +
     `if(typeof AbortSignal!=='undefined'&&AbortSignal.timeout)o.signal=AbortSignal.timeout(${networkTimeout.request});` +
-    `var f=fetch(u,o);f.catch(function(){});return{url:u,headers:h,reply:f}})})()`
+    `var f=fetch(u,o);f.catch(function(){});return{url:u,headers:h,reply:f}});` +
+    `(${fetchBannerPicture})(c[${homeStartCalls.indexOf(bannerCall)}].reply,` +
+    `{pictureExtensions:${js(PICTURE_EXTENSIONS)},firstBannerPicture:${firstBannerPicture},fetchPicture:${fetchPicture},fetched:window[${js(START_PICTURES)}]=[]})})()`
   )
 }
 

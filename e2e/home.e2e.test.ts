@@ -23,6 +23,11 @@ describe('home tab', () => {
     expect(await home.locator('.notice-title').first().textContent()).toBe('元旦假期客服时间调整通知')
     await picturesLoaded(app, '.page-frame[data-route="pages/home/home"] img')
     expect(await page.locator('.tab-bar').isVisible()).toBe(true)
+    // The first screen's pictures were fetched ahead (the banner's by the start page); the tab drew them without asking again.
+    const firstScreen = ['banner_report', 'nav_mrtx', 'nav_prtx', 'nav_dmtx', 'nav_lstx', 'nav_wktx', 'nav_trust'].map((name) => `/static/img/${name}.png`)
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname))
+    expect(fetched.filter((path) => firstScreen.includes(path))).toEqual(firstScreen)
+    expect(await page.evaluate(() => (window as unknown as Record<string, string[]>).__tessalyStartPictures)).toEqual([firstScreen[0]])
   })
 
   it('opens a report product from its navigation picture', async () => {

@@ -64,6 +64,21 @@ describe('points goods page', () => {
     expect(await stackRoutes(page)).toEqual(['pages/home/home', GOODS])
   })
 
+  it('fetches the sanitiser of a detail below the first screen only at the first scroll, then draws the detail', async () => {
+    const { page, frame: goods } = await openAt('/pages/goodDetail/goodDetail?id=3001', {
+      // A long selling text puts the detail below the first screen.
+      double: (state) => (state.goods['3001'].description = '304不锈钢真空内胆，通勤出行都合适。'.repeat(40)),
+    })
+    const sanitiser: string[] = []
+    page.on('request', (r) => /\/assets\/richText-/.test(r.url()) && sanitiser.push(r.url()))
+    await goods.locator('.price-row').waitFor()
+    await page.waitForTimeout(500)
+    expect([sanitiser, await goods.locator('.detail .rich-text').count()]).toEqual([[], 0])
+    await goods.evaluate((el) => el.scrollBy(0, 40))
+    await expect.poll(() => goods.locator('.detail .rich-text').textContent()).toContain('产品介绍')
+    expect(sanitiser.length).toBeGreaterThan(0)
+  })
+
   it('opens the picker without login and asks for login only on its buy button', async () => {
     const app = await openAt(`/${GOODS}?id=3001`)
     const { page, frame: goods } = app

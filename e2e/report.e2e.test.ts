@@ -147,6 +147,19 @@ describe('report page', () => {
     await shot(page, 'company')
   })
 
+  it('takes in a report opened once its code is at hand beside the main thread, with the same sections and summary', async () => {
+    const { page } = await openReport('bnsId=30001&bnsModule=mrtx&productType=mrtx&type=1')
+    expect(await page.evaluate((l) => window.__tessaly.stack.redirectTo(l), `/${REPORT}?bnsId=30002&bnsModule=dmtx&productType=dmtx`)).toBe(true)
+    const thin = frame(page, REPORT)
+    await thin.locator('.company-row').waitFor()
+    expect(await thin.locator('.summary-value').allTextContents()).toEqual(['无', '无', '无', '0', '无', '无'])
+    // The worker that read it waits for the next one.
+    const workers = page.workers()
+    expect(workers).toHaveLength(1)
+    const read = await workers[0].evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    expect(read).toEqual([expect.stringMatching(/getQueryReportForm\?bnsId=30002&bnsModule=dmtx$/)])
+  })
+
   it('shows a thin report with its no-data texts', async () => {
     const { page, frame: root } = await openLoggedIn(`/${REPORT}?bnsId=30002&bnsModule=dmtx&productType=dmtx`)
     await root.locator('.company-row').waitFor()

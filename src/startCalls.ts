@@ -7,10 +7,13 @@
 /** The window property where the start page leaves the calls it has sent. */
 export const START_CALLS = '__tessalyStartCalls'
 
+/** The start call whose reply names the banner's pictures: the start page fetches the first (src/startPictures.ts). */
+export const bannerCall = 'app/system/getCarousel/home'
+
 /** GET addresses under the service's "tsy" root, with their query written as the request layer writes it. */
 export const homeStartCalls: readonly string[] = [
   'app/system/getAppImgList?bnsType=commonLogo',
-  'app/system/getCarousel/home',
+  bannerCall,
   'app/system/getAppImgList?bnsType=home_nav',
   'app/module/newNotice/getNewNoticeTypeList?typeCode=notice&lowerLevel=true',
   'app/system/getCarousel/homeAd',

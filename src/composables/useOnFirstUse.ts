@@ -1,9 +1,10 @@
 // Code that only a tap needs (a picker, a menu, a keyboard, the next page's order entry) is fetched on that tap,
 // and a widget only some answers draw is fetched when one does, not with its page: a page opened by
 // address then draws with its own code only.
-import { defineAsyncComponent, nextTick, shallowRef, type Component, type ShallowRef } from 'vue'
+import { defineAsyncComponent, nextTick, onScopeDispose, shallowRef, watch, type Component, type Ref, type ShallowRef } from 'vue'
 import { NETWORK_TEXT } from '@/service'
 import { showToast } from '@/platform/feedback'
+import { usePage } from '@/platform/hooks'
 
 export interface FirstUse<T> {
   /** What `load` gave, once it has; a widget is drawn with `v-if` on it. */
@@ -58,4 +59,56 @@ export function lazyWidget<T extends Component>(loader: () => Promise<T>): T {
       fail()
     },
   })
+}
+
+/**
+ * How far below the view (pixels) a part's code is fetched. A member's first touch fetches it anyway,
+ * before any scroll can bring the part into view, so this only covers scrolls without a touch.
+ */
+const NEAR_VIEW = 200
+const FIRST_MOVES = ['scroll', 'touchstart'] as const
+
+/**
+ * Fetches `use` once `target` comes within NEAR_VIEW of the page's view, or at the first scroll or
+ * touch of the page, whichever comes first: for a part that an answer puts below the first screen,
+ * whose code then waits until a member may see it. A failed fetch is said (by `use`), and the next
+ * scroll or touch tries again.
+ */
+export function useWhenNear<T>(target: Readonly<Ref<Element | null>>, use: FirstUse<T>): void {
+  const page = usePage()
+  let observer: IntersectionObserver | null = null
+  let moves: EventTarget | null = null
+
+  function disarm(): void {
+    observer?.disconnect()
+    observer = null
+    for (const type of FIRST_MOVES) moves?.removeEventListener(type, near, true)
+    moves = null
+  }
+
+  function near(): void {
+    disarm()
+    // After a failure only a move tries again: the part is still in view, and an observer would retry at once.
+    void use.ready().then((value) => value === null && arm(target.value, false))
+  }
+
+  function arm(el: Element | null, observe = true): void {
+    disarm()
+    if (!el || use.loaded.value) return
+    const scroller = page?.scroller ?? null
+    if (observe) {
+      if (typeof IntersectionObserver === 'undefined') return near()
+      observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && near(), {
+        root: scroller,
+        rootMargin: `0px 0px ${NEAR_VIEW}px 0px`,
+      })
+      observer.observe(el)
+    }
+    // Without a page (a widget drawn alone) every move of the document counts.
+    moves = scroller ?? document
+    for (const type of FIRST_MOVES) moves?.addEventListener(type, near, { capture: true, passive: true })
+  }
+
+  watch(target, (el) => arm(el), { immediate: true, flush: 'post' })
+  onScopeDispose(disarm)
 }

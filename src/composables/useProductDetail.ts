@@ -2,8 +2,8 @@
 // scanned link) each may end in a product read. The page shows a loading indicator until a product
 // is drawn; once every road has ended without one, the indicator lifts and the page says why.
 import { ref } from 'vue'
-import { encodeParam, getRequestGet, read, settle, type QrCodeBnsInfo } from '@/service'
-import { catalogApi } from '@/service/catalog'
+import { encodeParam, getRequestGet, read, type QrCodeBnsInfo, type Settled } from '@/service'
+import { settledProductDetail } from '@/service/catalog'
 import { systemApi } from '@/service/system'
 import type { ProductDetail } from '@/utils/goods'
 import { isRecord } from '@/utils/coerce'
@@ -45,23 +45,25 @@ export function useProductDetail(apply: (detail: ProductDetail, id: string) => v
     }
   }
 
-  /** Reads and draws the product `id`. A refusal has been shown by the request layer. */
-  function load(id: string): Promise<void> {
-    return road(async () => {
-      const settled = await settle(getRequestGet<ProductDetail>(`${catalogApi.productDetail}/${encodeParam(id)}`))
-      if (!settled.ok) {
-        lastFailure = settled.message
-        return
-      }
-      if (!isDetail(settled.reply.data)) {
-        lastFailure = NO_PRODUCT_TEXT
-        return
-      }
-      apply(settled.reply.data, id)
-      showPage.value = true
-      loading.value = false
-      failure.value = ''
-    })
+  /** Draws the product `id` from how its read ended; a refusal has been shown by the request layer. */
+  function take(settled: Settled<unknown>, id: string): void {
+    if (!settled.ok) {
+      lastFailure = settled.message
+      return
+    }
+    if (!isDetail(settled.reply.data)) {
+      lastFailure = NO_PRODUCT_TEXT
+      return
+    }
+    apply(settled.reply.data, id)
+    showPage.value = true
+    loading.value = false
+    failure.value = ''
+  }
+
+  /** Reads and draws the product `id`, or draws it from `early`, its read sent as the page opened. */
+  function load(id: string, early?: Promise<Settled<unknown>>): Promise<void> {
+    return road(async () => take(await (early ?? settledProductDetail(id)), id))
   }
 
   /** Called once the page's load hook has started every road it has: with none, the page says so. */
@@ -69,7 +71,7 @@ export function useProductDetail(apply: (detail: ProductDetail, id: string) => v
     void road(async () => undefined)
   }
 
-  return { showPage, loading, failure, road, load, started }
+  return { showPage, loading, failure, road, load, take, started }
 }
 
 /** The QR business record of a scanned index; null when the lookup failed. */

@@ -13,6 +13,18 @@ export interface HttpRequest {
   header?: Record<string, string>
   data?: RequestData
   timeout?: number
+  /** A GET whose reply is large: it is received and decoded beside the main thread where it can be. */
+  offMainThread?: boolean
+}
+
+/** Sends a GET beside the main thread; null when it cannot take it (the GET is then sent as any other). */
+type OffMainThreadReader = (url: string, headers: Record<string, string>, timeout: number) => Promise<{ status: number; text: string } | null>
+
+// Set by the code that starts a reader (workerFetch), so that its code stays out of what every start loads.
+let offMainThreadReader: OffMainThreadReader | null = null
+
+export function readOffMainThreadWith(reader: OffMainThreadReader): void {
+  offMainThreadReader = reader
 }
 
 export interface HttpResponse {
@@ -65,8 +77,15 @@ export async function request(options: HttpRequest): Promise<HttpResponse> {
     const type = Object.entries(options.header ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
     body = type.includes('application/x-www-form-urlencoded') && !Array.isArray(data) ? queryString(data) : JSON.stringify(data)
   }
+  const timeout = options.timeout ?? networkTimeout.request
+  if (method === 'GET' && options.offMainThread && offMainThreadReader) {
+    const reply = await offMainThreadReader(address, options.header ?? {}, timeout).catch((e: unknown) => {
+      throw new HttpError(`request:fail ${(e as Error).message}`)
+    })
+    if (reply) return { statusCode: reply.status, data: parseBody(reply.text) }
+  }
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), options.timeout ?? networkTimeout.request)
+  const timer = setTimeout(() => controller.abort(), timeout)
   try {
     return await readResponse(await fetch(address, { method, headers: options.header, body, signal: controller.signal }))
   } catch (e) {

@@ -1,8 +1,8 @@
 // The goods catalogue: search, categories, details, local-life goods and comments.
 import { idText } from '@/utils/coerce'
-import { readNamed, type NamedReadOptions } from './read'
+import { readNamed, settle, type NamedReadOptions, type Settled } from './read'
 import { toProductDetail, type ProductDetailRead } from './records'
-import { encodeParam } from './request'
+import { encodeParam, getRequestGet } from './request'
 
 /** Paths relative to the tsy root; callers append path parameters or query text themselves. */
 export const catalogApi = Object.freeze({
@@ -27,4 +27,9 @@ export async function productDetail(id: string | number, options: ProductDetailO
   const store = idText(options.storeId)
   const path = `${catalogApi.productDetail}/${encodeParam(id)}${store === '' ? '' : `/${encodeParam(store)}`}`
   return toProductDetail((await readNamed('GET', path, undefined, options))?.data)
+}
+
+/** A product's detail as the read ended, with the refusal's own words: for a page that says why it has no product. */
+export function settledProductDetail(id: string): Promise<Settled<unknown>> {
+  return settle(getRequestGet(`${catalogApi.productDetail}/${encodeParam(id)}`))
 }

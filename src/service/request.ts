@@ -34,6 +34,8 @@ export interface CallOptions {
   method: Method
   hidenLoading?: unknown
   project?: string
+  /** A GET whose reply is large: received and decoded beside the main thread where it can be. */
+  offMainThread?: boolean
 }
 
 /** One header record for all calls; it reflects storage at the latest send. */
@@ -152,7 +154,7 @@ export async function request<T = unknown>(options: CallOptions): Promise<Servic
       ? await early.then(readResponse).catch((e: unknown) => {
           throw new HttpError(`request:fail ${String(e)}`)
         })
-      : await send({ url, method: options.method, header, data })
+      : await send({ url, method: options.method, header, data, offMainThread: options.offMainThread })
   } catch (e) {
     if (e instanceof HttpError) throw undefined
     throw e

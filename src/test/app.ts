@@ -1,7 +1,7 @@
 // Mounts the app's shell in happy-dom on a page stack without browser history, so that component
 // tests drive real pages: their hooks, the stack calls they make and the widgets they draw.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { loaderFor, useStack } from '@/platform/navigation'
+import { loaderFor, readsFor, useStack } from '@/platform/navigation'
 import { PageStack, type StackHistory } from '@/platform/stack'
 import PageHost from '@/platform/shell/PageHost.vue'
 import { install } from '@/install'
@@ -18,9 +18,12 @@ export interface MountedApp {
   unmount(): void
 }
 
-/** Opens `link` (e.g. "/pagesB/pages/agreement/agreement?crslModel=x") alone on the stack. */
-export async function mountApp(link: string): Promise<MountedApp> {
-  const stack = useStack(new PageStack(loaderFor, noHistory))
+/**
+ * Opens `link` (e.g. "/pagesB/pages/agreement/agreement?crslModel=x") alone on the stack; with
+ * `earlyReads` the stack sends each page's early reads as the app does.
+ */
+export async function mountApp(link: string, options: { earlyReads?: boolean } = {}): Promise<MountedApp> {
+  const stack = useStack(new PageStack(loaderFor, noHistory, options.earlyReads ? readsFor : undefined))
   if (!stack.reLaunch(link)) throw new Error(`cannot open ${link}`)
   const wrapper = mount(PageHost, { global: { plugins: [{ install }] }, attachTo: document.body })
   const settle = async () => {

@@ -252,11 +252,32 @@ function objectResult(entry: ReportSection, read: ResultReader): Fields {
   return fieldsOf(read(entry.requestResultStr))
 }
 
+/**
+ * The entry expanded, with `value`. Its fields are written out one by one: spreading each of a large
+ * report's thousands of entries costs several times as much, on the way to its first screen. An item's
+ * fields beyond these are read by nothing.
+ */
+function opened(entry: ReportSection, value: unknown): ReportSection {
+  return {
+    key: entry.key,
+    id: entry.id,
+    interfaceProductSn: entry.interfaceProductSn,
+    interfaceName: entry.interfaceName,
+    requestParam: entry.requestParam,
+    requestResultStr: entry.requestResultStr,
+    list: entry.list,
+    value1: entry.value1,
+    value2: entry.value2,
+    show: true,
+    value,
+  }
+}
+
 /** Every entry expanded, with the value its section shows. */
 function getList(list: readonly ReportSection[], read: ResultReader): ReportSection[] {
   const range = incomeValue(firstRange(list, read))
   return list.map((entry): ReportSection => {
-    const open = (value: unknown): ReportSection => ({ ...entry, show: true, value })
+    const open = (value: unknown): ReportSection => opened(entry, value)
     switch (entry.interfaceProductSn) {
       case 'IDV041': {
         const status = fieldsOf(firstOf(read(entry.requestResultStr))).maritalStatus
@@ -293,7 +314,7 @@ function getList(list: readonly ReportSection[], read: ResultReader): ReportSect
       case 'bljl':
         return badRecordValue({ ...entry, show: true }, read)
       default:
-        return { ...entry, show: true }
+        return open(entry.value)
     }
   })
 }

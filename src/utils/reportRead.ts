@@ -1,6 +1,7 @@
 // The read of a generated report, apart from the code that turns it into sections: the report page
 // starts it the moment it is opened, before that code has loaded.
-import { getRequestGet } from '@/service'
+import { readReply } from '@/service/read'
+import { request } from '@/service/request'
 import { reportApi } from '@/service/report'
 
 export interface ReportFormItem {
@@ -21,10 +22,14 @@ export interface ReportForm {
   detailList?: ReportFormItem[] | null
 }
 
-/** The report of an order, or null when the service answers no record. */
+/**
+ * The report of an order, or null when the service answers no record or the read failed; a failure is
+ * said in words (a refusal by the request wrapper, anything else by the network text).
+ */
 export async function fetchReport(bnsId: string, bnsModule: string): Promise<ReportForm | null> {
-  const res = await getRequestGet(reportApi.getQueryReportForm, { bnsId, bnsModule })
-  if (res.code != 200 || !Array.isArray(res.rows) || !res.rows.length) return null
+  // A report of thousands of items is a reply of hundreds of kilobytes.
+  const res = await readReply(request({ path: reportApi.getQueryReportForm, data: { bnsId, bnsModule }, method: 'GET', offMainThread: true }))
+  if (!res || res.code != 200 || !Array.isArray(res.rows) || !res.rows.length) return null
   const first: unknown = res.rows[0]
   return typeof first === 'object' && first !== null ? (first as ReportForm) : null
 }

@@ -1,10 +1,11 @@
 import type { UploadMessage, UploadedFile } from '@/service/upload'
+import { PICTURE_EXTENSIONS } from './pictureFiles'
 
 export type FileKind = 'image' | 'txt' | 'excel' | 'word' | 'pdf' | 'ppt' | 'zip' | 'video' | 'radio' | 'other'
 
 // Order matters: wmv is both a video and a sound format, and callers need it to play as a video.
 const FILE_KINDS: ReadonlyArray<readonly [FileKind, readonly string[]]> = [
-  ['image', ['png', 'jpg', 'jpeg', 'bmp', 'gif']],
+  ['image', PICTURE_EXTENSIONS],
   ['txt', ['txt']],
   ['excel', ['xls', 'xlsx']],
   ['word', ['doc', 'docx']],

@@ -9,12 +9,17 @@ import type { GalleryHandle, GalleryProps } from './types'
 const media = vi.hoisted(() => ({ previews: [] as unknown[], sizes: new Map<string, { width: number; height: number }>() }))
 vi.mock('@/platform/media', () => ({
   previewImage: async (o: unknown) => void media.previews.push(o),
-  getImageInfo: async ({ src }: { src: string }) => {
-    const size = media.sizes.get(src)
-    if (!size) throw new Error('getImageInfo:fail')
-    return size
-  },
 }))
+
+/** Each picture of the gallery loads, at its size in `media.sizes`; a picture without one fails. */
+async function picturesLoad(wrapper: ReturnType<typeof mount>): Promise<void> {
+  for (const img of wrapper.findAll<HTMLImageElement>('img.gallery__media')) {
+    const size = media.sizes.get(img.attributes('src') ?? '')
+    Object.defineProperty(img.element, 'naturalWidth', { value: size?.width ?? 0 })
+    Object.defineProperty(img.element, 'naturalHeight', { value: size?.height ?? 0 })
+    await img.trigger(size ? 'load' : 'error')
+  }
+}
 
 function fakePage() {
   const hooks = new Map<HookName, ((arg?: never) => unknown)[]>()
@@ -50,7 +55,8 @@ describe('gallery', () => {
   it('previews the pictures alone, at the tapped one', async () => {
     const { wrapper } = setup({ items })
     await wrapper.findAll('img.gallery__media')[1].trigger('click')
-    expect(media.previews).toEqual([{ urls: ['/a.png', '/b.jpg'], current: '/b.jpg' }])
+    // The preview's code comes with the first tap.
+    await vi.waitFor(() => expect(media.previews).toEqual([{ urls: ['/a.png', '/b.jpg'], current: '/b.jpg' }]))
   })
 
   it('tells a tapped picture, and without the preview only tells it', async () => {
@@ -101,7 +107,7 @@ describe('gallery', () => {
     media.sizes.set('/a.png', { width: 750, height: 500 })
     media.sizes.set('/b.jpg', { width: 300, height: 400 })
     const { wrapper, swipe } = setup({ items })
-    await flushPromises()
+    await picturesLoad(wrapper)
     const height = () => wrapper.find<HTMLElement>('.gallery').element.style.height
     expect(height()).toBe('calc(500 * var(--rpx))')
     swipe().vm.$emit('change', 1)

@@ -7,12 +7,18 @@ import { parseEntry } from '@/components/createOrder/orderEntry'
 import '@/components/skuPicker'
 import '@/components/richText/richText.vue'
 import '@/components/shareMenu'
+import '@/components/emptyWidget'
+import './skuModel'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
+import { useFakeView } from '@/test/view'
 import { NO_PRODUCT_TEXT } from '@/composables/useProductDetail'
 
 const { server, state } = useDouble()
+const view = useFakeView()
+const { sent } = useSentRequests(server)
 let app: MountedApp | undefined
 afterEach(() => {
   app?.unmount()
@@ -75,12 +81,30 @@ describe('points goods page', () => {
     expect(app.top().querySelector('.van-empty')?.textContent).toContain('网络异常，请稍后重试')
   })
 
-  it('draws the detail only through the sanitiser', async () => {
+  it('draws the detail only through the sanitiser, once it nears the view', async () => {
     state().goods['3001'].detailMobileHtml = '<p>说明</p><IMG src="/x.png" onerror="alert(1)"><script>alert(2)</script>'
     app = await mountApp(`${PAGE}?id=3001`)
+    expect(app.top().querySelector('.detail')?.innerHTML).not.toContain('说明')
+    view.enter()
+    await app.settle()
     const rich = app.top().querySelector('.detail .rich-text')!
     expect(rich.querySelector('script, [onerror]')).toBeNull()
     expect(rich.textContent).toContain('说明')
+    expect(view.watched()).toBe(0)
+  })
+
+  it('draws the detail at the first touch of the page, before it nears the view', async () => {
+    app = await mountApp(`${PAGE}?id=3001`)
+    app.top().dispatchEvent(new Event('touchstart', { bubbles: true }))
+    await app.settle()
+    expect(app.top().querySelector('.detail .rich-text')?.textContent).toContain('产品介绍')
+  })
+
+  it('takes the product and the share picture sent as it opened, and asks for neither again', async () => {
+    app = await mountApp(`${PAGE}?id=3001`, { earlyReads: true })
+    expect(app.top().querySelector('.price-row')?.textContent).toContain('120积分¥59')
+    const reads = sent.filter((r) => r.path === 'app/product/detail/3001' || r.query.bnsType === 'share_image')
+    expect(reads.map((r) => r.path).sort()).toEqual(['app/product/detail/3001', 'app/system/getAppImgList'])
   })
 
   it('opens the picker without login, and the login page only on its buy button; the picker stays open', async () => {

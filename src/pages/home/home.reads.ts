@@ -1,28 +1,37 @@
 // The home tab's first-screen reads go out as the tab is created, not once it has mounted: the
 // banner picture waits for the carousel's answer, so that answer should come as early as it can,
-// and its first picture is fetched the moment the answer names it, while the tab is still drawn.
-import { appImages, carousels, noticeTypeId, type CarouselItem } from '@/service'
-import { shownBanners } from './shownBanners'
+// and its first picture is fetched the moment the answer names it, while the tab is still drawn;
+// the navigation pictures follow it the same way.
+import { appImages, carousels, noticeTypeId, type AppImg, type CarouselItem } from '@/service'
+import { fetchAhead, fetchedAhead, firstBannerPicture, NAV_SLOTS, navigationPictures } from '@/startPictures'
+import { PICTURE_EXTENSIONS } from '@/utils/pictureFiles'
 
 export type NoticeTypeId = Awaited<ReturnType<typeof noticeTypeId>>
 
 function preloadFirstPicture(list: CarouselItem[] | null): void {
-  const first = list ? shownBanners(list)[0] : undefined
-  if (!first?.img || first.fileType !== 'image') return
+  const picture = firstBannerPicture(list, PICTURE_EXTENSIONS)
+  if (!picture || fetchedAhead(picture)) return
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
-  link.href = first.img
+  link.href = picture
   link.fetchPriority = 'high'
   document.head.appendChild(link)
+}
+
+function fetchNavPictures(list: AppImg[] | null): void {
+  for (const url of navigationPictures(list, NAV_SLOTS)) fetchAhead(url, 'low')
 }
 
 export default function reads() {
   const carousel = carousels('home', { refusal: 'none', quiet: true })
   void carousel.then(preloadFirstPicture)
+  const navPictures = appImages('home_nav', { quiet: true })
+  // Once the banner's picture has gone out, when the carousel names one.
+  void Promise.all([carousel, navPictures]).then(([, list]) => fetchNavPictures(list), () => undefined)
   return {
     carousel,
-    navPictures: appImages('home_nav', { quiet: true }),
+    navPictures,
     noticeTypes: noticeTypeId('notice', { quiet: true }),
     ads: carousels('homeAd', { refusal: 'none', quiet: true }),
   }

@@ -10,6 +10,7 @@ import { mountApp, type MountedApp } from '@/test/app'
 import { useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
 import type { CarouselItem } from '@/service'
+import { START_PICTURES } from '@/startPictures'
 
 const { server, state } = useDouble()
 const { sent } = useSentRequests(server)
@@ -230,7 +231,7 @@ describe('home tab: the first screen first', () => {
     expect(app.top().querySelector<HTMLImageElement>('.invite')?.getAttribute('src')).toBe('/static/img/invite_bg.png')
   })
 
-  it('draws the other slides and sends those reads once the navigation pictures have loaded too, so that the pictures get the connections first', async () => {
+  it('draws the other slides and sends those reads once every picture of the first screen has loaded too, so that the pictures get the connections first', async () => {
     const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
     const log = callLog()
     const home = (app = await mountApp('/pages/home/home'))
@@ -249,7 +250,14 @@ describe('home tab: the first screen first', () => {
     expect([sent(), slides()]).toEqual([[], 1])
     loaded[0].dispatchEvent(new Event('load'))
     await home.settle()
-    expect([sent(), slides()]).toEqual([later, 7])
+    // the notice icon and the logo are still on their way
+    expect([sent(), slides()]).toEqual([[], 1])
+    // (the banner's picture, too, as it reads as not complete here)
+    const others = [...home.top().querySelectorAll<HTMLImageElement>('img[src]')].filter((img) => !navPictures.includes(img))
+    expect(others.length).toBeGreaterThan(0)
+    others.forEach((img) => img.dispatchEvent(new Event('load')))
+    // they follow the frame that paints them
+    await vi.waitFor(() => expect([sent(), slides()]).toEqual([later, 7]))
     complete.mockRestore()
   })
 
@@ -276,6 +284,22 @@ describe('home tab: the first screen first', () => {
     const below = [...home.top().querySelectorAll<HTMLImageElement>('.invite, .news img')]
     expect(below.length).toBeGreaterThan(0)
     expect(below.map((img) => img.getAttribute('loading'))).toEqual(below.map(() => 'lazy'))
+  })
+
+  it('draws at once the navigation pictures fetched ahead of it, after the banner picture', async () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    const holder = window as unknown as Record<string, unknown>
+    holder[START_PICTURES] = ['/static/img/banner_report.png', '/static/img/nav_mrtx.png', '/static/img/nav_prtx.png']
+    try {
+      app = await mountApp('/pages/home/home')
+      const sources = [...app.top().querySelectorAll<HTMLImageElement>('.nav img')].map((img) => img.getAttribute('src'))
+      expect(sources.slice(0, 3)).toEqual(['/static/img/nav_mrtx.png', '/static/img/nav_prtx.png', null])
+      // the others still wait for the banner picture
+      expect(app.top().querySelectorAll('.banner img.banner-media')).toHaveLength(1)
+    } finally {
+      delete holder[START_PICTURES]
+      complete.mockRestore()
+    }
   })
 
   it('does not hold the navigation pictures back when the carousel never answers', async () => {

@@ -1,4 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+// The page fetches the sanitiser and the failure's picture when it needs them; loaded here first, the
+// page waits only for itself.
+import '@/components/richText/richText.vue'
+import '@/components/emptyWidget'
 import { get } from '../../../../double/reply.ts'
 import { PageStack } from '@/platform/stack'
 import { setStorageSync } from '@/platform/storage'
@@ -6,8 +10,12 @@ import { setWeChatBridge } from '@/platform/wechat'
 import { useStore } from '@/store'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
+import { useSentRequests } from '@/test/requests'
+import { useFakeView } from '@/test/view'
 
 const { server, state } = useDouble()
+const view = useFakeView()
+const { sent } = useSentRequests(server)
 let app: MountedApp | undefined
 afterEach(() => {
   app?.unmount()
@@ -54,6 +62,9 @@ describe('report product page: loading', () => {
     state().productDetails['4101'].product.detailMobileHtml =
       '<p>说明</p><IMG src="/static/img/detail_report.png" onerror="alert(1)"><script>alert(2)</script>'
     app = await mountApp(MRTX)
+    expect(app.top().querySelector('.rich')?.textContent).not.toContain('说明')
+    view.enter()
+    await app.settle()
     const rich = app.top().querySelector('.rich-text')!
     expect(rich.textContent).toContain('说明')
     expect(rich.querySelector('script, [onerror]')).toBeNull()
@@ -76,6 +87,14 @@ describe('report product page: loading', () => {
     server.use(get('app/product/detail/:id', () => new Response(null, { status: 502 })))
     app = await mountApp(MRTX)
     expect(overlay()).toBeNull()
+  })
+
+  it('takes the reads sent as it opened, and sends each of them once', async () => {
+    app = await mountApp(MRTX, { earlyReads: true })
+    expect(tiles()[0]).toBe('基本信息:red')
+    expect(text()).toContain('婚恋背景调查报告面向婚恋交友场景')
+    const reads = sent.filter((r) => r.path === 'app/product/detail/2101' || r.query.bnsType === 'share_image' || r.body.configKey === 'showContent')
+    expect(reads.map((r) => r.path).sort()).toEqual(['app/product/detail/2101', 'app/system/getAppImgList', 'app/system/getSysConfig'])
   })
 
   it('loads the product of a scanned goods code directly', async () => {
