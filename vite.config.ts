@@ -54,6 +54,14 @@ export default defineConfig({
             // each rather than one per set of pages: the dashboard reads all of them on its first screen.
             { name: 'teamFigures', test: /[\\/]src[\\/](service|utils|components)[\\/]teamFigures[\\/.]/, priority: 2, includeDependenciesRecursively: false },
             { name: 'stationMsg', test: /[\\/]src[\\/](service|utils)[\\/]stationMsg\./, priority: 2, includeDependenciesRecursively: false },
+            // The paged list: its state, its view and Vant's list under it, which every list page loads
+            // together (its empty view comes only with an empty answer).
+            {
+              name: 'pagedList',
+              test: /[\\/](src[\\/]components[\\/]pagedList[\\/](index|pagedList)\.|src[\\/]composables[\\/]usePagedList\.|vant[\\/]es[\\/]list[\\/])/,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
             // The same for the small service areas, helpers and composables that many chunks read (sizes
             // are of the source): folded by the set of chunks that load them, and sets merged only while
             // under 2 kB, so that no page fetches much that it does not run. Money stays out: it brings its
