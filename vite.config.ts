@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
+import { chunkStyles } from './build/chunkStyles.ts'
 import { iconFontFile } from './build/iconFont.ts'
 import { pageFiles } from './build/pageFiles.ts'
 import { precompress } from './build/precompress.ts'
@@ -30,6 +31,7 @@ export default defineConfig({
     serviceDouble(),
     requiredSettings(),
     iconFontFile(),
+    chunkStyles(),
     precompress(),
   ],
   // Every component is written with <script setup>: the runtime's options API is dead weight.
