@@ -56,6 +56,14 @@ export default defineConfig({
             // each rather than one per set of pages: the dashboard reads all of them on its first screen.
             { name: 'teamFigures', test: /[\\/]src[\\/](service|utils|components)[\\/]teamFigures[\\/.]/, priority: 2, includeDependenciesRecursively: false },
             { name: 'stationMsg', test: /[\\/]src[\\/](service|utils)[\\/]stationMsg\./, priority: 2, includeDependenciesRecursively: false },
+            // What a pay page reads at load besides its own code: its variant of the payment sequence and
+            // the pay-password query (the wallet homes ask the query too).
+            {
+              name: 'payRules',
+              test: /[\\/]src[\\/](composables[\\/]paymentVariants|components[\\/]payPwd[\\/]check)\./,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
             // The paged list: its state, its view and Vant's list under it, which every list page loads
             // together (its empty view comes only with an empty answer).
             {

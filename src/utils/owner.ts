@@ -106,7 +106,8 @@ export function payPwdInReply(data: unknown, owner: Owner): boolean {
   return isRecord(data) && data.bnsType === owner.type
 }
 
-export type PropertyCode = 'wallet' | 'point'
+/** The balances an owner holds: yuan in the wallet, and points. */
+type PropertyCode = 'wallet' | 'point'
 
 /**
  * Reads balances with `getProperty`, as the service wrote them. A refused read or one without a reply
@@ -130,4 +131,3 @@ export async function fetchBalances(
   }
   return balances
 }
-
