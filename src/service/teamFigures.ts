@@ -8,24 +8,16 @@ import { storeDeskApi } from './storeDesk'
 /**
  * The purchase figures of a member's team as the dashboard and the member detail show them: four
  * statistics calls sent together and applied together, so that a lost one never leaves a mix. Null
- * when any call got no reply, or the sums' code failed to load (told once by the network text), so
- * nothing changes.
+ * when any call got no reply (told once by the network text), so nothing changes.
  */
 export async function readTeamFigures(userId: unknown, productName: string, now = new Date()): Promise<Partial<Record<TeamPeriod, Figure>> | null> {
   const ranges = periodRanges(now)
-  // The decimal library travels with the replies rather than ahead of the page: nothing is summed before they are in.
-  const [settled, money] = await Promise.all([
-    Promise.all(
-      TEAM_PERIODS.map((period) => settle(getRequestGet<unknown>(storeDeskApi.purchasingStatistics, statisticsQuery(userId, productName, ranges[period])))),
-    ),
-    import('@/utils/money').catch((error: unknown) => {
-      console.error('code failed to load', error)
-      return null
-    }),
-  ])
-  if (!money || settled.some((s) => s.reply === null)) {
+  const settled = await Promise.all(
+    TEAM_PERIODS.map((period) => settle(getRequestGet<unknown>(storeDeskApi.purchasingStatistics, statisticsQuery(userId, productName, ranges[period])))),
+  )
+  if (settled.some((s) => s.reply === null)) {
     showToast({ title: NETWORK_TEXT, icon: 'none' })
     return null
   }
-  return teamFigures(settled.map((s) => s.reply), money.add)
+  return teamFigures(settled.map((s) => s.reply))
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { ServiceReply } from '@/service'
-import { add } from '@/utils/money'
 import { figureText, memberOfData, periodRanges, statisticsQuery, teamFigures, teamSize } from './teamFigures'
 
 const at = (y: number, m: number, d: number, h = 10, min = 30) => new Date(y, m - 1, d, h, min, 15)
@@ -44,7 +43,7 @@ describe('teamFigures', () => {
     ['an object is no list', [{ rows: [] }, [], [], []], {}],
   ])('%s', (_, data, figures) => {
     const replies = data.map((d) => (d === null ? list(undefined) : list(d)))
-    expect(teamFigures(replies, add)).toEqual(figures)
+    expect(teamFigures(replies)).toEqual(figures)
   })
 })
 

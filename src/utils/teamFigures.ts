@@ -3,7 +3,7 @@
 import { toDisplayString } from 'vue'
 import type { ServiceReply } from '@/service'
 import { isRecord } from '@/utils/coerce'
-import type { add } from '@/utils/money'
+import { add } from '@/utils/money'
 import type { TeamMember } from '@/utils/team'
 import { dayRange } from '@/utils/utils'
 
@@ -63,16 +63,15 @@ export const figureText = (value: unknown, unit = ''): string => `${toDisplayStr
 export const unreadTeamFigures = (): TeamFigureValues => ({ total: null, today: null, yesterday: null, month: null })
 
 /**
- * The figures of the four replies, in period order, summed by `sum` (the money rules' exact `add`,
- * which the caller fetches with the replies). The first reply that carries no list ends the figures
- * (it and those after it keep their values, so they are left out); an empty list gives "0".
+ * The figures of the four replies, in period order. The first reply that carries no list ends the
+ * figures (it and those after it keep their values, so they are left out); an empty list gives "0".
  */
-export function teamFigures(replies: readonly (ServiceReply<unknown> | null)[], sum: typeof add): Partial<Record<TeamPeriod, Figure>> {
+export function teamFigures(replies: readonly (ServiceReply<unknown> | null)[]): Partial<Record<TeamPeriod, Figure>> {
   const figures: Partial<Record<TeamPeriod, Figure>> = {}
   for (const [i, period] of TEAM_PERIODS.entries()) {
     const list = replies[i]?.data
     if (!Array.isArray(list)) break
-    figures[period] = sum(...(list as (PurchaseStatistic | null)[]).map((entry) => entry?.totalAmount)).toFixed()
+    figures[period] = add(...(list as (PurchaseStatistic | null)[]).map((entry) => entry?.totalAmount)).toFixed()
   }
   return figures
 }
