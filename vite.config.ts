@@ -52,6 +52,26 @@ export default defineConfig({
             // Left alone, each of Vant's tiny internals that a few widgets share is a file of its own (a
             // tenth of a KiB and a round trip each); all of them together weigh under 1 KiB.
             { name: 'vant-shared', test: /[\\/]vant[\\/]es[\\/](utils|composables)[\\/]/, priority: 2, minShareCount: 2 },
+            // A subject's service calls, rules and widgets, which a few pages read together, as one file
+            // each rather than one per set of pages: the dashboard reads all of them on its first screen.
+            { name: 'teamFigures', test: /[\\/]src[\\/](service|utils|components)[\\/]teamFigures[\\/.]/, priority: 2, includeDependenciesRecursively: false },
+            { name: 'stationMsg', test: /[\\/]src[\\/](service|utils)[\\/]stationMsg\./, priority: 2, includeDependenciesRecursively: false },
+            // What a pay page reads at load besides its own code: its variant of the payment sequence and
+            // the pay-password query (the wallet homes ask the query too).
+            {
+              name: 'payRules',
+              test: /[\\/]src[\\/](composables[\\/]paymentVariants|components[\\/]payPwd[\\/]check)\./,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
+            // The paged list: its state, its view and Vant's list under it, which every list page loads
+            // together (its empty view comes only with an empty answer).
+            {
+              name: 'pagedList',
+              test: /[\\/](src[\\/]components[\\/]pagedList[\\/](index|pagedList)\.|src[\\/]composables[\\/]usePagedList\.|vant[\\/]es[\\/]list[\\/])/,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
             // The same for the small service areas, helpers and composables that many chunks read (sizes
             // are of the source): folded by the set of chunks that load them, and sets merged only while
             // under 2 kB, so that no page fetches much that it does not run. Money stays out: it brings its

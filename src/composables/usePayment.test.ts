@@ -13,16 +13,13 @@ import {
   payPageVariant,
   pointsVariant,
   reportVariant,
-  settleOrder,
   settleVariant,
   stockVariant,
   storeVariant,
-  usePasswordKeyboard,
-  usePayment,
-  type PasswordPrompt,
   type PaymentOrder,
   type PaymentVariant,
-} from './usePayment'
+} from './paymentVariants'
+import { settleOrder, usePasswordKeyboard, usePayment, type PasswordPrompt } from './usePayment'
 import { useSentRequests } from '@/test/requests'
 import { hearFeedback } from '@/test/feedback'
 

@@ -4,6 +4,10 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { setWeChatBridge, type WeChatBridge } from '@/platform/wechat'
 import type { MountedApp } from './app'
 
+// A pay page fetches its payment sequence and its keyboard with the first tap on "支付"; the tests
+// load them up front, so that a tap is answered within a settle, as in a warm app.
+await Promise.all([import('@/composables/usePayment'), import('@/components/payPasswordKeyboard/payPasswordKeyboard.vue')])
+
 /**
  * No bridge in each test until `install` puts one in: its payments end at once with `auto`, or
  * when the test calls `answer` with WeChat's result.

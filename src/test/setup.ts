@@ -1,8 +1,8 @@
 import { afterEach } from 'vitest'
 import { setDialogTapGuard } from '@/platform/feedback'
 
-// The app loads its toast, dialog and action sheet on first use; a test loads them up front,
-// so that one is drawn as soon as a settled page asks for it, as in a warm app.
+// The app loads its toast, dialog, action sheet and a list's empty view on first use; a test loads
+// them up front, so that one is drawn as soon as a settled page asks for it, as in a warm app.
 await Promise.all([
   import('vant/es/toast'),
   import('vant/es/toast/style/index'),
@@ -10,6 +10,7 @@ await Promise.all([
   import('vant/es/dialog/style/index'),
   import('vant/es/action-sheet'),
   import('vant/es/action-sheet/style/index'),
+  import('@/components/pagedList/emptyView'),
 ])
 
 // Component tests tap a dialog's buttons as soon as it is drawn; the guard has its own test.

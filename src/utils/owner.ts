@@ -2,7 +2,7 @@
 // for. The store repeats the member's pay-password pages, wallet and addresses with its own
 // endpoints, storage flag and owner fields, so a page family is written once and takes one of these.
 import { KEY, type ServiceReply } from '@/service'
-import { accountApi, verifyPayPwd, verifyPayPwdBusiness } from '@/service/account'
+import { accountApi, readBalances, verifyPayPwd, verifyPayPwdBusiness } from '@/service/account'
 import { benefitsApi, couponAdd, couponAddBusiness } from '@/service/benefits'
 import { recharge, type TopUp } from '@/service/order'
 import { payoutApi } from '@/service/payout'
@@ -10,7 +10,7 @@ import { rechargeBusiness } from '@/service/trade'
 import type { PagePath } from '@/pageList'
 import { getStorageSync } from '@/platform/storage'
 import type { SharedState } from '@/store'
-import { isRecord, text } from './coerce'
+import { asList, isRecord, text } from './coerce'
 import { storedUser } from './loginState'
 
 export type OwnerType = 'member' | 'store'
@@ -104,4 +104,30 @@ export function hasPayPwd(owner: Owner): boolean {
 /** Whether the `data` of a successful pay-password select names a password of the owner's kind. */
 export function payPwdInReply(data: unknown, owner: Owner): boolean {
   return isRecord(data) && data.bnsType === owner.type
+}
+
+/** The balances an owner holds: yuan in the wallet, and points. */
+type PropertyCode = 'wallet' | 'point'
+
+/**
+ * Reads balances with `getProperty`, as the service wrote them. A refused read or one without a reply
+ * shows a message and gives null: an unknown balance is never taken for 0. A successful answer
+ * without a record is an empty balance.
+ */
+export async function fetchBalances(
+  codes: readonly PropertyCode[],
+  owner: Owner = memberOwner,
+): Promise<Partial<Record<PropertyCode, string>> | null> {
+  const reply = await readBalances(codes.join(','), owner.fields())
+  if (!reply) return null
+  const data: unknown = reply.data
+  const entries = (isRecord(data) ? [data] : asList(data)).filter(isRecord)
+  const balances: Partial<Record<PropertyCode, string>> = {}
+  for (const code of codes) {
+    // A single code may be answered by a record that does not repeat its code.
+    const entry = entries.find((e) => e.propertyClassifyCode === code) ?? (codes.length === 1 ? entries[0] : undefined)
+    const value = entry?.cardBalance
+    balances[code] = typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '0'
+  }
+  return balances
 }

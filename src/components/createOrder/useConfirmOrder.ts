@@ -8,7 +8,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedb
 import { navigateBack } from '@/platform/navigation'
 import { useStore } from '@/store'
 import { asRecord } from '@/utils/coerce'
-import { memberOwner, type Owner } from '@/utils/owner'
+import { fetchBalances, memberOwner, type Owner } from '@/utils/owner'
 import {
   applyAnswer,
   confirmCouponFields,
@@ -101,9 +101,7 @@ export function useConfirmOrder(options: ConfirmOrderOptions = {}) {
   }
 
   async function readBalances(): Promise<void> {
-    // The payment code comes with the page that pays (a stock confirmation reads no balances).
-    const payment = await import('@/composables/usePayment').catch(() => null)
-    const read = await payment?.fetchBalances(['wallet', 'point'], options.owner ?? memberOwner)
+    const read = await fetchBalances(['wallet', 'point'], options.owner ?? memberOwner)
     if (!read) return
     balance.value = read.wallet ?? '0'
     myPoint.value = read.point ?? '0'

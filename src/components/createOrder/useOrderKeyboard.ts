@@ -2,7 +2,8 @@
 // from the rest of their wiring, so that a confirmation that pays elsewhere loads no payment code.
 import { useTemplateRef } from 'vue'
 import type { PayPasswordKeyboardHandle } from '@/components/payPasswordKeyboard/types'
-import { usePasswordKeyboard, usePayment, type PaymentVariant } from '@/composables/usePayment'
+import type { PaymentVariant } from '@/composables/paymentVariants'
+import { usePasswordKeyboard, usePayment } from '@/composables/usePayment'
 
 /** The payment that asks the page's pay-password keyboard, `ref="keyboardWidget"`, for the password. */
 export function useOrderKeyboard(variant: PaymentVariant) {

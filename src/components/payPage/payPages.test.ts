@@ -1,5 +1,6 @@
 // The stock and store pay pages, their result pages and the pay-a-store page, driven as pages.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { NETWORK_TEXT } from '@/service'
 import { accountApi } from '@/service/account'
 import { confirmApi } from '@/service/confirm'
 import { orderApi } from '@/service/order'
@@ -129,6 +130,24 @@ describe('the stock pay page', () => {
     await click(payButton())
     expect(toasts().filter((t) => t === '订单信息有误，请返回重试')).toHaveLength(2)
     expect(sentTo(orderApi.pay)).toEqual([])
+  })
+
+  it('shows the balance before any tap; a payment code that fails to come is said, sends nothing and frees the button', async () => {
+    state().config.WALLET_OPEN = 'Y'
+    boughtOrder()
+    vi.doMock('@/composables/usePayment', () => {
+      throw new Error('offline')
+    })
+    app = await mountApp(`/pagesStock/pages/pay/pay?data=${payData({ orderBnsType: 'stockGoodOrder' })}`)
+    expect(optionLines()).toEqual(['推荐使用微信支付', '可用余额 ¥ 100 元'])
+    await click(payButton())
+    expect(toasts()).toContain(NETWORK_TEXT)
+    expect(sentTo(orderApi.pay)).toEqual([])
+    expect(payButton()?.hasAttribute('disabled')).toBe(false)
+    vi.doUnmock('@/composables/usePayment')
+    wechat.install('get_brand_wcpay_request:ok')
+    await click(payButton())
+    expect(sentTo(orderApi.pay)).toHaveLength(1)
   })
 })
 

@@ -1,6 +1,6 @@
 // How the store checkout pays and where each of its endings lands.
 import type { Link } from '@/pageList'
-import { storeVariant, type PaymentVariant } from '@/composables/usePayment'
+import { storeVariant, type PaymentVariant } from '@/composables/paymentVariants'
 
 export const RESULT = {
   paid: '/pagesShop/pages/pay/paySuccess?status=0&type=1',
