@@ -273,10 +273,14 @@ function opened(entry: ReportSection, value: unknown): ReportSection {
   }
 }
 
-/** Every entry expanded, with the value its section shows. */
-function getList(list: readonly ReportSection[], read: ResultReader): ReportSection[] {
+/**
+ * Expands an entry of a working list (one of `reportEntries`), with the value its section shows. A
+ * large report's entries can be given their values as they are drawn: the first screen waits for
+ * its own only.
+ */
+export function sectionValuer(list: readonly ReportSection[], read: ResultReader): (entry: ReportSection) => ReportSection {
   const range = incomeValue(firstRange(list, read))
-  return list.map((entry): ReportSection => {
+  return (entry): ReportSection => {
     const open = (value: unknown): ReportSection => opened(entry, value)
     switch (entry.interfaceProductSn) {
       case 'IDV041': {
@@ -316,11 +320,17 @@ function getList(list: readonly ReportSection[], read: ResultReader): ReportSect
       default:
         return open(entry.value)
     }
-  })
+  }
+}
+
+/** The working list of a loaded report with its sections merged and named, before they have their values. */
+export function reportEntries(info: ReportForm, productType: string, read: ResultReader = resultReader()): ReportSection[] {
+  const detail = Array.isArray(info.detailList) ? info.detailList : []
+  return getBasicInfo(info, [...fixedEntries(), ...detail], productType, read)
 }
 
 /** The working list of a loaded report, as the report page shows it; `read` may be shared with the summary. */
 export function reportSections(info: ReportForm, productType: string, read: ResultReader = resultReader()): ReportSection[] {
-  const detail = Array.isArray(info.detailList) ? info.detailList : []
-  return getList(getBasicInfo(info, [...fixedEntries(), ...detail], productType, read), read)
+  const entries = reportEntries(info, productType, read)
+  return entries.map(sectionValuer(entries, read))
 }
