@@ -132,13 +132,14 @@ export function fixedEntries(): ReportSection[] {
   ]
 }
 
-const BAD_RECORD_CODES = ['RIS031', 'HRD016']
 /** Products whose income item is shown only as the income assessment. */
 const INCOME_ONLY = ['dmtx', 'lstx']
 
 /**
  * The working list of a loaded report: identity checks folded into the second fixed entry, court
  * cases and bad records merged into one section each, the income assessment put before its item.
+ * One pass over the items, each looked at once: on the way to a large report's first screen this
+ * runs once over thousands of items, before the browser has made it any faster.
  */
 function getBasicInfo(info: ReportForm, list: readonly ReportSection[], productType: string, read: ResultReader): ReportSection[] {
   const out: ReportSection[] = []
@@ -147,42 +148,53 @@ function getBasicInfo(info: ReportForm, list: readonly ReportSection[], productT
   const courtCases: ReportFormItem[] = []
   let ris031: ReportFormItem | undefined
   let hrd016: ReportFormItem | undefined
-  let courtPlaced = false
-  let badRecordsPlaced = false
+  let courtAt = -1
+  let badRecordsAt = -1
 
   for (const entry of list) {
-    const code = entry.interfaceProductSn
     if (entry.key === 'basicInfo') {
       const param = read(info.requestParam)
       out.push({ ...entry, value: isFields(param) ? param : entry.value })
-    } else if (code === 'IDV034') status1 = passed(entry, read)
-    else if (code === 'MOB015') status2 = passed(entry, read)
-    else if (code === 'PCB184') continue
-    else if (code === 'PCB183') {
-      courtCases.push(clone(entry))
-      if (!courtPlaced) out.push({ ...entry, interfaceName: '法院案件' })
-      courtPlaced = true
-    } else if (code !== undefined && BAD_RECORD_CODES.includes(code)) {
-      if (code === 'RIS031') ris031 = clone(entry)
-      else hrd016 = clone(entry)
-      if (!badRecordsPlaced) out.push({ ...entry })
-      badRecordsPlaced = true
-    } else if (code === 'IDV010') {
-      out.push({ ...entry, interfaceName: '收入测评', interfaceProductSn: 'slcp' })
-      if (!INCOME_ONLY.includes(productType)) out.push(entry)
-    } else out.push(entry)
+      continue
+    }
+    switch (entry.interfaceProductSn) {
+      case 'IDV034':
+        status1 = passed(entry, read)
+        break
+      case 'MOB015':
+        status2 = passed(entry, read)
+        break
+      case 'PCB184':
+        break
+      case 'PCB183':
+        courtCases.push(clone(entry))
+        if (courtAt < 0) courtAt = out.push(entry) - 1
+        break
+      case 'RIS031':
+      case 'HRD016':
+        if (entry.interfaceProductSn === 'RIS031') ris031 = clone(entry)
+        else hrd016 = clone(entry)
+        if (badRecordsAt < 0) badRecordsAt = out.push(entry) - 1
+        break
+      case 'IDV010':
+        out.push({ ...entry, interfaceName: '收入测评', interfaceProductSn: 'slcp' })
+        if (!INCOME_ONLY.includes(productType)) out.push(entry)
+        break
+      case 'RIS015':
+        out.push({ ...entry, interfaceName: '申贷指数' })
+        break
+      default:
+        out.push(entry)
+    }
   }
 
-  return out.map((entry, i) => {
-    if (i === 1 && entry.key === 'basicInfoValidate') return { ...entry, value: { status1, status2 } }
-    if (entry.interfaceProductSn === 'PCB183') return { ...entry, list: courtCases }
-    if (entry.interfaceProductSn !== undefined && BAD_RECORD_CODES.includes(entry.interfaceProductSn)) {
-      const sources = [ris031, hrd016].filter((s): s is ReportFormItem => s !== undefined)
-      return { ...entry, interfaceName: '不良记录', interfaceProductSn: 'bljl', value1: '', value2: '', list: sources }
-    }
-    if (entry.interfaceProductSn === 'RIS015') return { ...entry, interfaceName: '申贷指数' }
-    return entry
-  })
+  if (out[1]?.key === 'basicInfoValidate') out[1] = { ...out[1], value: { status1, status2 } }
+  if (courtAt >= 0) out[courtAt] = { ...out[courtAt], interfaceName: '法院案件', list: courtCases }
+  if (badRecordsAt >= 0) {
+    const sources = [ris031, hrd016].filter((s): s is ReportFormItem => s !== undefined)
+    out[badRecordsAt] = { ...out[badRecordsAt], interfaceName: '不良记录', interfaceProductSn: 'bljl', value1: '', value2: '', list: sources }
+  }
+  return out
 }
 
 /** The income range of the list's first income assessment, or undefined when it has no data. */
@@ -273,10 +285,14 @@ function opened(entry: ReportSection, value: unknown): ReportSection {
   }
 }
 
-/** Every entry expanded, with the value its section shows. */
-function getList(list: readonly ReportSection[], read: ResultReader): ReportSection[] {
+/**
+ * Expands an entry of a working list (one of `reportEntries`), with the value its section shows. A
+ * large report's entries can be given their values as they are drawn: the first screen waits for
+ * its own only.
+ */
+export function sectionValuer(list: readonly ReportSection[], read: ResultReader): (entry: ReportSection) => ReportSection {
   const range = incomeValue(firstRange(list, read))
-  return list.map((entry): ReportSection => {
+  return (entry): ReportSection => {
     const open = (value: unknown): ReportSection => opened(entry, value)
     switch (entry.interfaceProductSn) {
       case 'IDV041': {
@@ -316,11 +332,17 @@ function getList(list: readonly ReportSection[], read: ResultReader): ReportSect
       default:
         return open(entry.value)
     }
-  })
+  }
+}
+
+/** The working list of a loaded report with its sections merged and named, before they have their values. */
+export function reportEntries(info: ReportForm, productType: string, read: ResultReader = resultReader()): ReportSection[] {
+  const detail = Array.isArray(info.detailList) ? info.detailList : []
+  return getBasicInfo(info, [...fixedEntries(), ...detail], productType, read)
 }
 
 /** The working list of a loaded report, as the report page shows it; `read` may be shared with the summary. */
 export function reportSections(info: ReportForm, productType: string, read: ResultReader = resultReader()): ReportSection[] {
-  const detail = Array.isArray(info.detailList) ? info.detailList : []
-  return getList(getBasicInfo(info, [...fixedEntries(), ...detail], productType, read), read)
+  const entries = reportEntries(info, productType, read)
+  return entries.map(sectionValuer(entries, read))
 }

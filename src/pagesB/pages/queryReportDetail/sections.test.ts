@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { nestedSectionAt, runsOf, sectionAt } from './sections'
+import type { ReportSection } from '@/utils/report'
+import { lazyValues, nestedSectionAt, runsOf, sectionAt } from './sections'
 
 /** Section tops in page order, and the count of tops that a search measured. */
 function measured(tops: number[]) {
@@ -99,5 +100,46 @@ describe('runs of a list', () => {
     expect(runsOf([a, b, c, d], 2, before)[1]).toEqual([c, d])
     expect(runsOf([a, b, c, d], 2, before)[1]).not.toBe(before[1])
     expect(runsOf([a], 2, before)).toEqual([[a]])
+  })
+})
+
+describe('entries valued as they are needed', () => {
+  const entries = (n: number): ReportSection[] => Array.from({ length: n }, (_, i) => ({ interfaceName: `e${i}` }))
+  function counted(n: number) {
+    const calls: string[] = []
+    const values = lazyValues((entry) => {
+      calls.push(entry.interfaceName ?? '')
+      return { ...entry, show: true, value: entry.interfaceName }
+    }, n)
+    return { values, calls }
+  }
+
+  it('values each entry once, given indexes first and then runs from the start', () => {
+    const { values, calls } = counted(6)
+    let list = values.at(entries(6), [4])
+    list = values.through(list, 2)
+    list = values.through(list, 5)
+    expect(calls).toEqual(['e4', 'e0', 'e1', 'e2', 'e3'])
+    expect(list.map((e) => e.show ?? false)).toEqual([true, true, true, true, true, false])
+  })
+
+  it('answers the same list when nothing new is valued, a new one otherwise', () => {
+    const { values } = counted(3)
+    const start = entries(3)
+    const first = values.through(start, 2)
+    expect(first).not.toBe(start)
+    expect(start[0].show).toBeUndefined()
+    expect(values.through(first, 2)).toBe(first)
+    expect(values.at(first, [1])).toBe(first)
+  })
+
+  it('keeps a toggled entry of a later list, and leaves indexes past the end', () => {
+    const { values, calls } = counted(3)
+    const list = values.through(entries(3), 1)
+    const toggled = list.map((e, i) => (i === 0 ? { ...e, show: false } : e))
+    const next = values.through(toggled, 10)
+    expect(next[0]).toBe(toggled[0])
+    expect(values.at(next, [-1, 3, 7])).toBe(next)
+    expect(calls).toEqual(['e0', 'e1', 'e2'])
   })
 })

@@ -180,3 +180,35 @@ export function runsOf<T>(items: readonly T[], size: number, previous: readonly 
   }
   return out
 }
+
+/**
+ * Gives the entries of a working list their values as they are first needed, each once: `at` the
+ * given indexes, `through` every index below a count. Each answers the list with those entries
+ * valued, a new array when any was not yet and the same one otherwise; indexes past its end are left.
+ */
+export function lazyValues(value: (entry: ReportSection) => ReportSection, count: number) {
+  const valued = new Uint8Array(count)
+  /** Every entry below it has its value. */
+  let through = 0
+  function at(list: ReportSection[], indexes: Iterable<number>): ReportSection[] {
+    let out: ReportSection[] | null = null
+    for (const i of indexes) {
+      if (i < 0 || i >= list.length || i >= count || valued[i]) continue
+      out ??= list.slice()
+      out[i] = value(list[i])
+      valued[i] = 1
+    }
+    return out ?? list
+  }
+  function* below(from: number, to: number) {
+    for (let i = from; i < to; i++) yield i
+  }
+  return {
+    at,
+    through(list: ReportSection[], n: number): ReportSection[] {
+      const from = through
+      through = Math.max(through, Math.min(n, list.length, count))
+      return at(list, below(from, through))
+    },
+  }
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { fullReport, thinReport } from '../../../../double/fixtures/report'
-import { reportSections, type ReportFormItem } from '@/utils/report'
-import { getCommon, incomeBucket, initialSummary, summaryBox } from './summary'
+import { fullReport, largeReport, thinReport } from '../../../../double/fixtures/report'
+import { reportEntries, reportSections, resultReader, sectionValuer, type ReportFormItem } from '@/utils/report'
+import { getCommon, incomeBucket, initialSummary, summaryBox, valuedBySummary } from './summary'
 
 let nextId = 1
 function item(code: string, result?: unknown, param: Record<string, unknown> = {}): ReportFormItem {
@@ -55,6 +55,23 @@ describe('summary box by product', () => {
   })
 })
 
+describe('the summary of a list whose sections get their values as they are drawn', () => {
+  it.each(['mrtx', 'prtx', 'dmtx', 'lstx', 'wktx'])('%s: the same as of the fully valued list, its own entries valued', (product) => {
+    const report = largeReport(300)
+    const read = resultReader()
+    const entries = reportEntries(report, product, read)
+    const value = sectionValuer(entries, read)
+    const list = [...entries]
+    for (const i of valuedBySummary(entries)) list[i] = value(entries[i])
+    expect(getCommon(product, list, read)).toEqual(getCommon(product, reportSections(report, product)))
+  })
+
+  it('values only the merged court-case and bad-record sections', () => {
+    const entries = reportEntries(largeReport(300), 'mrtx')
+    expect(valuedBySummary(entries).map((i) => entries[i].interfaceProductSn)).toEqual(['bljl', 'PCB183'])
+  })
+})
+
 describe('summary rules', () => {
   it.each([
     ['the later marital item decides', 'mrtx', [item('IDV041', [{ maritalStatus: '1' }]), item('IDV041', [{ maritalStatus: '2' }])], '婚姻状态=离异'],
@@ -62,6 +79,12 @@ describe('summary rules', () => {
     ['status "0" reads no record', 'mrtx', [item('IDV041', [{ maritalStatus: '0' }])], '婚姻状态=未查询到登记记录'],
     ['an education record without a name shows empty', 'prtx', [item('HRD024', [{ eduName: 'x' }])], '学历查询='],
     ['an empty education list keeps the value', 'prtx', [item('HRD024', [])], '学历查询=无'],
+    [
+      'a later empty education list keeps the earlier name',
+      'prtx',
+      [item('HRD024', [{ qualificationName: '本科' }]), item('HRD024', []), item('HRD024', '')],
+      '学历查询=本科',
+    ],
     ['court counts all 0 show none', 'lstx', [item('PCB183', { count: 0 }, { dataType: 'cpws' })], '法院案件=无'],
     [
       'court counts 1 and 2 show 3',
@@ -77,6 +100,9 @@ describe('summary rules', () => {
     ['a violation item without a result shows 0', 'dmtx', [item('HRD025')], '金融违规=0'],
     ['a violation result without retdata keeps the value', 'dmtx', [item('HRD025', { other: 1 })], '金融违规=无'],
     ['a violation count of 3', 'dmtx', [item('HRD025', { retdata: { result: 3 } })], '金融违规=3'],
+    ['a later violation result without retdata keeps the count', 'dmtx', [item('HRD025', { retdata: { result: 3 } }), item('HRD025', { other: 1 })], '金融违规=3'],
+    ['the later overdue item decides', 'mrtx', [item('RIS005', { respDesc: '命中' }), item('RIS005', { respDesc: '未命中' })], '逾期记录=无'],
+    ['the later company item decides', 'wktx', [item('COM099', [{}, {}]), item('COM099', [{}])], '关联企业=1'],
     ['the first certificate item with a result decides', 'dmtx', [item('PCB921'), item('PCB921', { result: [{}, {}, {}] }), item('PCB921', { result: [{}] })], '职业资格证书=3'],
     ['a certificate item without a list shows none', 'wktx', [item('PCB921', { other: 1 })], '职业资格证书=无'],
     ['two related companies', 'wktx', [item('COM099', [{ corpName: 'a' }, { corpName: 'b' }])], '关联企业=2'],

@@ -86,65 +86,115 @@ export function incomeBucket(range: unknown): string {
 const field = (value: unknown, name: string) => (isFields(value) ? value[name] : undefined)
 
 /**
- * The sections whose answer texts the summary reads. A large report repeats them among thousands of
- * others, and a look-up of a text costs as much as the text is long: the others are not looked up.
+ * Where each source is read: the sections of its code, from the last one back or from the first one
+ * on, up to the first that gives a value (`take` answers undefined to look further). A large report
+ * repeats each code hundreds of times, and a look-up of a text costs as much as the text is long:
+ * only the sections that decide are read.
  */
-const READ_BY_SUMMARY: ReadonlySet<string> = new Set(['IDV041', 'HRD024', 'slcp', 'RIS005', 'HRD025', 'PCB921', 'COM099'])
+const RULES: Readonly<Record<Source, { code: string; last: boolean; reads: boolean; take(result: unknown, entry: ReportSection): CellValue | undefined }>> = {
+  marital: {
+    code: 'IDV041',
+    last: true,
+    reads: true,
+    take: (result) => (result === undefined ? undefined : maritalText(field(Array.isArray(result) ? result[0] : undefined, 'maritalStatus'))),
+  },
+  education: {
+    code: 'HRD024',
+    last: true,
+    reads: true,
+    take(result) {
+      if (!Array.isArray(result) || !result.length) return undefined
+      const name = field(result[0], 'qualificationName')
+      return typeof name === 'string' || typeof name === 'number' ? name : ''
+    },
+  },
+  court: {
+    code: 'PCB183',
+    last: true,
+    reads: false,
+    take(_, entry) {
+      const isRecord = (entry.value as CourtValue | undefined)?.isRecord ?? 0
+      return isRecord > 0 ? isRecord : '无'
+    },
+  },
+  badRecords: {
+    code: 'bljl',
+    last: true,
+    reads: false,
+    take(_, entry) {
+      const hits = typeof entry.value === 'number' ? entry.value : 0
+      return hits !== 0 ? hits : '无'
+    },
+  },
+  income: {
+    code: 'slcp',
+    last: false,
+    reads: true,
+    take: (result) => (result === undefined ? NO_INCOME : incomeBucket(field(result, 'range'))),
+  },
+  overdue: { code: 'RIS005', last: true, reads: true, take: (result) => (field(result, 'respDesc') === '命中' ? '有' : '无') },
+  violations: {
+    code: 'HRD025',
+    last: true,
+    reads: true,
+    take(result) {
+      if (result === undefined) return 0
+      if (!isFields(field(result, 'retdata'))) return undefined
+      const count = field(field(result, 'retdata'), 'result')
+      return typeof count === 'number' || (typeof count === 'string' && count !== '') ? count : 0
+    },
+  },
+  certificates: {
+    code: 'PCB921',
+    last: false,
+    reads: true,
+    take(result) {
+      if (result === undefined) return undefined
+      const certificates = field(result, 'result')
+      const n = Array.isArray(certificates) ? certificates.length : 0
+      return n || '无'
+    },
+  },
+  companies: {
+    code: 'COM099',
+    last: true,
+    reads: true,
+    take(result) {
+      const n = Array.isArray(result) ? result.length : 0
+      return n || '无'
+    },
+  },
+}
 
-/** What each source gives; a source the report lacks stays undefined and its cell keeps its start value. */
-function readSources(list: readonly ReportSection[], read: ResultReader): Partial<Record<Source, CellValue>> {
+/** What each of `sources` gives; a source the report lacks stays undefined and its cell keeps its start value. */
+function readSources(list: readonly ReportSection[], read: ResultReader, sources: readonly Source[]): Partial<Record<Source, CellValue>> {
   const got: Partial<Record<Source, CellValue>> = {}
-  for (const entry of list) {
-    const code = entry.interfaceProductSn
-    const result = code !== undefined && READ_BY_SUMMARY.has(code) ? read(entry.requestResultStr) : undefined
-    switch (code) {
-      case 'IDV041':
-        if (result !== undefined) got.marital = maritalText(field(Array.isArray(result) ? result[0] : undefined, 'maritalStatus'))
-        break
-      case 'HRD024':
-        if (Array.isArray(result) && result.length) {
-          const name = field(result[0], 'qualificationName')
-          got.education = typeof name === 'string' || typeof name === 'number' ? name : ''
-        }
-        break
-      case 'PCB183': {
-        const isRecord = (entry.value as CourtValue | undefined)?.isRecord ?? 0
-        got.court = isRecord > 0 ? isRecord : '无'
-        break
-      }
-      case 'bljl': {
-        const hits = typeof entry.value === 'number' ? entry.value : 0
-        got.badRecords = hits !== 0 ? hits : '无'
-        break
-      }
-      case 'slcp':
-        got.income ??= result === undefined ? NO_INCOME : incomeBucket(field(result, 'range'))
-        break
-      case 'RIS005':
-        got.overdue = field(result, 'respDesc') === '命中' ? '有' : '无'
-        break
-      case 'HRD025':
-        if (result === undefined) got.violations = 0
-        else if (isFields(field(result, 'retdata'))) {
-          const count = field(field(result, 'retdata'), 'result')
-          got.violations = typeof count === 'number' || (typeof count === 'string' && count !== '') ? count : 0
-        }
-        break
-      case 'PCB921':
-        if (got.certificates === undefined && result !== undefined) {
-          const certificates = field(result, 'result')
-          const n = Array.isArray(certificates) ? certificates.length : 0
-          got.certificates = n || '无'
-        }
-        break
-      case 'COM099': {
-        const n = Array.isArray(result) ? result.length : 0
-        got.companies = n || '无'
+  const n = list.length
+  for (const source of sources) {
+    const rule = RULES[source]
+    for (let k = 0; k < n; k++) {
+      const entry = list[rule.last ? n - 1 - k : k]
+      if (entry.interfaceProductSn !== rule.code) continue
+      const value = rule.take(rule.reads ? read(entry.requestResultStr) : undefined, entry)
+      if (value !== undefined) {
+        got[source] = value
         break
       }
     }
   }
   return got
+}
+
+/** The codes of the sections whose own values (not their answer texts) the summary reads. */
+const VALUED: ReadonlySet<string> = new Set(Object.values(RULES).flatMap((rule) => (rule.reads ? [] : [rule.code])))
+
+/** The indexes of the entries of a working list that must have their values before the summary is made of it. */
+export function valuedBySummary(list: readonly ReportSection[]): number[] {
+  const indexes: number[] = []
+  list.forEach((entry, i) => {
+    if (entry.interfaceProductSn !== undefined && VALUED.has(entry.interfaceProductSn)) indexes.push(i)
+  })
+  return indexes
 }
 
 const productOf = (productType: string) => (Object.hasOwn(PRODUCTS, productType) ? PRODUCTS[productType] : undefined)
@@ -154,7 +204,7 @@ export function getCommon(productType: string, list: readonly ReportSection[], r
   const summary = initialSummary()
   const product = productOf(productType)
   if (!product) return summary
-  const got = readSources(list, read)
+  const got = readSources(list, read, Object.values(product.sources))
   const hasCertificateItem = list.some((e) => e.interfaceProductSn === 'PCB921')
   for (const [key, source] of Object.entries(product.sources) as [CellKey, Source][]) {
     const value = source === 'certificates' && hasCertificateItem ? (got.certificates ?? '无') : got[source]

@@ -39,7 +39,11 @@ function idleTime(): Promise<number> {
   })
 }
 
-export function useSlicedDrawing(total: Readonly<Ref<number>>) {
+/**
+ * `prepare(count)` is called before the first `count` entries are drawn: a large list's entries can
+ * be made ready as they are drawn, each slice then paying for its own.
+ */
+export function useSlicedDrawing(total: Readonly<Ref<number>>, prepare: (count: number) => void = () => undefined) {
   /** How many entries of the list are drawn. */
   const drawn = ref(Number.POSITIVE_INFINITY)
   const busy = computed(() => drawn.value < total.value)
@@ -50,6 +54,7 @@ export function useSlicedDrawing(total: Readonly<Ref<number>>) {
   /** Draws the first screen of `count` entries at once and the rest in idle-time slices. */
   async function drawInSlices(count: number) {
     const run = ++drawRun
+    prepare(Math.min(count, FIRST_SLICE))
     drawn.value = Math.min(count, FIRST_SLICE)
     /** Milliseconds an entry took to draw in the slices so far; unknown before the first. */
     let perEntry = 0
@@ -59,6 +64,7 @@ export function useSlicedDrawing(total: Readonly<Ref<number>>) {
       const step = perEntry ? Math.max(1, Math.floor(budget / perEntry)) : FIRST_STEP
       const start = performance.now()
       const before = drawn.value
+      prepare(Math.min(count, before + step))
       drawn.value = Math.min(count, before + step)
       await nextTick()
       const took = performance.now() - start
@@ -71,6 +77,7 @@ export function useSlicedDrawing(total: Readonly<Ref<number>>) {
   /** Draws every entry up to `i` now (a tab or chip of one not drawn yet was tapped). */
   async function drawThrough(i: number) {
     if (i < drawn.value) return
+    prepare(i + 1)
     drawn.value = i + 1
     await nextTick()
   }
