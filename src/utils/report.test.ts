@@ -4,11 +4,11 @@ import {
   badRecordRows,
   courtValue,
   maritalText,
-  reportSections,
   type ReportForm,
   type ReportFormItem,
   type ReportSection,
 } from './report'
+import { reportSections } from '@/test/report'
 
 let nextId = 1
 function item(code: string, result?: unknown, param: Record<string, unknown> = {}, name = `${code}接口`): ReportFormItem {

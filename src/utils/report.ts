@@ -341,8 +341,3 @@ export function reportEntries(info: ReportForm, productType: string, read: Resul
   return getBasicInfo(info, [...fixedEntries(), ...detail], productType, read)
 }
 
-/** The working list of a loaded report, as the report page shows it; `read` may be shared with the summary. */
-export function reportSections(info: ReportForm, productType: string, read: ResultReader = resultReader()): ReportSection[] {
-  const entries = reportEntries(info, productType, read)
-  return entries.map(sectionValuer(entries, read))
-}

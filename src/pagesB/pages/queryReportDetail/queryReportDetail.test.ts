@@ -8,7 +8,7 @@ import { PageStack } from '@/platform/stack'
 import { mountApp, type MountedApp } from '@/test/app'
 import { signInMember, useDouble } from '@/test/double'
 import { useSentRequests } from '@/test/requests'
-import { reportSections } from '@/utils/report'
+import { reportSections } from '@/test/report'
 
 const { server, state } = useDouble()
 

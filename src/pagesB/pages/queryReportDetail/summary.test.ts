@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fullReport, largeReport, thinReport } from '../../../../double/fixtures/report'
-import { reportEntries, reportSections, resultReader, sectionValuer, type ReportFormItem } from '@/utils/report'
+import { reportEntries, resultReader, sectionValuer, type ReportFormItem } from '@/utils/report'
+import { reportSections } from '@/test/report'
 import { getCommon, incomeBucket, initialSummary, summaryBox, valuedBySummary } from './summary'
 
 let nextId = 1
