@@ -5,17 +5,14 @@ import { appImages, type Settled } from '@/service'
 import { settledProductDetail } from '@/service/catalog'
 import { galleryItems } from '@/components/gallery/items'
 import type { Query } from '@/platform/links'
+import { preloadPicture } from '@/platform/preload'
 import { isRecord } from '@/utils/coerce'
 
 function preloadFirstPicture(settled: Settled<unknown>): void {
   const product = settled.ok && isRecord(settled.reply.data) && isRecord(settled.reply.data.product) ? settled.reply.data.product : null
   const first = product ? galleryItems(product.albumPics)[0] : undefined
   if (!first || first.type === 'video') return
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = first.url
-  document.head.appendChild(link)
+  preloadPicture(first.url)
 }
 
 export default function reads(query: Query) {

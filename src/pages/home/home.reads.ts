@@ -5,18 +5,14 @@
 import { appImages, carousels, noticeTypeId, type AppImg, type CarouselItem } from '@/service'
 import { fetchAhead, fetchedAhead, firstBannerPicture, NAV_SLOTS, navigationPictures } from '@/startPictures'
 import { PICTURE_EXTENSIONS } from '@/utils/pictureFiles'
+import { preloadPicture } from '@/platform/preload'
 
 export type NoticeTypeId = Awaited<ReturnType<typeof noticeTypeId>>
 
 function preloadFirstPicture(list: CarouselItem[] | null): void {
   const picture = firstBannerPicture(list, PICTURE_EXTENSIONS)
   if (!picture || fetchedAhead(picture)) return
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = picture
-  link.fetchPriority = 'high'
-  document.head.appendChild(link)
+  preloadPicture(picture, 'high')
 }
 
 function fetchNavPictures(list: AppImg[] | null): void {
