@@ -49,11 +49,6 @@ export default defineConfig({
             // entry, which then falls apart into a score of files: this one keeps everything the start
             // runs in the entry, as it is without groups, and ahead of the groups below takes it from them.
             { name: 'index', tags: ['$initial'], priority: 3 },
-            // What the home tab draws with and shares with a few pages (the banner's swipe, the notice
-            // bar, the service button, the banner rules): being the home's, it would count as what a start
-            // runs and stay in the entry, fetched by a start on any page; as one file of its own it comes
-            // only with the pages that draw it (the start page links it beside the home's chunk).
-            { name: 'homeWidgets', test: /[\\/](vant[\\/]es[\\/](swipe|swipe-item|notice-bar)[\\/]|src[\\/](components[\\/]serviceFloat[\\/]|utils[\\/]commonFun\.|pages[\\/]home[\\/](banner|shownBanners)\.|composables[\\/]useOpenedOnce\.))/, priority: 4, includeDependenciesRecursively: false },
             // Left alone, each of Vant's tiny internals that a few widgets share is a file of its own (a
             // tenth of a KiB and a round trip each); all of them together weigh under 1 KiB.
             { name: 'vant-shared', test: /[\\/]vant[\\/]es[\\/](utils|composables)[\\/]/, priority: 2, minShareCount: 2 },

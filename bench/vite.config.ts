@@ -16,10 +16,7 @@ export default defineConfig({
   base: app.base,
   publicDir: app.publicDir,
   define: app.define,
-  // The app's chunk groups lay out its entry and its pages' chunks; a page of one entry and no lazy
-  // chunk is one file without them, and the group that carries the home tab's widgets out of the
-  // app's entry would split this page's own widgets into a file that imports its entry back.
-  build: { ...app.build, rolldownOptions: { ...app.build?.rolldownOptions, output: { ...app.build?.rolldownOptions?.output, codeSplitting: undefined } } },
+  build: app.build,
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ dirs: [], dts: false, resolvers: [VantResolver()] }),
