@@ -26,8 +26,16 @@ export default defineConfig({
       resolvers: [vantWidgets(fileURLToPath(new URL('./node_modules/vant', import.meta.url))), ownWidgets(src)],
     }),
     staticDir('src/static'),
-    // The addresses that open the home tab (the entry page turns to it); its page is a chunk of its own.
-    pageFiles(src, ['pages/index/indexH5', 'pages/home/home'], 'pages/home/home'),
+    // The addresses that open the home tab (the entry page turns to it); its page is a chunk of its own,
+    // and so are what it draws with that only a few pages share (the banner's swipe, the notice bar, the
+    // service button, the banner rules): being the home's they would count as what a start runs and
+    // stay in the entry, fetched by a start on any page.
+    pageFiles(
+      src,
+      ['pages/index/indexH5', 'pages/home/home'],
+      'pages/home/home',
+      /[\\/](vant[\\/]es[\\/](swipe|swipe-item|notice-bar)[\\/]|src[\\/](components[\\/]serviceFloat[\\/]|utils[\\/]commonFun\.|pages[\\/]home[\\/](banner|shownBanners)\.|composables[\\/]useOpenedOnce\.))/,
+    ),
     serviceDouble(),
     requiredSettings(),
     iconFontFile(),

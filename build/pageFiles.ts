@@ -170,9 +170,10 @@ export function withStartCalls(html: string, script: string): string {
 
 /**
  * `firstScreen`: the routes whose pages a start on no route draws; `ownChunk`, the one of them that is
- * a chunk of its own (the others are in the entry).
+ * a chunk of its own (the others are in the entry); `withPage`, the modules that come in that chunk
+ * with it although other pages draw them too (a page that does imports them from there).
  */
-export function pageFiles(srcDir: string, firstScreen: readonly string[], ownChunk: string): Plugin {
+export function pageFiles(srcDir: string, firstScreen: readonly string[], ownChunk: string, withPage?: RegExp): Plugin {
   const src = resolve(srcDir)
   const ownFile = join(src, `${ownChunk}.vue`)
   let base = '/'
@@ -190,7 +191,14 @@ export function pageFiles(srcDir: string, firstScreen: readonly string[], ownChu
           preserveEntrySignatures: 'allow-extension',
           output: {
             codeSplitting: {
-              groups: [{ name: ownChunk.split('/').pop()!, test: (id: string) => id.split('?')[0] === ownFile, priority: 4, includeDependenciesRecursively: false }],
+              groups: [
+                {
+                  name: ownChunk.split('/').pop()!,
+                  test: (id: string) => id.split('?')[0] === ownFile || (withPage?.test(id) ?? false),
+                  priority: 4,
+                  includeDependenciesRecursively: false,
+                },
+              ],
             },
           },
         },
