@@ -25,7 +25,7 @@ describe('useWhenNear', () => {
     return { use, wrapper }
   }
 
-  it('fetches once the part nears the view, and stops watching', async () => {
+  it('fetches once the section nears the view, and stops watching', async () => {
     const load = vi.fn(async () => 'sanitiser')
     const { use } = setup(load)
     await flushPromises()
@@ -35,7 +35,7 @@ describe('useWhenNear', () => {
     expect([use.loaded.value, view.watched()]).toEqual(['sanitiser', 0])
   })
 
-  it('after a failed fetch says so, and tries again at the next touch, not while the part stays in view', async () => {
+  it('after a failed fetch says so, and tries again at the next touch, not while the section stays in view', async () => {
     const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue('sanitiser')
     const { use, wrapper } = setup(load)
     await flushPromises()

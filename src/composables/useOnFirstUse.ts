@@ -62,15 +62,15 @@ export function lazyWidget<T extends Component>(loader: () => Promise<T>): T {
 }
 
 /**
- * How far below the view (pixels) a part's code is fetched. A member's first touch fetches it anyway,
- * before any scroll can bring the part into view, so this only covers scrolls without a touch.
+ * How far below the view (pixels) a section's code is fetched. A member's first touch fetches it anyway,
+ * before any scroll can bring the section into view, so this only covers scrolls without a touch.
  */
 const NEAR_VIEW = 200
 const FIRST_MOVES = ['scroll', 'touchstart'] as const
 
 /**
  * Fetches `use` once `target` comes within NEAR_VIEW of the page's view, or at the first scroll or
- * touch of the page, whichever comes first: for a part that an answer puts below the first screen,
+ * touch of the page, whichever comes first: for a section that an answer puts below the first screen,
  * whose code then waits until a member may see it. A failed fetch is said (by `use`), and the next
  * scroll or touch tries again.
  */
@@ -88,7 +88,7 @@ export function useWhenNear<T>(target: Readonly<Ref<Element | null>>, use: First
 
   function near(): void {
     disarm()
-    // After a failure only a move tries again: the part is still in view, and an observer would retry at once.
+    // After a failure only a move tries again: the section is still in view, and an observer would retry at once.
     void use.ready().then((value) => value === null && arm(target.value, false))
   }
 
