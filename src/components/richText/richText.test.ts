@@ -6,7 +6,7 @@ import RichText from './richText.vue'
 
 // The sanitiser cannot work on happy-dom's DOM (it draws text alone there); its own tests run on
 // real HTML. Here the HTML is drawn as given.
-vi.mock('@/utils/richText', () => ({ sanitizeHtml: (html: string) => html, sanitizeLinkHtml: (html: string) => html }))
+vi.mock('@/utils/richText', () => ({ drawHtml: (box: Element, html: string) => void (box.innerHTML = html) }))
 
 const noHistory = { push() {}, replace() {}, back() {}, reset() {} }
 let stack: PageStack

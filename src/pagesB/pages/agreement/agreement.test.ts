@@ -14,11 +14,11 @@ vi.mock('@/platform/feedback', (original) => import('@/test/feedback').then((spy
 const profiles = vi.hoisted(() => ({ link: [] as string[], service: [] as string[] }))
 vi.mock('@/utils/richText', async (original) => {
   const real = await original<typeof import('@/utils/richText')>()
-  const noting = (profile: keyof typeof profiles, sanitize: (html: string) => string) => (html: string) => {
+  const drawHtml: typeof real.drawHtml = (box, html, profile) => {
     if (html) profiles[profile].push(html)
-    return sanitize(html)
+    return real.drawHtml(box, html, profile)
   }
-  return { ...real, sanitizeHtml: noting('service', real.sanitizeHtml), sanitizeLinkHtml: noting('link', real.sanitizeLinkHtml) }
+  return { ...real, drawHtml }
 })
 
 const { server, state } = useDouble()

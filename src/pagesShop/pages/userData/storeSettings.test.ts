@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/utils/richText'
+import { sanitizeHtml } from '@/utils/purify'
 import { compareTime } from '@/utils/utils'
 import { adcodeParts, formFromStore, hoursText, settingsBody, timeOf, withGeocoded } from './storeSettings'
 
