@@ -29,8 +29,11 @@ const INPUTS: [string, string][] = [
   ['names that shadow the document', '<img name="cookie" src="a.png"><p id="location">位</p><p id="intro" name="intro">介</p><a name="getElementById">锚</a>'],
   ['data and accessibility attributes', '<p data-id="7" data-x.y="1" aria-label="说明" aria-hidden="true" role="note" title="javascript:x" lang="zh">属</p><label for="a">标</label><span for="a">跨</span>'],
   ['attribute values with addresses', '<p align="javascript:x" width="vbscript:y">值</p><img src="a.png" alt="javascript:z" srcset="b.png 2x"><td background="https://a.example/b.png">格</td>'],
-  ['markup that changes on a second parse', '<svg></p><style><a id="</style><img src=1 onerror=window.__ran=1>">', ],
+  ['markup that changes on a second parse', '<svg></p><style><a id="</style><img src=1 onerror=window.__ran=1>">'],
+  ['attribute values that close a raw text', '<p title="</style><img src=x onerror=window.__ran=1>">题</p><p title="--&gt;x" lang="]]>">注</p>'],
   ['nested markup breaking out of a table', '<table><tr><td><form><p>内</p></form></td></tr><caption>题</caption></table><p><div>块</div></p>'],
+  ['a template', '<template><a href="vbscript:x" style="position:fixed;color:red" onclick="x()">模</a><img src="x" name="cookie"></template>'],
+  ['malformed tags', '<p<b>甲</p<b><a"b>乙</a"b><x=1>丙</x=1><Ü>丁</Ü><b/>戊<i / >己</i><br/>'],
   ['popovers and dialogs', '<div popover id="pop">弹</div><details open><summary>摘</summary>详</details><dialog open>框</dialog>'],
 ]
 

@@ -57,10 +57,10 @@ export function prepareAgreement(html: string, key: string, subject?: AgreementS
 
 // The service's profile: document markup, no style sheet (it would restyle the whole app), no form or
 // field (a form could post what a user types anywhere), no dialog (an open one is placed out of the
-// flow, over whatever is there); no class (it could borrow one of the app's own looks, an overlay, a
-// fixed bar).
+// flow, over whatever is there), no template (never drawn, it only carries markup along); no class
+// (it could borrow one of the app's own looks, an overlay, a fixed bar).
 const SERVICE_TAGS =
-  'a abbr acronym address area article aside audio b bdi bdo big blink blockquote body br canvas caption center cite code col colgroup content data datalist dd decorator del details dfn dir div dl dt element em fieldset figcaption figure font footer h1 h2 h3 h4 h5 h6 head header hgroup hr html i img ins kbd label legend li main map mark marquee menu menuitem meter nav nobr ol optgroup output p picture pre progress q rp rt ruby s samp search section shadow slot small source spacer span strike strong sub summary sup table tbody td template tfoot th thead time tr track tt u ul var video wbr'
+  'a abbr acronym address area article aside audio b bdi bdo big blink blockquote body br canvas caption center cite code col colgroup content data datalist dd decorator del details dfn dir div dl dt element em fieldset figcaption figure font footer h1 h2 h3 h4 h5 h6 head header hgroup hr html i img ins kbd label legend li main map mark marquee menu menuitem meter nav nobr ol optgroup output p picture pre progress q rp rt ruby s samp search section shadow slot small source spacer span strike strong sub summary sup table tbody td tfoot th thead time tr track tt u ul var video wbr'
 const SERVICE_ATTRIBUTES =
   'accept action align alt autocapitalize autocomplete autopictureinpicture autoplay background bgcolor border capture cellpadding cellspacing checked cite clear color cols colspan command commandfor controls controlslist coords crossorigin datetime decoding default dir disabled disablepictureinpicture disableremoteplayback download draggable enctype enterkeyhint exportparts face for headers height hidden high href hreflang id inert inputmode integrity ismap kind label lang list loading loop low max maxlength media method min minlength multiple muted name nonce noshade novalidate nowrap open optimum part pattern placeholder playsinline popover popovertarget popovertargetaction poster preload pubdate radiogroup readonly rel required rev reversed role rows rowspan spellcheck scope selected shape size sizes slot span srclang start src srcset step style summary tabindex title translate type usemap valign value width wrap xmlns'
 
@@ -128,10 +128,13 @@ type SafeSettable = Element & { setHTML(html: string, options: { sanitizer: Sani
 const ALLOWED_ADDRESS = /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
 // eslint-disable-next-line no-control-regex -- the control characters a browser skips in an address
 const SPACES = /[\u0000-\u0020\u00A0\u1680\u180E\u2000-\u2029\u205F\u3000]/g
+// A value that would close a comment or a raw-text element if the markup were written out and read
+// again; nothing here writes it out, but the fallback, which hands over a text, drops it, and so does this.
+const BREAKOUT = /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i
 const ANY_VALUE = new Set('alt class for id label name pattern placeholder role summary title value style xmlns'.split(' '))
 
 function valueRefused(element: Element, name: string, value: string, form: HTMLFormElement): boolean {
-  if (dataAddressRefused(element, name, value)) return true
+  if (dataAddressRefused(element, name, value) || BREAKOUT.test(value)) return true
   if ((name === 'id' || name === 'name') && (value in document || value in form)) return true
   if (name === 'for' && element.localName !== 'label' && element.localName !== 'output') return true
   if (/^(data|aria)-/.test(name) || ANY_VALUE.has(name) || !value) return false
@@ -208,7 +211,12 @@ let fallback: typeof import('./purify') | null = null
  * that has come, once it has come otherwise. A fallback that cannot be fetched draws the words alone.
  */
 export async function drawHtml(box: Element, html: string, profile: HtmlProfile): Promise<void> {
-  if (hasNative()) return drawNative(box, html, profile)
+  // A text the browser's sanitiser refuses goes to the fallback rather than not being drawn.
+  try {
+    if (hasNative()) return drawNative(box, html, profile)
+  } catch (error) {
+    console.error('sanitiser failed', error)
+  }
   try {
     fallback ??= await import('./purify')
     box.innerHTML = fallback.sanitize(html, profile)
