@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { agreementPlaceholders, fillPlaceholders, prepareAgreement, styleCells, unplace } from './richText'
 
 const LETTER = '<p>$name$ $idcard$ $user$ $date$</p>'
@@ -59,5 +59,29 @@ describe('unplace', () => {
     unplace(el.style)
     expect(Array.from({ length: el.style.length }, (_, i) => el.style.item(i))).toEqual(['color'])
     expect(el.style.color).toBe(color)
+  })
+})
+
+// Happy-dom has no sanitiser of its own: texts go to the fallback, as in a browser without one.
+describe('drawHtml without the browser sanitiser', () => {
+  afterEach(() => {
+    vi.doUnmock('./purify')
+    vi.resetModules()
+  })
+
+  it('draws the words alone while the fallback cannot be fetched, and fetches it again for the next text', async () => {
+    vi.resetModules()
+    vi.doMock('./purify', () => {
+      throw new Error('offline')
+    })
+    const { drawHtml } = await import('./richText')
+    const box = document.createElement('div')
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await drawHtml(box, '<p>协议<b>正文</b> &amp; 附件</p>', 'service')
+    expect([box.children.length, box.textContent]).toEqual([0, '协议正文 &amp; 附件'])
+
+    vi.doMock('./purify', () => ({ sanitize: (html: string, profile: string) => `<b>${profile}</b>${html}` }))
+    await drawHtml(box, '<p>协议</p>', 'link')
+    expect(box.innerHTML).toBe('<b>link</b><p>协议</p>')
   })
 })
