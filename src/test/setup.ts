@@ -1,6 +1,5 @@
 import { afterEach } from 'vitest'
 import { setDialogTapGuard } from '@/platform/feedback'
-import { drawHtml } from '@/utils/richText'
 
 // The app loads its toast, dialog, action sheet and a list's empty view on first use; a test loads
 // them up front, so that one is drawn as soon as a settled page asks for it, as in a warm app.
@@ -14,7 +13,7 @@ await Promise.all([
   import('@/components/pagedList/emptyView'),
   // Happy-dom has no sanitiser of its own: the fallback comes ahead, so that HTML is drawn in the
   // render that draws its widget, as the browser's own sanitiser draws it.
-  drawHtml(document.createElement('div'), '', 'service'),
+  import('@/utils/richText').then(({ drawHtml }) => drawHtml(document.createElement('div'), '', 'service')),
 ])
 
 // Component tests tap a dialog's buttons as soon as it is drawn; the guard has its own test.
