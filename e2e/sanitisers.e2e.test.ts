@@ -78,7 +78,11 @@ async function sideBySide(profile: 'service' | 'link') {
           await drawHtml(native, html, profile)
           const fallback = document.createElement('div')
           fallback.innerHTML = sanitize(html, profile)
-          return { name, native: native.innerHTML, fallback: fallback.innerHTML, ran: (window as { __ran?: number }).__ran ?? 0 }
+          // The input as written, read in a document where nothing runs.
+          const given = document.implementation.createHTMLDocument('').createElement('div')
+          given.innerHTML = html
+          const ran = (window as { __ran?: number }).__ran ?? 0
+          return { name, native: native.innerHTML, fallback: fallback.innerHTML, given: given.innerHTML, ran }
         }),
       )
       return { drawn, natively }
@@ -97,6 +101,9 @@ describe.each(['service', 'link'] as const)('the %s profile in Chromium', (profi
       expect.soft(native, name).toBe(fallback)
       expect.soft(ran, name).toBe(0)
     }
+    // Ordinary service HTML comes through whole: pictures, tables, inline styles, old markup.
+    const whole = drawn.filter(({ native, given }) => native === given).map(({ name }) => name)
+    expect(whole).toEqual(profile === 'service' ? ['a goods detail', 'a table', 'old markup'] : [])
   })
 })
 
