@@ -48,7 +48,12 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
-    target: 'es2020',
+    // Class fields and logical assignment as written (Chrome 85, Safari 14.1 and later, which every
+    // WeChat browser of today is): transpiled, they brought helper functions into the entry.
+    target: 'es2022',
+    // A browser without modulepreload fetches a linked page file when the code asks for it, a round
+    // trip later, rather than every start carrying a polyfill for it.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {
