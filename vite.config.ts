@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { chunkStyles } from './build/chunkStyles.ts'
 import { iconFontFile } from './build/iconFont.ts'
+import { iconGlyphs } from './build/iconGlyphs.ts'
 import { pageFiles } from './build/pageFiles.ts'
 import { precompress } from './build/precompress.ts'
 import { serviceDouble } from './build/serviceDouble.ts'
@@ -39,6 +40,7 @@ export default defineConfig({
     serviceDouble(),
     requiredSettings(),
     iconFontFile(),
+    iconGlyphs(),
     chunkStyles(),
     precompress(),
   ],
