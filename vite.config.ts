@@ -50,9 +50,8 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
-    // Class fields and logical assignment as written (Chrome 85, Safari 14.1 and later, which every
-    // WeChat browser of today is): transpiled, they brought helper functions into the entry.
-    target: 'es2022',
+    // An es2022 build (class fields as written) weighs 0.4 KiB less but drew the home no sooner.
+    target: 'es2020',
     // A browser without modulepreload fetches a linked page file when the code asks for it, a round
     // trip later, rather than every start carrying a polyfill for it.
     modulePreload: { polyfill: false },
