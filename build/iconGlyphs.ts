@@ -1,8 +1,9 @@
 // Vant's icon style sheet names every glyph of its font, some 260 rules, and it is in the sheet that
 // every start links: the app draws a few dozen of them. The build keeps the rule of each glyph whose
 // name the bundle's code holds as a text of its own (a template's icon name, a widget's built-in
-// icon, a name in a table) and drops the others. A name that code builds from a prefix ("arrow-" + a direction) keeps every
-// glyph of that prefix. The font file itself stays whole: it is fetched only when an icon is drawn.
+// icon, a name in a table) and drops the others. A name that code builds from a prefix ("arrow-"
+// and a direction) keeps every glyph of that prefix. The font file itself stays whole: it is
+// fetched only when an icon is drawn.
 import { createHash } from 'node:crypto'
 import { posix } from 'node:path'
 import type { OutputBundle } from 'rolldown'
