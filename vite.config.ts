@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { chunkStyles } from './build/chunkStyles.ts'
 import { iconFontFile } from './build/iconFont.ts'
+import { iconGlyphs } from './build/iconGlyphs.ts'
 import { pageFiles } from './build/pageFiles.ts'
 import { precompress } from './build/precompress.ts'
 import { serviceDouble } from './build/serviceDouble.ts'
@@ -39,6 +40,7 @@ export default defineConfig({
     serviceDouble(),
     requiredSettings(),
     iconFontFile(),
+    iconGlyphs(),
     chunkStyles(),
     precompress(),
   ],
@@ -48,7 +50,11 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
+    // An es2022 build (class fields as written) weighs 0.4 KiB less but drew the home no sooner.
     target: 'es2020',
+    // A browser without modulepreload fetches a linked page file when the code asks for it, a round
+    // trip later, rather than every start carrying a polyfill for it.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         codeSplitting: {

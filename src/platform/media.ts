@@ -1,7 +1,7 @@
 // Pictures and videos: choosing them through the browser's file input, previewing, reading and
 // compressing pictures on a canvas. A chosen or compressed file is known to pages by a path (an object
 // URL), as on the phone, and the file behind each path is kept here so that it can be uploaded later.
-import { uploadFile, type UploadRequest } from './http'
+import { uploadFile, type UploadRequest } from './upload'
 
 export type SourceType = 'album' | 'camera'
 export type SizeType = 'original' | 'compressed'

@@ -143,3 +143,21 @@ describe('the code button', () => {
     expect(toasts().at(-1)).toBe('倒计时结束后再发送')
   })
 })
+
+describe('a new password field', () => {
+  it('shows dots until its eye turns it to text, keeping what was typed, and back', async () => {
+    await open()
+    await fill({ 请设置新密码: '246802' })
+    const field = () => app!.top().querySelector<HTMLInputElement>('input[placeholder="请设置新密码"]')!
+    const eye = () => field().parentElement!.querySelector<HTMLElement>('[role="button"]')!
+    expect([field().type, eye().getAttribute('aria-label')]).toEqual(['password', '显示密码'])
+
+    eye().click()
+    await app!.settle()
+    expect([field().type, field().value, eye().getAttribute('aria-label')]).toEqual(['text', '246802', '隐藏密码'])
+    await fill({ 请设置新密码: '135790' })
+    eye().click()
+    await app!.settle()
+    expect([field().type, field().value]).toEqual(['password', '135790'])
+  })
+})
