@@ -16,8 +16,6 @@ const OVERDUE_BUDGET = 4
 const IDLE_WAIT = 120
 /** Idle time too short for any entry: the slice waits for the next. */
 const TOO_SHORT = 1
-/** Entries a slice draws before the time one takes is known. */
-const FIRST_STEP = 4
 
 /** Resolves with the main-thread time that the next slice may take, once the browser has it. */
 function idleTime(): Promise<number> {
@@ -51,26 +49,33 @@ export function useSlicedDrawing(total: Readonly<Ref<number>>, prepare: (count: 
   // A newer list, or leaving the page, stops the slices of the one before.
   let drawRun = 0
 
-  /** Draws the first screen of `count` entries at once and the rest in idle-time slices. */
+  /**
+   * Draws the first screen of `count` entries at once and the rest in idle-time slices. A slice adds
+   * one entry after another while its time lasts, and stops before one that its time left would not
+   * hold at what an entry took so far: entries differ a good deal in size along a report, and a slice
+   * that drew a counted run of them overran with the large ones. The first entry of a slice is drawn
+   * whatever it costs; the frame after a slice then lays out no more than that slice drew.
+   */
   async function drawInSlices(count: number) {
     const run = ++drawRun
     prepare(Math.min(count, FIRST_SLICE))
     drawn.value = Math.min(count, FIRST_SLICE)
-    /** Milliseconds an entry took to draw in the slices so far; unknown before the first. */
+    /** Milliseconds an entry took to draw so far, weighed toward the latest. */
     let perEntry = 0
     while (drawn.value < count) {
       const budget = await idleTime()
-      if (run !== drawRun) return
-      const step = perEntry ? Math.max(1, Math.floor(budget / perEntry)) : FIRST_STEP
+      // A tap may have drawn the rest meanwhile.
+      if (run !== drawRun || drawn.value >= count) return
       const start = performance.now()
-      const before = drawn.value
-      prepare(Math.min(count, before + step))
-      drawn.value = Math.min(count, before + step)
-      await nextTick()
-      const took = performance.now() - start
-      // Weighed toward the latest slice, as entries differ in size along a report.
-      const latest = Math.max(0.05, took) / (drawn.value - before)
-      perEntry = perEntry ? (perEntry + latest) / 2 : latest
+      do {
+        const before = performance.now()
+        prepare(drawn.value + 1)
+        drawn.value++
+        await nextTick()
+        if (run !== drawRun) return
+        const took = performance.now() - before
+        perEntry = perEntry ? (perEntry + took) / 2 : took
+      } while (drawn.value < count && performance.now() - start + perEntry <= budget)
     }
   }
 
