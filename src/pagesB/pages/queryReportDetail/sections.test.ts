@@ -101,6 +101,15 @@ describe('runs of a list', () => {
     expect(runsOf([a, b, c, d], 2, before)[1]).not.toBe(before[1])
     expect(runsOf([a], 2, before)).toEqual([[a]])
   })
+
+  it('splits only the first items when given a length, and keeps those runs as it grows', () => {
+    const before = runsOf([a, b, c, d, e], 2, [], 3)
+    expect(before).toEqual([[a, b], [c]])
+    const grown = runsOf([a, b, c, d, e], 2, before, 4)
+    expect(grown).toEqual([[a, b], [c, d]])
+    expect(grown[0]).toBe(before[0])
+    expect(runsOf([a, b], 2, [], 9)).toEqual([[a, b]])
+  })
 })
 
 describe('entries valued as they are needed', () => {

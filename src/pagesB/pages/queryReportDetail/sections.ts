@@ -167,12 +167,18 @@ export function nestedSectionAt(
 /**
  * `items` in runs of `size`, each run the one of `previous` at its place when that holds the same
  * items: a run that a new list left as it was stays the same array, so what is drawn from it can be
- * kept as it is.
+ * kept as it is. Only the first `length` items are looked at.
  */
-export function runsOf<T>(items: readonly T[], size: number, previous: readonly (readonly T[])[] = []): (readonly T[])[] {
+export function runsOf<T>(
+  items: readonly T[],
+  size: number,
+  previous: readonly (readonly T[])[] = [],
+  length = items.length,
+): (readonly T[])[] {
   const out: (readonly T[])[] = []
-  for (let start = 0, r = 0; start < items.length; start += size, r++) {
-    const end = Math.min(items.length, start + size)
+  const last = Math.min(length, items.length)
+  for (let start = 0, r = 0; start < last; start += size, r++) {
+    const end = Math.min(last, start + size)
     const before = previous[r]
     let same = before !== undefined && before.length === end - start
     for (let k = 0; same && k < before.length; k++) same = before[k] === items[start + k]
