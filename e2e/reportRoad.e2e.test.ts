@@ -145,6 +145,8 @@ describe('the road of a report query', () => {
     // The report with every section, and its drill-downs.
     const report = frame(page, REPORT)
     await report.locator('.court-row').first().waitFor()
+    // The sections after the first screen are drawn in the browser's idle time.
+    await report.locator('.report[aria-busy="false"]').waitFor()
     expect(await report.locator('.section-title').allTextContents()).toEqual([
       '基本信息', '基本信息验证', '婚恋状态', '收入测评', '社保综合', '不良记录', '关联企业', '学历查询', '职业资格证书查询',
       '名下车辆查询', '金融违规', '法院案件', '逾期欠款', '检测羊毛党', '信选指数', '申贷指数',
