@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { defineConfig } from 'vite'
 import { chunkStyles } from './build/chunkStyles.ts'
+import { compileHints } from './build/compileHints.ts'
 import { iconFontFile } from './build/iconFont.ts'
 import { iconGlyphs } from './build/iconGlyphs.ts'
 import { pageFiles } from './build/pageFiles.ts'
@@ -42,6 +43,9 @@ export default defineConfig({
     iconFontFile(),
     iconGlyphs(),
     chunkStyles(),
+    // The report page's code is fetched ahead of its opening (the reports tab preloads it), and nearly
+    // all of it runs the moment a report arrives: it is compiled as it loads, not while the user waits.
+    compileHints(/[\\/]src[\\/](pagesB[\\/]pages[\\/]queryReportDetail[\\/]queryReportDetail\.vue|utils[\\/]report\.ts)$/),
     precompress(),
   ],
   // Every component is written with <script setup>: the runtime's options API is dead weight.
