@@ -18,7 +18,11 @@ export interface HttpRequest {
 }
 
 /** Sends a GET beside the main thread; null when it cannot take it (the GET is then sent as any other). */
-type OffMainThreadReader = (url: string, headers: Record<string, string>, timeout: number) => Promise<{ status: number; text: string } | null>
+type OffMainThreadReader = (
+  url: string,
+  headers: Record<string, string>,
+  timeout: number,
+) => Promise<{ status: number; text: string; noLongDigits?: boolean } | null>
 
 // Set by the code that starts a reader (workerFetch), so that its code stays out of what every start loads.
 let offMainThreadReader: OffMainThreadReader | null = null
@@ -46,10 +50,11 @@ export function queryString(data: Record<string, unknown>): string {
     .join('&')
 }
 
-function parseBody(text: string): unknown {
+/** The body parsed, or its text when it is not JSON; `noLongDigits` as `parseJson` takes it. */
+function parseBody(text: string, noLongDigits = false): unknown {
   if (text === '') return ''
   try {
-    return parseJson(text)
+    return parseJson(text, noLongDigits)
   } catch {
     return text
   }
@@ -82,7 +87,7 @@ export async function request(options: HttpRequest): Promise<HttpResponse> {
     const reply = await offMainThreadReader(address, options.header ?? {}, timeout).catch((e: unknown) => {
       throw new HttpError(`request:fail ${(e as Error).message}`)
     })
-    if (reply) return { statusCode: reply.status, data: parseBody(reply.text) }
+    if (reply) return { statusCode: reply.status, data: parseBody(reply.text, reply.noLongDigits === true) }
   }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)

@@ -7,7 +7,8 @@
 // ":", "[" or ",": a text without a longer run of digits there cannot hold an unsafe one. (Texts
 // such as ID-card numbers are long runs of digits too, but inside quotes.) The start is looked at
 // apart: a choice of the start or a mark makes the scan of a large reply a good deal slower.
-const LONG_DIGITS = /[:,[]\s*-?\d{16}/
+const NUMBER_AHEAD = '[:,[]\\s*-?'
+const LONG_DIGITS = new RegExp(`${NUMBER_AHEAD}\\d{16}`)
 const LONG_DIGITS_AT_START = /^\s*-?\d{16}/
 // A JSON string (escapes included) or a run of 16 or more digits outside strings, with its sign.
 const STRING_OR_LONG_DIGITS = /"[^"\\]*(?:\\.[^"\\]*)*"|-?\d{16,}/g
@@ -22,6 +23,14 @@ function isLongInteger(text: string, match: string, index: number): boolean {
 }
 
 const mayHoldLongInteger = (text: string) => LONG_DIGITS.test(text) || LONG_DIGITS_AT_START.test(text)
+
+/**
+ * The same look for a text read in parts as it arrives (by the worker that receives large replies):
+ * `find` in the part with what the part before it left over, and the leftover is the end of that
+ * which `rest` matches, the start of a run that the next part may complete. The text's start counts
+ * as a "[" before it.
+ */
+export const LONG_DIGITS_IN_PARTS = { find: LONG_DIGITS.source, rest: `${NUMBER_AHEAD}\\d{0,15}$`, start: '[' }
 
 /** The text with each integer a double cannot hold exactly in quotes; null when it holds none. */
 function quoteLongIntegers(text: string): string | null {
@@ -39,9 +48,13 @@ export function hasLongInteger(text: string): boolean {
   return mayHoldLongInteger(text) && quoteLongIntegers(text) !== null
 }
 
-export function parseJson(text: string): unknown {
+/**
+ * The value of a JSON text. `noLongDigits` says that the text was already looked through as it
+ * arrived and holds no long run of digits where a number could stand.
+ */
+export function parseJson(text: string, noLongDigits = false): unknown {
   // One walk over the strings at most, and none for a text without a long run of digits.
-  const quoted = mayHoldLongInteger(text) ? quoteLongIntegers(text) : null
+  const quoted = !noLongDigits && mayHoldLongInteger(text) ? quoteLongIntegers(text) : null
   return JSON.parse(quoted ?? text)
 }
 

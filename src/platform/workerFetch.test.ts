@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LONG_DIGITS_IN_PARTS, hasLongInteger, parseJson } from './json'
 
 /** A worker that records what it is sent and answers when the test says. */
 class FakeWorker {
@@ -72,7 +73,7 @@ describe('workerFetch', () => {
     const worker = FakeWorker.made[0]
 
     const first = workerFetch('/service/a?x=1', { Authorization: 'Bearer t' }, 1000)
-    expect(worker.sent).toEqual([{ url: `${location.origin}/service/a?x=1`, headers: { Authorization: 'Bearer t' } }])
+    expect(worker.sent).toEqual([{ url: `${location.origin}/service/a?x=1`, headers: { Authorization: 'Bearer t' }, scan: LONG_DIGITS_IN_PARTS }])
     worker.answer({ status: 200, text: '{"code":200}' })
     await expect(first).resolves.toEqual({ status: 200, text: '{"code":200}' })
 
@@ -86,7 +87,8 @@ describe('workerFetch', () => {
   it('lets a second read made while the first is out go on the main thread', async () => {
     const { prepareWorkerFetch, workerFetch } = await fresh()
     prepareWorkerFetch()
-    void workerFetch('/service/a', {}, 1000)
+    // The first stays out: its time-out ends it unheard.
+    void workerFetch('/service/a', {}, 1000).catch(() => undefined)
     await expect(workerFetch('/service/b', {}, 1000)).resolves.toBeNull()
   })
 
@@ -138,17 +140,85 @@ describe("the worker's program", () => {
     return scope
   }
 
-  it('answers the status and text of the reply', async () => {
-    const fetch = vi.fn(() => Promise.resolve(new Response('{"code":200,"rows":[]}', { status: 200 })))
+  /** A reply whose body arrives in `parts`. */
+  function replyIn(parts: Uint8Array[], status = 200): Response {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const part of parts) controller.enqueue(part)
+        controller.close()
+      },
+    })
+    return new Response(body, { status })
+  }
+
+  /** The program, run afresh on each reply given, answering what it posts for it. */
+  async function programRunner() {
+    const { prepareWorkerFetch } = await fresh()
+    prepareWorkerFetch()
+    const text = await programs[0].text()
+    return (parts: Uint8Array[]) =>
+      new Promise<unknown>((posted) => {
+        const scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage: (message: unknown) => void } = { onmessage: null, postMessage: posted }
+        new Function('self', 'fetch', text)(scope, () => Promise.resolve(replyIn(parts)))
+        scope.onmessage?.({ data: { url: 'http://host/service/a', headers: {}, scan: LONG_DIGITS_IN_PARTS } })
+      })
+  }
+
+  /** What the program answers for a reply whose body arrives in `parts`. */
+  async function answered(parts: Uint8Array[], status = 200): Promise<unknown> {
+    const fetch = vi.fn(() => Promise.resolve(replyIn(parts, status)))
     const scope = await program(fetch)
-    scope.onmessage?.({ data: { url: 'http://host/service/a', headers: { Authorization: 'Bearer t' } } })
-    await vi.waitFor(() => expect(scope.postMessage).toHaveBeenCalledWith({ status: 200, text: '{"code":200,"rows":[]}' }))
+    scope.onmessage?.({ data: { url: 'http://host/service/a', headers: { Authorization: 'Bearer t' }, scan: LONG_DIGITS_IN_PARTS } })
+    await vi.waitFor(() => expect(scope.postMessage).toHaveBeenCalled())
     expect(fetch).toHaveBeenCalledWith('http://host/service/a', { headers: { Authorization: 'Bearer t' } })
+    return scope.postMessage.mock.lastCall![0]
+  }
+
+  /** The UTF-8 bytes of `text` cut at `cuts` (byte offsets, ascending). */
+  function cutAt(text: string, cuts: number[]): Uint8Array[] {
+    const bytes = new TextEncoder().encode(text)
+    return [0, ...cuts].map((from, i) => bytes.slice(from, [...cuts, bytes.length][i]))
+  }
+
+  it('answers the status and text of the reply, and that it holds no long integer', async () => {
+    await expect(answered(cutAt('{"code":200,"rows":[]}', [9]), 500)).resolves.toEqual({ status: 500, text: '{"code":200,"rows":[]}', noLongDigits: true })
+  })
+
+  // However the reply is cut into parts (at every byte, through the middle of a character and of a
+  // run of digits), the text comes whole, and a text said to hold no long integer parses as exactly
+  // without the main thread's own look through it.
+  it.each([
+    ['a 19-digit id', '{"orderId":1234567890123456789,"名称":"订单"}', false],
+    ['one after blanks and a mark', '{"ids": [ 12, \n -9876543210987654321]}', false],
+    ['a whole text that is one', ' 12345678901234567890', false],
+    ['the first unsafe integer', '[9007199254740993]', false],
+    ['the largest safe integer, looked at again', '{"id":9007199254740991}', false],
+    ['an escaped JSON text holding a long id, looked at again', '{"r":"{\\"id\\":1234567890123456789}"}', false],
+    ['ID-card and phone numbers in strings', '{"idCard":"350502198806150419","phone":"13905951234","姓名":"林晓峰"}', true],
+    ['long fractions and exponents', '{"f":0.12345678901234567890,"e":1.5e123456789012345678,"g":[3.14159265358979323846]}', true],
+    ['fifteen digits', '{"a":123456789012345,"b":-123456789012345}', true],
+  ])('looks through %s as its parts arrive', async (_, text, plain) => {
+    const run = await programRunner()
+    const length = new TextEncoder().encode(text).length
+    const cuts = [[], ...Array.from({ length: length - 1 }, (_, i) => [i + 1]), Array.from({ length: length - 1 }, (_, i) => i + 1)]
+    for (const at of cuts) {
+      const reply = (await run(cutAt(text, at))) as { text: string; noLongDigits: boolean }
+      expect(reply.text).toBe(text)
+      expect(reply.noLongDigits).toBe(plain)
+      expect(parseJson(reply.text, reply.noLongDigits)).toEqual(parseJson(text))
+    }
+    if (hasLongInteger(text)) expect(plain).toBe(false)
+  })
+
+  it('answers the text without a word on its integers when the reply has no body to read in parts', async () => {
+    const scope = await program(() => Promise.resolve(new Response(null, { status: 204 })))
+    scope.onmessage?.({ data: { url: 'http://host/service/a', headers: {}, scan: LONG_DIGITS_IN_PARTS } })
+    await vi.waitFor(() => expect(scope.postMessage).toHaveBeenCalledWith({ status: 204, text: '' }))
   })
 
   it('answers why when no reply came', async () => {
     const scope = await program(() => Promise.reject(new TypeError('Failed to fetch')))
-    scope.onmessage?.({ data: { url: 'http://host/service/a', headers: {} } })
+    scope.onmessage?.({ data: { url: 'http://host/service/a', headers: {}, scan: LONG_DIGITS_IN_PARTS } })
     await vi.waitFor(() => expect(scope.postMessage).toHaveBeenCalledWith({ failure: 'TypeError: Failed to fetch' }))
   })
 })

@@ -1,13 +1,16 @@
 // A GET whose reply is received and decoded in a worker. Taking in a reply of hundreds of kilobytes
 // and decoding it holds a slow phone's main thread for tens of milliseconds, right when the page that
 // waits for it could be drawing; in a worker that happens beside it, and the main thread gets the text.
+// The worker also looks through the text for long integers as its parts arrive, so that the main
+// thread, told there are none, parses it at once instead of looking through it first.
 import { readOffMainThreadWith } from './http'
+import { LONG_DIGITS_IN_PARTS } from './json'
 
 /** What the worker answers: the reply's status and text, or why no reply came. */
-type WorkerReply = { status: number; text: string } | { failure: string }
+type WorkerReply = { status: number; text: string; noLongDigits?: boolean } | { failure: string }
 
 interface WorkerScope {
-  onmessage: ((e: MessageEvent<{ url: string; headers: Record<string, string> }>) => void) | null
+  onmessage: ((e: MessageEvent<{ url: string; headers: Record<string, string>; scan: typeof LONG_DIGITS_IN_PARTS }>) => void) | null
   postMessage(message: WorkerReply): void
 }
 
@@ -15,8 +18,36 @@ interface WorkerScope {
 // fetches no file: the function reads nothing from around it.
 function workerMain(scope: WorkerScope) {
   scope.onmessage = (e) => {
-    fetch(e.data.url, { headers: e.data.headers })
-      .then((response) => response.text().then((text) => scope.postMessage({ status: response.status, text })))
+    const { url, headers, scan } = e.data
+    fetch(url, { headers })
+      .then(async (response) => {
+        if (!response.body || typeof TextDecoder !== 'function') {
+          scope.postMessage({ status: response.status, text: await response.text() })
+          return
+        }
+        const find = new RegExp(scan.find)
+        const rest = new RegExp(scan.rest)
+        const decoder = new TextDecoder()
+        const reader = response.body.getReader()
+        const parts: string[] = []
+        // What the last part left that the next may complete: a run of digits cut between them.
+        let left = scan.start
+        let found = false
+        for (;;) {
+          const { done, value } = await reader.read()
+          const part = done ? decoder.decode() : decoder.decode(value, { stream: true })
+          if (part !== '') {
+            parts.push(part)
+            if (!found) {
+              const seen = left + part
+              found = find.test(seen)
+              left = found ? '' : (rest.exec(seen)?.[0] ?? '')
+            }
+          }
+          if (done) break
+        }
+        scope.postMessage({ status: response.status, text: parts.join(''), noLongDigits: !found })
+      })
       .catch((error: unknown) => scope.postMessage({ failure: String(error) }))
   }
 }
@@ -65,7 +96,11 @@ export function prepareWorkerFetch(): void {
  * it could not run (the caller then sends it itself: a GET may go twice). Fails with the failure text
  * when no reply came or `timeout` passed first.
  */
-function workerFetch(url: string, headers: Record<string, string>, timeout: number): Promise<{ status: number; text: string } | null> {
+function workerFetch(
+  url: string,
+  headers: Record<string, string>,
+  timeout: number,
+): Promise<{ status: number; text: string; noLongDigits?: boolean } | null> {
   const worker = waiting
   if (!worker) return Promise.resolve(null)
   waiting = null
@@ -92,6 +127,6 @@ function workerFetch(url: string, headers: Record<string, string>, timeout: numb
       worker.terminate()
       resolve(null)
     }
-    worker.postMessage({ url: address, headers })
+    worker.postMessage({ url: address, headers, scan: LONG_DIGITS_IN_PARTS })
   })
 }
