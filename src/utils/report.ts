@@ -51,6 +51,9 @@ export const COURT_TYPES: readonly { dataType: string; field: CourtField; label:
   { dataType: 'bgt', field: 'count8', label: '曝光台' },
 ]
 
+/** The row field of each court data type: a court section merges hundreds of items, each looked up once. */
+const COURT_FIELDS: ReadonlyMap<unknown, CourtField> = new Map(COURT_TYPES.map((t) => [t.dataType, t.field]))
+
 export const NO_INCOME = '无法预测'
 
 /** What a field shows in a section row: "无" for nothing, empty text, false and 0. */
@@ -215,9 +218,8 @@ export function courtValue(items: readonly ReportFormItem[], read: ResultReader 
     if (!isFields(result)) continue
     const count = toCount(result.count)
     if (count !== undefined && count > 0) value.isRecord += count
-    const dataType = fieldsOf(read(item.requestParam)).dataType
-    const type = COURT_TYPES.find((t) => t.dataType === dataType)
-    if (type) value[type.field] = count
+    const field = COURT_FIELDS.get(fieldsOf(read(item.requestParam)).dataType)
+    if (field) value[field] = count
   }
   return value
 }
