@@ -105,6 +105,13 @@ const SECTION_SPECS: Readonly<Record<string, SectionSpec>> = {
   RIS015: { title: '申贷指数', icon: 'bar-chart-o' },
 }
 
+/**
+ * The classes that draw a glyph of the widget library's icon font on a plain element, as its icon
+ * widget draws it: a large report's first screen draws a dozen icons, and the widget is two
+ * components for each, mounted on the way to that screen.
+ */
+export const glyphClass = (name: string) => `van-icon van-icon-${name}`
+
 /** The code that picks a section's block: the fixed key or the data interface code. */
 export function sectionCode(section: ReportSection): string {
   return section.key ?? section.interfaceProductSn ?? ''
