@@ -128,16 +128,20 @@ describe('workerFetch', () => {
 })
 
 describe("the worker's program", () => {
-  /** Runs the program the worker is made from, against a scope and a fetch of the test's own. */
-  async function program(fetch: (url: string, init: RequestInit) => Promise<Response>) {
+  /**
+   * The program the worker is made from, ready to run against a scope and a fetch of the test's own:
+   * each run sends it one read and answers the first message it posts.
+   */
+  async function workerProgram() {
     const { prepareWorkerFetch } = await fresh()
     prepareWorkerFetch()
-    const scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage: ReturnType<typeof vi.fn> } = {
-      onmessage: null,
-      postMessage: vi.fn(),
-    }
-    new Function('self', 'fetch', await programs[0].text())(scope, fetch)
-    return scope
+    const text = await programs[0].text()
+    return (fetch: (url: string, init: RequestInit) => Promise<Response>, headers: Record<string, string> = {}) =>
+      new Promise<unknown>((posted) => {
+        const scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage: (message: unknown) => void } = { onmessage: null, postMessage: posted }
+        new Function('self', 'fetch', text)(scope, fetch)
+        scope.onmessage?.({ data: { url: 'http://host/service/a', headers, scan: LONG_DIGITS_IN_PARTS } })
+      })
   }
 
   /** A reply whose body arrives in `parts`. */
@@ -151,29 +155,6 @@ describe("the worker's program", () => {
     return new Response(body, { status })
   }
 
-  /** The program, run afresh on each reply given, answering what it posts for it. */
-  async function programRunner() {
-    const { prepareWorkerFetch } = await fresh()
-    prepareWorkerFetch()
-    const text = await programs[0].text()
-    return (parts: Uint8Array[]) =>
-      new Promise<unknown>((posted) => {
-        const scope: { onmessage: ((e: { data: unknown }) => void) | null; postMessage: (message: unknown) => void } = { onmessage: null, postMessage: posted }
-        new Function('self', 'fetch', text)(scope, () => Promise.resolve(replyIn(parts)))
-        scope.onmessage?.({ data: { url: 'http://host/service/a', headers: {}, scan: LONG_DIGITS_IN_PARTS } })
-      })
-  }
-
-  /** What the program answers for a reply whose body arrives in `parts`. */
-  async function answered(parts: Uint8Array[], status = 200): Promise<unknown> {
-    const fetch = vi.fn(() => Promise.resolve(replyIn(parts, status)))
-    const scope = await program(fetch)
-    scope.onmessage?.({ data: { url: 'http://host/service/a', headers: { Authorization: 'Bearer t' }, scan: LONG_DIGITS_IN_PARTS } })
-    await vi.waitFor(() => expect(scope.postMessage).toHaveBeenCalled())
-    expect(fetch).toHaveBeenCalledWith('http://host/service/a', { headers: { Authorization: 'Bearer t' } })
-    return scope.postMessage.mock.lastCall![0]
-  }
-
   /** The UTF-8 bytes of `text` cut at `cuts` (byte offsets, ascending). */
   function cutAt(text: string, cuts: number[]): Uint8Array[] {
     const bytes = new TextEncoder().encode(text)
@@ -181,7 +162,10 @@ describe("the worker's program", () => {
   }
 
   it('answers the status and text of the reply, and that it holds no long integer', async () => {
-    await expect(answered(cutAt('{"code":200,"rows":[]}', [9]), 500)).resolves.toEqual({ status: 500, text: '{"code":200,"rows":[]}', noLongDigits: true })
+    const run = await workerProgram()
+    const fetch = vi.fn(() => Promise.resolve(replyIn(cutAt('{"code":200,"rows":[]}', [9]), 500)))
+    await expect(run(fetch, { Authorization: 'Bearer t' })).resolves.toEqual({ status: 500, text: '{"code":200,"rows":[]}', noLongDigits: true })
+    expect(fetch).toHaveBeenCalledWith('http://host/service/a', { headers: { Authorization: 'Bearer t' } })
   })
 
   // However the reply is cut into parts (at every byte, through the middle of a character and of a
@@ -198,11 +182,11 @@ describe("the worker's program", () => {
     ['long fractions and exponents', '{"f":0.12345678901234567890,"e":1.5e123456789012345678,"g":[3.14159265358979323846]}', true],
     ['fifteen digits', '{"a":123456789012345,"b":-123456789012345}', true],
   ])('looks through %s as its parts arrive', async (_, text, plain) => {
-    const run = await programRunner()
+    const run = await workerProgram()
     const length = new TextEncoder().encode(text).length
     const cuts = [[], ...Array.from({ length: length - 1 }, (_, i) => [i + 1]), Array.from({ length: length - 1 }, (_, i) => i + 1)]
     for (const at of cuts) {
-      const reply = (await run(cutAt(text, at))) as { text: string; noLongDigits: boolean }
+      const reply = (await run(() => Promise.resolve(replyIn(cutAt(text, at))))) as { text: string; noLongDigits: boolean }
       expect(reply.text).toBe(text)
       expect(reply.noLongDigits).toBe(plain)
       expect(parseJson(reply.text, reply.noLongDigits)).toEqual(parseJson(text))
@@ -211,14 +195,12 @@ describe("the worker's program", () => {
   })
 
   it('answers the text without a word on its integers when the reply has no body to read in parts', async () => {
-    const scope = await program(() => Promise.resolve(new Response(null, { status: 204 })))
-    scope.onmessage?.({ data: { url: 'http://host/service/a', headers: {}, scan: LONG_DIGITS_IN_PARTS } })
-    await vi.waitFor(() => expect(scope.postMessage).toHaveBeenCalledWith({ status: 204, text: '' }))
+    const run = await workerProgram()
+    await expect(run(() => Promise.resolve(new Response(null, { status: 204 })))).resolves.toEqual({ status: 204, text: '' })
   })
 
   it('answers why when no reply came', async () => {
-    const scope = await program(() => Promise.reject(new TypeError('Failed to fetch')))
-    scope.onmessage?.({ data: { url: 'http://host/service/a', headers: {}, scan: LONG_DIGITS_IN_PARTS } })
-    await vi.waitFor(() => expect(scope.postMessage).toHaveBeenCalledWith({ failure: 'TypeError: Failed to fetch' }))
+    const run = await workerProgram()
+    await expect(run(() => Promise.reject(new TypeError('Failed to fetch')))).resolves.toEqual({ failure: 'TypeError: Failed to fetch' })
   })
 })
