@@ -1,7 +1,7 @@
 // The sanitiser where the browser has none of its own, and for HTML kept as a text (an editor's
 // content, a body sent to the service): DOMPurify by the profiles and rules of `./richText`.
 import DOMPurify from 'dompurify'
-import { dataAddressRefused, EMBEDS, escapeHtml, PROFILES, unplaceElement, type HtmlProfile } from '@/utils/richText'
+import { dataAddressRefused, EMBEDS, escapeHtml, PROFILES, unplaceElement, wordsOf, type HtmlProfile } from '@/utils/richText'
 
 const CONFIGS = Object.fromEntries(
   Object.entries(PROFILES).map(([profile, { tags, attributes }]) => [profile, { ALLOWED_TAGS: tags.split(' '), ALLOWED_ATTR: attributes.split(' '), ADD_FORBID_CONTENTS: EMBEDS }]),
@@ -35,7 +35,7 @@ function getSanitizer(): Sanitizer {
 /** `html` safe to draw by `profile` (see `./richText`), as a text. */
 export function sanitize(html: string, profile: HtmlProfile): string {
   const { purify, works } = getSanitizer()
-  if (!works) return escapeHtml(html.replace(/<[^>]*>/g, ''))
+  if (!works) return escapeHtml(wordsOf(html))
   return purify.sanitize(html, CONFIGS[profile])
 }
 

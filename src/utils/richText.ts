@@ -22,6 +22,11 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ESCAPES[c])
 }
 
+/** The words of an HTML text without its markup, for where no sanitiser can draw it. */
+export function wordsOf(html: string): string {
+  return html.replace(/<[^>]*>/g, '')
+}
+
 /** What each placeholder of an agreement text is filled with; texts of other keys keep theirs. */
 export function agreementPlaceholders(key: string, subject: AgreementSubject = {}, today = time(new Date())): Record<string, string> {
   if (key === 'authorizationLetter') {
@@ -222,6 +227,6 @@ export async function drawHtml(box: Element, html: string, profile: HtmlProfile)
     box.innerHTML = fallback.sanitize(html, profile)
   } catch (error) {
     console.error('code failed to load', error)
-    box.textContent = html.replace(/<[^>]*>/g, '')
+    box.textContent = wordsOf(html)
   }
 }
